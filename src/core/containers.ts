@@ -1,0 +1,94 @@
+import type { Rec } from './check';
+import type { Item, Stack } from './types';
+
+/** The bag: by good id, then a list indexed by level (empty slots allowed). */
+export type Bag = Map<number, (Stack | undefined)[]>;
+
+/**
+ * Every shared container of the client, as the members of one object so any module can
+ * replace one whole. Feature modules add theirs by augmenting this interface and calling
+ * `defineContainer` at load.
+ */
+export interface Containers {
+  beibao: Bag;
+  wuqi: Item[];
+  actions: unknown;
+  sousuosz: Rec[];
+  shangjiasz: Rec[];
+  jiaoyisuo_chaxun: unknown;
+  jiaoyiJl: unknown;
+  paihang_rank: unknown;
+  paihang_lingshi: unknown;
+  paihang_mengjing: unknown;
+  paihang_gan: unknown;
+  paihang_xieezhi: unknown;
+  paihang_zhengyizhi: unknown;
+  paihang_jingjie: unknown;
+  paihang_dushen: unknown;
+  mobai_chaxun: unknown;
+  chouren_chaxun: unknown;
+  chumoH_get_list: unknown;
+  xianfu_chaxun: unknown;
+  lingtian_get: unknown;
+  xianfu_guangchang: unknown;
+  tudi_sz: unknown;
+  zongmen_sz: unknown;
+  youjiansz: unknown[];
+  chumoH_get: unknown;
+  tianti_sz: unknown;
+  chumo_T: unknown;
+  xinmoR_sz: unknown;
+  yuanzhgeng_sz: unknown;
+  room_sz: unknown;
+  room_obj: unknown;
+  tuanben_sz: unknown;
+  online_battle_sz: unknown;
+  tuanben_jg: unknown;
+  fabao_sz: Rec[];
+  pifu_sz: Rec[];
+  /** The skill-level list (not the unspent points of the same name in actorfun). */
+  jinengdian: unknown[];
+  jineng: unknown;
+  kaishiTm: unknown;
+  dushen_jiangchi: unknown;
+}
+
+const factories: { [K in keyof Containers]?: () => Containers[K] } = {
+  beibao: () => new Map(),
+  wuqi: () => [],
+  actions: () => null,
+  sousuosz: () => [],
+  shangjiasz: () => [],
+  youjiansz: () => [],
+  fabao_sz: () => [],
+  pifu_sz: () => [],
+  jinengdian: () => [],
+};
+
+const unsetNames: (keyof Containers)[] = [
+  'jiaoyisuo_chaxun', 'jiaoyiJl', 'paihang_rank', 'paihang_lingshi', 'paihang_mengjing', 'paihang_gan',
+  'paihang_xieezhi', 'paihang_zhengyizhi', 'paihang_jingjie', 'paihang_dushen', 'mobai_chaxun', 'chouren_chaxun',
+  'chumoH_get_list', 'xianfu_chaxun', 'lingtian_get', 'xianfu_guangchang', 'tudi_sz', 'zongmen_sz', 'chumoH_get',
+  'tianti_sz', 'chumo_T', 'xinmoR_sz', 'yuanzhgeng_sz', 'room_sz', 'room_obj', 'tuanben_sz', 'online_battle_sz',
+  'tuanben_jg', 'jineng', 'kaishiTm', 'dushen_jiangchi',
+];
+for (const n of unsetNames) (factories as Record<string, () => unknown>)[n] = () => [];
+
+/** Declares a feature's container with the factory of its empty value. */
+export function defineContainer<K extends keyof Containers>(name: K, empty: () => Containers[K]): void {
+  (factories as Record<string, () => unknown>)[name] = empty;
+  (containers as unknown as Record<string, unknown>)[name] = empty();
+}
+
+function fresh(): Containers {
+  const c: Record<string, unknown> = {};
+  for (const [k, f] of Object.entries(factories)) c[k] = (f as () => unknown)();
+  return c as unknown as Containers;
+}
+
+export const containers: Containers = fresh();
+
+/** Every container back to empty (the client's restart). */
+export function resetContainers(): void {
+  Object.assign(containers, fresh());
+}

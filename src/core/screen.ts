@@ -1,0 +1,92 @@
+import { FramedWindow, ImageManager, MenuScene, Scene, SceneManager, Sprite, type SceneClass, type Tone } from '../engine';
+import { actorfun } from './state';
+import { Sprite_Base2, Sprite_newButton, Sprite_popTxt } from './widgets';
+import type { Command } from './types';
+
+// Every move of the client goes through these; the engine's hook puts Scene_id to 0 first.
+SceneManager.onMove = () => {
+  actorfun.Scene_id = 0;
+};
+
+/** Open over: the current screen's kind goes on the stack. */
+export function openOver(cls: SceneClass): void {
+  SceneManager.push(cls);
+}
+
+/** Return to the kind below; with nothing below, the current screen stays. */
+export function returnBack(): void {
+  SceneManager.pop();
+}
+
+/** Replace the current screen, keeping the stack. */
+export function replaceBy(cls: SceneClass): void {
+  SceneManager.goto(cls);
+}
+
+/** Stores a picture of the current screen as the backdrop of the next one. */
+export function snapBackground(field: 'background' | 'background2' | 'background_chumoH' = 'background'): void {
+  const b = SceneManager.snap();
+  // Kept by actorfun, not by the screens that draw it.
+  b.shared = true;
+  actorfun[field] = b;
+}
+
+/** The class of the current screen (tests and handlers that test where the player is). */
+export function currentScreen(): Scene | null {
+  return SceneManager.scene;
+}
+
+/** Shared building blocks of every game screen. */
+export class GameScreen extends MenuScene {
+  /** Stored picture (if any) under the picture "bgm": screens shown over another. */
+  protected createBackdrop(field: 'background' | 'background2' | 'background_chumoH' = 'background'): void {
+    const pic = actorfun[field];
+    if (pic) this.addChild(new Sprite(pic));
+    this.addChild(new Sprite(ImageManager.load('pictures', 'bgm')));
+  }
+
+  /** The picture "bgm" alone: full-screen screens. */
+  protected createFullBackground(): void {
+    this.addChild(new Sprite(ImageManager.load('pictures', 'bgm')));
+  }
+
+  /** A framed window, by default on the screen itself. */
+  protected addWindow(x: number, y: number, w: number, h: number, tone?: Tone, parent: Sprite = this): FramedWindow {
+    return parent.addChild(new FramedWindow(x, y, w, h, tone));
+  }
+
+  protected addText(x: number, y: number, w: number, h: number, fill?: string, parent: Sprite = this): Sprite_Base2 {
+    return parent.addChild(new Sprite_Base2(x, y, w, h, fill));
+  }
+
+  /** A transparent button with its caption centred at y 20 (the common look). */
+  protected addButton(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    command: Command,
+    caption = '',
+    parent: Sprite = this,
+    color = '#ffffa0',
+    size = 20,
+  ): Sprite_newButton {
+    const b = parent.addChild(new Sprite_newButton(x, y, w, h, 'rgba(255, 255, 255, 0)', command));
+    if (caption) b.caption(caption, 20, color, size);
+    return b;
+  }
+
+  /** A framed window holding a button of its size with a centred caption. */
+  protected addFramedButton(x: number, y: number, w: number, h: number, caption: string, command: Command, tone?: Tone): Sprite_newButton {
+    const win = this.addWindow(x, y, w, h, tone);
+    return this.addButton(0, 0, w, h, command, caption, win);
+  }
+
+  /** The toast line at (0, 468), built from the queued toast; the last step of create. */
+  protected createToastLine(): Sprite_popTxt {
+    const t = new Sprite_popTxt(0, 468, 540, 24, actorfun.popTxtdis ?? '', actorfun.txtDis === true, actorfun.popcolor);
+    this.addChild(t);
+    actorfun.popTxt = t;
+    return t;
+  }
+}

@@ -1,0 +1,65 @@
+// Deployment and module settings in one place. A settings.json served beside the page may
+// override the endpoints and the storage key at start-up (see loadSettingsOverride).
+
+export const settings = {
+  screen: { width: 540, height: 960 },
+  /** Fonts by locale; the game's locale is zh_CN. */
+  fonts: {
+    chinese: 'SimHei, "Heiti TC", "WenQuanYi Zen Hei", sans-serif',
+    japaneseKorean: 'Dotum, AppleGothic, sans-serif',
+    other: 'GameFont, Verdana, Arial, "Courier New"',
+  },
+  locale: 'zh_CN',
+  fontSize: 28,
+  lineHeight: 36,
+  windowPadding: 18,
+  textPadding: 6,
+  windowOpacity: 255,
+  audioExt: '.ogg',
+  /** Client version sent with "login". */
+  banB: 2.6,
+  /** Region endpoints; region index r connects to endpoint 4 − r. */
+  endpoints: [
+    'ws://127.0.0.1:3001',
+    'ws://127.0.0.1:3001',
+    'ws://127.0.0.1:3001',
+    'ws://127.0.0.1:3001',
+    'ws://127.0.0.1:3001',
+  ] as string[],
+  /** Key of the enciphered local store: 32 lowercase letters and digits. Every installation that must read its old values keeps the same one. */
+  storageKey: 'velmora7c4k9q2m8x5t1w6y3b0d4n7p2',
+  /** Region shown when the store holds none. */
+  defaultRegion: 0,
+};
+
+export type Settings = typeof settings;
+
+/** Applies a settings.json value; anything malformed is logged and ignored. */
+export function applySettingsOverride(value: unknown, log: (...p: unknown[]) => void = console.warn): void {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    if (value !== undefined) log('settings.json ignored: not a record');
+    return;
+  }
+  const v = value as Record<string, unknown>;
+  if (v.endpoints !== undefined) {
+    const e = v.endpoints;
+    if (Array.isArray(e) && e.length === 5 && e.every((u) => typeof u === 'string' && /^(wss?|https?):\/\/\S+$/.test(u))) {
+      settings.endpoints = e.slice() as string[];
+    } else log('settings.json: endpoints ignored (five ws://, wss://, http:// or https:// URLs expected)');
+  }
+  if (v.storageKey !== undefined) {
+    if (typeof v.storageKey === 'string' && /^[a-z0-9]{32}$/.test(v.storageKey)) settings.storageKey = v.storageKey;
+    else log('settings.json: storageKey ignored (32 lowercase letters and digits expected)');
+  }
+}
+
+/** Browser start-up: fetches settings.json beside the page, if any. */
+export async function loadSettingsOverride(url = 'settings.json'): Promise<void> {
+  try {
+    const r = await fetch(url, { cache: 'no-store' });
+    if (!r.ok) return;
+    applySettingsOverride(await r.json());
+  } catch (e) {
+    console.warn('settings.json unreadable; built-in settings kept', e);
+  }
+}

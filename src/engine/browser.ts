@@ -1,0 +1,64 @@
+import { engineConfig } from './config';
+import { TouchInput } from './input';
+import type { Host, ImageLike, Surface } from './surface';
+
+export const browserHost: Host = {
+  createSurface(width, height): Surface {
+    const c = document.createElement('canvas');
+    c.width = width;
+    c.height = height;
+    return c;
+  },
+  loadImage(url): Promise<ImageLike> {
+    return new Promise((resolve, reject) => {
+      const img = new Image();
+      img.onload = () => resolve(img);
+      img.onerror = () => reject(new Error(`cannot load ${url}`));
+      img.src = url;
+    });
+  },
+  releaseSurface(s) {
+    // Zero-sized canvases give their memory back at once.
+    s.width = 0;
+    s.height = 0;
+  },
+};
+
+/** Keeps the canvas at the largest size that fits the window with the logical aspect. */
+export function fitCanvas(canvas: HTMLCanvasElement): void {
+  const resize = () => {
+    const k = Math.min(window.innerWidth / engineConfig.width, window.innerHeight / engineConfig.height);
+    canvas.style.width = `${Math.floor(engineConfig.width * k)}px`;
+    canvas.style.height = `${Math.floor(engineConfig.height * k)}px`;
+  };
+  window.addEventListener('resize', resize);
+  resize();
+}
+
+/** Maps mouse and touch on the canvas to logical coordinates. */
+export function bindPointer(canvas: HTMLCanvasElement): void {
+  const at = (clientX: number, clientY: number) => {
+    const r = canvas.getBoundingClientRect();
+    return {
+      x: ((clientX - r.left) * engineConfig.width) / r.width,
+      y: ((clientY - r.top) * engineConfig.height) / r.height,
+    };
+  };
+  canvas.addEventListener('pointerdown', (e) => {
+    const p = at(e.clientX, e.clientY);
+    canvas.setPointerCapture?.(e.pointerId);
+    TouchInput.push('down', p.x, p.y);
+    e.preventDefault();
+  });
+  canvas.addEventListener('pointermove', (e) => {
+    const p = at(e.clientX, e.clientY);
+    TouchInput.push('move', p.x, p.y);
+  });
+  const up = (e: PointerEvent) => {
+    const p = at(e.clientX, e.clientY);
+    TouchInput.push('up', p.x, p.y);
+  };
+  canvas.addEventListener('pointerup', up);
+  canvas.addEventListener('pointercancel', up);
+  canvas.style.touchAction = 'none';
+}

@@ -1,0 +1,13 @@
+// The engine's public face. It knows nothing of the game.
+export { engineConfig } from './config';
+export { setHost, getHost, type Host, type Surface, type ImageLike } from './surface';
+export { Bitmap, type Align, type DrawnText } from './bitmap';
+export { Sprite, type Rect } from './sprite';
+export { ButtonSprite } from './button';
+export { FramedWindow, type Tone } from './window';
+export { TouchInput } from './input';
+export { AudioManager, type AudioBackend, type Sound } from './audio';
+export { ImageManager } from './images';
+export { Scene, MenuScene, type SceneClass } from './scene';
+export { SceneManager } from './scene-manager';
+export { Engine } from './loop';

@@ -1,0 +1,45 @@
+import { engineConfig } from './config';
+import { TouchInput } from './input';
+import { SceneManager } from './scene-manager';
+import type { Surface } from './surface';
+
+/** One step of the game: input, screen logic, and (when asked) drawing. */
+export class Engine {
+  readonly ctx: CanvasRenderingContext2D;
+
+  constructor(readonly surface: Surface) {
+    const c = surface.getContext('2d');
+    if (!c) throw new Error('no 2D context');
+    this.ctx = c;
+    surface.width = engineConfig.width;
+    surface.height = engineConfig.height;
+  }
+
+  step(draw = true): void {
+    TouchInput.update();
+    SceneManager.updateFrame();
+    if (draw) SceneManager.render(this.ctx);
+  }
+
+  /** The browser loop: a fixed 60 updates a second, drawn once per animation frame. */
+  runInBrowser(): void {
+    const dt = 1000 / 60;
+    let last = performance.now();
+    let acc = 0;
+    const tick = (now: number) => {
+      acc += Math.min(250, now - last);
+      last = now;
+      let steps = 0;
+      while (acc >= dt && steps < 4) {
+        acc -= dt;
+        steps++;
+        TouchInput.update();
+        SceneManager.updateFrame();
+      }
+      if (steps === 4) acc = 0;
+      if (steps > 0) SceneManager.render(this.ctx);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }
+}

@@ -1,0 +1,14 @@
+// Loads the game's modules in their fixed order; where two define the same handler or
+// global, the later one is in effect. Then boots to the first screen.
+import './core';
+// battle playback, figures and bars, number text
+// main screen and chat
+// bag and item screens
+// login screen
+import './core/first-screen';
+// handler registration happens per connection (core/net)
+// static tables
+// market, mailbox, battle entries, rankings, hub menus, mansions, worship and pickers,
+// rebirth, alchemy, sect, master and apprentices, realm trials, skins, team dungeon
+
+export { startClient } from './core';

@@ -1,0 +1,25 @@
+import { Engine, SceneManager, setHost } from './engine';
+import { AudioManager } from './engine/audio';
+import { HowlerAudio } from './engine/audio-howler';
+import { bindPointer, browserHost, fitCanvas } from './engine/browser';
+import { setPlatform } from './platform';
+import { browserPlatform } from './platform/browser';
+import { loadSettingsOverride } from './core/settings';
+import { startClient } from './game';
+
+async function main(): Promise<void> {
+  setHost(browserHost);
+  setPlatform(browserPlatform);
+  AudioManager.setBackend(new HowlerAudio());
+  await loadSettingsOverride();
+  const canvas = document.getElementById('screen') as HTMLCanvasElement;
+  const engine = new Engine(canvas);
+  fitCanvas(canvas);
+  bindPointer(canvas);
+  startClient();
+  engine.runInBrowser();
+  // Read by the browser tests and the benchmark.
+  (window as unknown as { velmora: unknown }).velmora = { engine, SceneManager };
+}
+
+void main();

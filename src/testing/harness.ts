@@ -1,0 +1,186 @@
+import { writeFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { AudioManager, Engine, SceneManager, TouchInput, engineConfig, setHost, type DrawnText, type Scene, type Sprite } from '../engine';
+import { setPlatform } from '../platform';
+import { Scene_Boot, rebootInPlace, settings } from '../core';
+import { nodeHost, ROOT } from './node-host';
+import { RecordingAudio, TestPlatform } from './test-platform';
+
+/** A text on screen, at its place on the 540 × 960 screen. */
+export interface ScreenText extends DrawnText {
+  /** Centre of its box, where a tap on it lands. */
+  cx: number;
+  cy: number;
+}
+
+export interface BootOptions {
+  /** Stand-in server URL: every region endpoint points at it. */
+  url?: string;
+  /** Values already in the local store (stored form), before the client starts. */
+  store?: Record<string, string>;
+  /** Runs after the platform is set and before the client starts (seed state). */
+  before?: (h: Harness) => void;
+}
+
+let booted = false;
+let engine: Engine | null = null;
+
+/**
+ * The client in Node, frame by frame. Frames are stepped by hand; server messages arrive
+ * only while the test awaits (waitFor / settle), between frames, as in the browser.
+ */
+export class Harness {
+  readonly platform = new TestPlatform();
+  readonly audio = new RecordingAudio();
+  /** Frames stepped since boot. */
+  frame = 0;
+
+  private constructor() {}
+
+  static async boot(opts: BootOptions = {}): Promise<Harness> {
+    const h = new Harness();
+    setHost(nodeHost);
+    setPlatform(h.platform);
+    AudioManager.setBackend(h.audio);
+    if (opts.url) settings.endpoints = [opts.url, opts.url, opts.url, opts.url, opts.url];
+    for (const [k, v] of Object.entries(opts.store ?? {})) h.platform.store.set(k, v);
+    h.platform.onRestart = () => rebootInPlace();
+    opts.before?.(h);
+    if (!engine) engine = new Engine(nodeHost.createSurface(engineConfig.width, engineConfig.height));
+    await import('../game');
+    if (booted) rebootInPlace();
+    else {
+      booted = true;
+      const { startClient } = await import('../core');
+      startClient();
+    }
+    await h.untilScreenChanges(Scene_Boot);
+    return h;
+  }
+
+  /** Steps n frames (update only; reading texts needs no drawing). */
+  frames(n = 1): void {
+    for (let i = 0; i < n; i++) {
+      this.frame++;
+      this.platform.clock += 1000 / 60;
+      engine!.step(false);
+    }
+  }
+
+  /** Presses and releases at a point within the next frame, and steps that frame. */
+  tap(x: number, y: number): void {
+    TouchInput.push('down', x, y);
+    TouchInput.push('up', x, y);
+    this.frames(1);
+  }
+
+  /** Taps the centre of the first visible text equal to the caption (or containing it). */
+  tapText(caption: string): void {
+    const t = this.findText(caption);
+    if (!t) throw new Error(`no "${caption}" on screen; texts: ${this.textList().join(' | ')}`);
+    this.tap(t.cx, t.cy);
+  }
+
+  press(x: number, y: number): void {
+    TouchInput.push('down', x, y);
+  }
+
+  moveTo(x: number, y: number): void {
+    TouchInput.push('move', x, y);
+  }
+
+  release(x: number, y: number): void {
+    TouchInput.push('up', x, y);
+  }
+
+  get scene(): Scene | null {
+    return SceneManager.scene;
+  }
+
+  /** The class name of the current screen. */
+  get screenName(): string {
+    return SceneManager.scene?.constructor.name ?? '';
+  }
+
+  /** Every text drawn on a visible sprite of the current screen, bottom to top. */
+  texts(): ScreenText[] {
+    const out: ScreenText[] = [];
+    const walk = (s: Sprite) => {
+      if (!s.visible || s.opacity <= 0) return;
+      const b = s.bitmap;
+      if (b && b.texts.length) {
+        const o = s.screenOrigin();
+        const fx = s.frame?.x ?? 0;
+        const fy = s.frame?.y ?? 0;
+        for (const t of b.texts) {
+          if (t.text === '') continue;
+          const x = o.x + (t.x - fx) * o.sx;
+          const y = o.y + (t.y - fy) * o.sy;
+          const width = t.width * Math.abs(o.sx);
+          const height = t.height * Math.abs(o.sy);
+          out.push({ ...t, x, y, width, height, cx: x + width / 2, cy: y + height / 2 });
+        }
+      }
+      for (const c of s.children) walk(c);
+    };
+    if (SceneManager.scene) walk(SceneManager.scene);
+    return out;
+  }
+
+  textList(): string[] {
+    return this.texts().map((t) => t.text);
+  }
+
+  findText(s: string): ScreenText | undefined {
+    const all = this.texts();
+    return all.find((t) => t.text === s) ?? all.find((t) => t.text.includes(s));
+  }
+
+  hasText(s: string): boolean {
+    return this.findText(s) !== undefined;
+  }
+
+  /** Waits in real time (no frames stepped) until the condition holds. */
+  async waitFor(cond: () => boolean, ms = 3000, what = 'condition'): Promise<void> {
+    const end = Date.now() + ms;
+    while (!cond()) {
+      if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  }
+
+  /** Lets pending network messages and timers run, without stepping frames. */
+  async settle(ms = 50): Promise<void> {
+    await new Promise((r) => setTimeout(r, ms));
+  }
+
+  /** Steps frames, letting messages in between, until the condition holds. */
+  async stepUntil(cond: () => boolean, maxFrames = 600, what = 'condition'): Promise<void> {
+    for (let i = 0; i < maxFrames; i++) {
+      if (cond()) return;
+      this.frames(1);
+      await new Promise((r) => setImmediate(r));
+    }
+    if (!cond()) throw new Error(`${what} not reached in ${maxFrames} frames`);
+  }
+
+  private async untilScreenChanges(from: new () => Scene): Promise<void> {
+    for (let i = 0; i < 2000; i++) {
+      this.frames(1);
+      if (SceneManager.scene && !(SceneManager.scene instanceof from)) return;
+      await new Promise((r) => setTimeout(r, 1));
+    }
+    throw new Error('client did not leave the boot screen');
+  }
+
+  /** Draws the current screen and writes it as a PNG under test-output/. */
+  screenshot(name: string): string {
+    const dir = path.join(ROOT, 'test-output');
+    mkdirSync(dir, { recursive: true });
+    SceneManager.render(engine!.ctx);
+    const file = path.join(dir, `${name}.png`);
+    const canvas = engine!.surface as unknown as { toBuffer(mime: 'image/png'): Buffer };
+    writeFileSync(file, canvas.toBuffer('image/png'));
+    return file;
+  }
+}

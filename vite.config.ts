@@ -1,0 +1,10 @@
+import { defineConfig } from 'vite';
+
+// The client is one static page; assets/ is served and copied as the public folder.
+export default defineConfig({
+  base: './',
+  publicDir: 'assets',
+  build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 600 },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
