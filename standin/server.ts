@@ -1,6 +1,10 @@
 import type { AddressInfo } from 'node:net';
 import { Server as IOServer, type Socket } from 'socket.io';
+import { requestHandler, type RequestContext } from './features';
 import { createStaticServer } from './http';
+import { World, type Account } from './world';
+import { seedWorld } from './fixture';
+import './requests';
 
 export interface Received {
   event: string;
@@ -25,17 +29,27 @@ export function decode(v: unknown): unknown {
   }
 }
 
+type Scripted = (ctx: RequestContext) => void;
+
 /**
  * The stand-in game server: Socket.IO on 127.0.0.1, speaking the client's envelope.
- * Tests script it: read what arrived, push events, queue replies, drop connections.
+ * Tests script it: read what arrived, push events, override or hold replies, drop connections.
  */
 export class Standin {
   readonly received: Received[] = [];
+  readonly world = new World();
+  /** Logged-in account by socket id. */
+  readonly sessions = new Map<string, Account>();
+  private scripted = new Map<string, Scripted[]>();
+  private held = new Set<string>();
+
   private constructor(
     readonly io: IOServer,
     readonly url: string,
     private readonly closeHttp: () => Promise<void>,
-  ) {}
+  ) {
+    seedWorld(this.world);
+  }
 
   static async start(opts: StandinOptions = {}): Promise<Standin> {
     const http = createStaticServer(opts.staticDir ?? null);
@@ -48,9 +62,29 @@ export class Standin {
   }
 
   private onConnection(socket: Socket): void {
-    socket.onAny((event: string, value: unknown) => {
-      this.received.push({ event, value: decode(value), socketId: socket.id });
+    socket.onAny((event: string, raw: unknown) => {
+      const value = decode(raw);
+      this.received.push({ event, value, socketId: socket.id });
+      if (this.held.has(event)) return;
+      const ctx: RequestContext = {
+        event,
+        value,
+        socket,
+        standin: this,
+        world: this.world,
+        account: this.sessions.get(socket.id),
+        reply: (e, v) => socket.emit(e, JSON.stringify(v)),
+        replyRaw: (e, v) => socket.emit(e, v),
+      };
+      const once = this.scripted.get(event);
+      const handler = once && once.length ? once.shift()! : requestHandler(event);
+      try {
+        handler?.(ctx);
+      } catch (e) {
+        console.error(`stand-in: "${event}" failed`, e);
+      }
     });
+    socket.on('disconnect', () => this.sessions.delete(socket.id));
   }
 
   /** Requests received under an event name, in order. */
@@ -58,9 +92,35 @@ export class Standin {
     return this.received.filter((r) => r.event === event).map((r) => r.value);
   }
 
+  /** Answers the next request of this name with the given handler instead of the usual one. */
+  scriptNext(event: string, handler: Scripted): void {
+    const list = this.scripted.get(event) ?? [];
+    list.push(handler);
+    this.scripted.set(event, list);
+  }
+
+  /** Records requests of this name but answers none of them until released. */
+  hold(event: string, on = true): void {
+    if (on) this.held.add(event);
+    else this.held.delete(event);
+  }
+
   /** Sends an event to every connected client through the envelope (or raw). */
   push(event: string, value: unknown, raw = false): void {
     this.io.emit(event, raw ? value : JSON.stringify(value));
+  }
+
+  /** Sends an event to the connections logged in as an account. */
+  pushTo(account: string, event: string, value: unknown, raw = false): void {
+    for (const [id, a] of this.sessions) {
+      if (a.account !== account) continue;
+      this.io.to(id).emit(event, raw ? value : JSON.stringify(value));
+    }
+  }
+
+  /** Drops every connection (the client sees its server go away). */
+  dropAll(): void {
+    this.io.disconnectSockets(true);
   }
 
   async close(): Promise<void> {

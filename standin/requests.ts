@@ -1,0 +1,1 @@
+// Loads every feature's request handlers (each file calls onRequest at load).
