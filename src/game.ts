@@ -3,6 +3,7 @@
 import './core';
 // battle playback, figures and bars, number text
 // main screen and chat
+import './home/main-screen';
 // bag and item screens
 // login screen
 import './core/first-screen';

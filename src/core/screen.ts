@@ -31,6 +31,12 @@ export function snapBackground(field: 'background' | 'background2' | 'background
   actorfun[field] = b;
 }
 
+/**
+ * Screens that core code moves to but that live in feature folders register here when
+ * their module loads (the login reply moves to the main screen).
+ */
+export const namedScreens: { main?: SceneClass; login?: SceneClass } = {};
+
 /** The class of the current screen (tests and handlers that test where the player is). */
 export function currentScreen(): Scene | null {
   return SceneManager.scene;
