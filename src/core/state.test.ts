@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bagAdd, bagCount, ensureStacks, parseBag } from './bag';
+import { containers, resetContainers } from './containers';
+import { actorfun, resetActorfun } from './state';
+
+beforeEach(() => {
+  resetActorfun();
+  resetContainers();
+});
+
+describe('actorfun', () => {
+  it.each([
+    [0, 20],
+    [1, 20],
+    [2, 80],
+    [10, 4400],
+  ])('qixueneed at jingjie %i is %i', (jingjie, need) => {
+    actorfun.jingjie = jingjie;
+    expect(actorfun.qixueneed()).toBe(need);
+  });
+
+  it('starts with its initial values, other fields absent, and a restart restores them', () => {
+    expect(actorfun.popTxtdis).toBe('1111');
+    expect(actorfun.jingli).toBe(100);
+    expect(actorfun.username).toBeUndefined();
+    actorfun.jingli = 3;
+    actorfun.username = { name: '青云', id: 100001 };
+    resetActorfun();
+    expect(actorfun.jingli).toBe(100);
+    expect('username' in actorfun).toBe(false);
+  });
+});
+
+describe('bag', () => {
+  it('creates a missing good list and stack with exactly the added count', () => {
+    bagAdd(12, 0, 3);
+    expect(containers.beibao.get(12)).toEqual([{ uid: 12, level: 0, count: 3 }]);
+    bagAdd(12, 0, 2);
+    expect(bagCount(12)).toBe(5);
+    // Taking from a missing stack shows what the server says, below 0 too.
+    bagAdd(1, 0, -7);
+    expect(bagCount(1)).toBe(-7);
+    expect(bagCount(5, 2)).toBe(0);
+  });
+
+  it('ensures empty stacks for goods without a list and keeps the others', () => {
+    containers.beibao = parseBag({
+      6: [{ uid: 6, level: 0, count: 4 }],
+      8: [{ uid: 8, level: 0, count: 1 }],
+    })!;
+    ensureStacks([6, 7, 8, 9]);
+    expect([6, 7, 8, 9].map((u) => bagCount(u))).toEqual([4, 0, 1, 0]);
+  });
+
+  it('reads a bag by good id and level index, dropping keys that are no small whole numbers', () => {
+    const bag = parseBag(
+      JSON.parse(
+        '{"1":[{"uid":1,"level":0,"count":50}],"3":[null,{"uid":3,"level":1,"count":2}],"__proto__":[{"count":9}],"x":[]}',
+      ),
+    )!;
+    expect([...bag.keys()]).toEqual([1, 3]);
+    expect(bag.get(3)?.[1]?.count).toBe(2);
+    expect(bag.get(3)?.[0]).toBeUndefined();
+    expect(({} as Record<string, unknown>).count).toBeUndefined();
+    expect(parseBag(null)).toBeNull();
+    expect(parseBag('bag')).toBeNull();
+  });
+});
