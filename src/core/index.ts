@@ -12,3 +12,5 @@ export * from './handlers';
 export * from './net';
 export * from './boot';
 export * from './restart';
+export * from './dialogs';
+export * from './local-store';
