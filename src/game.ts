@@ -2,6 +2,7 @@
 // global, the later one is in effect. Then boots to the first screen.
 import './core';
 // battle playback, figures and bars, number text
+import './core/figures';
 // main screen and chat
 import './home/main-screen';
 // bag and item screens
