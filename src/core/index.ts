@@ -14,3 +14,5 @@ export * from './boot';
 export * from './restart';
 export * from './dialogs';
 export * from './local-store';
+export * from './tables';
+export * from './formulas';
