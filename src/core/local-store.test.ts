@@ -61,6 +61,13 @@ describe('stored values', () => {
     expect(p.store.size).toBe(1);
   });
 
+  it('refuses to keep the password, and logs no part of it', () => {
+    savejsonD('mima', 'secret99');
+    expect(p.store.size).toBe(0);
+    expect(p.logs.join(' ')).not.toContain('secret99');
+    expect(p.logs.some((l) => l.startsWith('local store:'))).toBe(true);
+  });
+
   it('a key never written reads as the empty text, quietly', () => {
     expect(loadjsonD('zhanghao')).toBe('');
     expect(p.logs).toEqual([]);

@@ -65,6 +65,11 @@ export function loadjsonD(key: string): string {
 
 /** Enciphers the text and stores it under the key, replacing what was there. */
 export function savejsonD(key: string, text: string): void {
+  // The password belongs to the credential storage only; its value is never logged.
+  if (key === 'mima') {
+    platform().log('local store: the password is not kept here; nothing written');
+    return;
+  }
   try {
     platform().storage.setItem(key, addmi(text));
   } catch (e) {
