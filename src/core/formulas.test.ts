@@ -243,6 +243,15 @@ describe('player stats', () => {
     }
   });
 
+  it('reads the player record itself with the sums of the items in use', () => {
+    actorfun.jingjie = 3;
+    actorfun.qixue = 2000;
+    containers.wuqi = [{ uid: 0, shiyong: 1, quxue: 100, xiangqianJy: 10 }];
+    const s = actorreturnobj(actorfun, returnshiyongzhuangbei(containers.wuqi));
+    expect(s).toMatchObject({ jingjie: 3, qixue: 2120, atk: 318, def: 159, sudu: 7 });
+    expect(actorfun.zongmenId).toBeUndefined();
+  });
+
   it('gives finite stats for an empty record', () => {
     const s = actorreturnobj({}, sums());
     expectFinite(s);
