@@ -1,1 +1,2 @@
 // Loads every feature's request handlers (each file calls onRequest at load).
+import './cultivation';
