@@ -5,6 +5,7 @@ import './core';
 import './core/figures';
 // main screen and chat
 import './home/main-screen';
+import './home/chat';
 // bag and item screens
 // login screen
 import './core/first-screen';
@@ -12,5 +13,9 @@ import './core/first-screen';
 // static tables
 // market, mailbox, battle entries, rankings, hub menus, mansions, worship and pickers,
 // rebirth, alchemy, sect, master and apprentices, realm trials, skins, team dungeon
+import './home/menu-screen';
+import './home/gift-code';
+import './home/guide';
+import './home/menus';
 
 export { startClient } from './core';

@@ -33,9 +33,11 @@ export function snapBackground(field: 'background' | 'background2' | 'background
 
 /**
  * Screens that core code moves to but that live in feature folders register here when
- * their module loads (the login reply moves to the main screen).
+ * their module loads (the login reply moves to the main screen). Openers whose targets
+ * come from other feature modules (the hub menus) find them here by class name; a name
+ * not registered yet opens nothing.
  */
-export const namedScreens: { main?: SceneClass; login?: SceneClass } = {};
+export const namedScreens: { main?: SceneClass; login?: SceneClass; [className: string]: SceneClass | undefined } = {};
 
 /** The class of the current screen (tests and handlers that test where the player is). */
 export function currentScreen(): Scene | null {

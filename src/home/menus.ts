@@ -1,8 +1,143 @@
+// The four hub menus of the main screen's bottom bar. Their entries lead to screens of
+// other feature modules, found by class name; an entry whose screen is not there yet does
+// nothing.
+import {
+  actorfun,
+  containers,
+  jiaoyi_qu,
+  namedScreens,
+  openOver,
+  queueToast,
+  replaceBy,
+  returnBack,
+  smallInt,
+  snapBackground,
+  socketemitM,
+  type Command,
+  type MenuEntry,
+} from '../core';
+import { libao } from './gift-code';
+import { gonglve } from './guide';
+import { xuanze_Scence } from './menu-screen';
+
+declare module '../core/state' {
+  interface Actorfun {
+    /** Index in the skin list of the skin on show. */
+    pifiSz?: number;
+  }
+}
+
+/** Opens a screen of another module over the current one, once that module has registered it. */
+function over(name: string): Command {
+  return () => {
+    const cls = namedScreens[name];
+    if (cls) openOver(cls);
+  };
+}
+
+/** Puts a screen of another module in place of the current one, once registered. */
+function instead(name: string): Command {
+  return () => {
+    const cls = namedScreens[name];
+    if (cls) replaceBy(cls);
+  };
+}
+
+/** The help-request list, over the battle menu, on its own backdrop. */
+export function Scene_chumoH_getgoto(): void {
+  const cls = namedScreens.Scene_chumoH_get;
+  if (!cls) return;
+  snapBackground('background2');
+  openOver(cls);
+}
+
+/** The worship list, in place of the activity menu. */
+export function mobaigoto(): void {
+  const cls = namedScreens.Scene_mobai;
+  if (!cls) return;
+  snapBackground();
+  replaceBy(cls);
+}
+
+export const renwugoto: Command = over('Scene_renwu');
+export const gotoliandan: Command = over('Scene_liandan');
+
+/** The skin screen from its first skin; without a skin, back to the main screen with a word why. */
+export function goto_pifu(): void {
+  if (containers.pifu_sz.length === 0) {
+    queueToast('抱歉,你还没有皮肤！');
+    returnBack();
+    return;
+  }
+  const cls = namedScreens.Scene_pifu;
+  if (!cls) return;
+  actorfun.pifiSz = 0;
+  openOver(cls);
+}
+
+function qiandao(): void {
+  socketemitM('huodong_qiandao', actorfun.username);
+}
+
+function showMenu(entries: MenuEntry[]): void {
+  containers.xuanzesz = entries;
+  snapBackground();
+  openOver(xuanze_Scence);
+}
+
 /** The mansion-and-sect menu. */
-export function xianzongxuanze(): void {}
+export function xianzongxuanze(): void {
+  showMenu([
+    { Txt: '仙府', commn: over('Scence_ditu') },
+    { Txt: '宗门', commn: over('Scene_zongmen') },
+    { Txt: '师徒', commn: over('Scene_shitu') },
+    { Txt: '退出', commn: returnBack },
+  ]);
+}
+
 /** The battle menu. */
-export function zhandouxuanze(): void {}
+export function zhandouxuanze(): void {
+  showMenu([
+    { Txt: '梦境战斗', commn: instead('battle_Scence') },
+    { Txt: '天梯战斗', commn: instead('battle_pipei_Scence') },
+    { Txt: '仙府除魔', commn: instead('battle_chumo') },
+    { Txt: '援助除魔', commn: Scene_chumoH_getgoto },
+    { Txt: '界域领主', commn: over('Scene_jieyu') },
+    { Txt: '界域心魔', commn: over('Scene_jieyuBoss') },
+    { Txt: '界域远征', commn: over('Scene_jieyuyuanzheng') },
+    { Txt: '团队副本', commn: over('Scene_fangjian') },
+    { Txt: '退出战斗', commn: returnBack },
+  ]);
+}
+
 /** The activity menu. */
-export function huodongxuanze(): void {}
-/** The system menu. */
-export function xitongxuanze(): void {}
+export function huodongxuanze(): void {
+  showMenu([
+    { Txt: '每日签到', commn: qiandao },
+    { Txt: '每日膜拜', commn: mobaigoto },
+    { Txt: '每日任务', commn: renwugoto },
+    { Txt: '活动商店', commn: instead('Scene_shangdian') },
+    { Txt: '极品商店', commn: instead('Scene_jipinshangdian') },
+    { Txt: '新手礼包', commn: libao },
+    { Txt: '炼器房', commn: gotoliandan },
+    { Txt: '摇钱树', commn: over('Scene_yaoqianshu') },
+    { Txt: '退出活动', commn: returnBack },
+  ]);
+}
+
+/** The system menu; "交易" only where the region trades. */
+export function xitongxuanze(): void {
+  const region = smallInt(actorfun.xuanquSz, 0, jiaoyi_qu.length - 1);
+  const trade = region !== undefined && jiaoyi_qu[region] === true;
+  const entries: MenuEntry[] = [{ Txt: '邮件', commn: over('Scene_youjian') }];
+  if (trade) entries.push({ Txt: '交易', commn: over('Scene_jiaoyi') });
+  entries.push(
+    { Txt: '转生', commn: over('Scene_zhuansheng') },
+    { Txt: '皮肤', commn: goto_pifu },
+    { Txt: '离线功能', commn: over('Scene_lixian') },
+    { Txt: '仇人簿', commn: over('Scene_chouren') },
+    { Txt: '攻略', commn: gonglve },
+    { Txt: '退出', commn: returnBack },
+  );
+  showMenu(entries);
+}
