@@ -7,6 +7,8 @@ import './core/figures';
 import './home/main-screen';
 import './home/chat';
 // bag and item screens
+import './items/bag';
+import './items/good-detail';
 // login screen
 import './core/first-screen';
 // handler registration happens per connection (core/net)

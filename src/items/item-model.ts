@@ -1,0 +1,113 @@
+// The item instance: equipment, pills and magic treasures as the server makes them. The
+// client keeps the copies it receives in `containers.wuqi`, in the server's order, and
+// patches them only as the replies say. Every reply that names an instance finds it by
+// its `id`, never by where it sat when the request went out.
+import { containers, isList, isRecord, num, type Item } from '../core';
+import { platform } from '../platform';
+import { danyaoRow, type DanyaoRow } from '../core/tables';
+
+/** Kind `uid` of a magic treasure. */
+export const KIND_TREASURE = 11;
+
+/** Equipment: shoes or a weapon, told apart by their bases. */
+export function isEquipment(item: Item): boolean {
+  return item.uid === 0;
+}
+
+/** Pills: kinds 1 to 10 and the speed pill 20. */
+export function isPill(item: Item): boolean {
+  return danyaoRow(item.uid) !== undefined;
+}
+
+export function isTreasure(item: Item): boolean {
+  return item.uid === KIND_TREASURE;
+}
+
+/** The pill table row of a pill instance. */
+export function pillRow(item: Item): DanyaoRow | undefined {
+  return danyaoRow(item.uid);
+}
+
+/** Shoes carry a speed base; other equipment is a weapon. */
+export function isShoes(item: Item): boolean {
+  return isEquipment(item) && num(item.sudu) !== 0;
+}
+
+/** Picture (folder "pictures") of an instance on a grid cell; null for a kind we do not know. */
+export function kindPicture(item: Item): string | null {
+  if (isEquipment(item)) {
+    const reborn = num(item.zs) !== 0;
+    // The weapon test comes second and wins when both bases are set.
+    if (num(item.quxue) !== 0 || !isShoes(item)) return reborn ? 'zhuanshengJ' : 'wuqi';
+    return reborn ? 'zhuanshengX' : 'xiezi';
+  }
+  if (isPill(item)) return 'xiuweidan';
+  if (isTreasure(item)) return 'fabao';
+  return null;
+}
+
+/** Every picture an instance can show, for the asset check. */
+export const KIND_PICTURES = ['xiezi', 'zhuanshengX', 'wuqi', 'zhuanshengJ', 'xiuweidan', 'fabao'] as const;
+
+/** Locked unless `suo` is 0. */
+export function isLocked(item: Item): boolean {
+  return item.suo !== 0;
+}
+
+/**
+ * An instance as the server sends it: a record with a finite numeric `id`. Anything else is
+ * no instance (null), so it never enters `wuqi`.
+ */
+export function parseItem(v: unknown): Item | null {
+  if (!isRecord(v)) return null;
+  if (typeof v.id !== 'number' || !Number.isFinite(v.id)) return null;
+  const item: Item = {};
+  for (const k of Object.keys(v)) {
+    if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue;
+    item[k] = v[k];
+  }
+  return item;
+}
+
+/** A whole instance list; malformed entries are logged and left out. Null when it is no list. */
+export function parseItems(v: unknown): Item[] | null {
+  if (!isList(v)) return null;
+  const out: Item[] = [];
+  for (const e of v) {
+    const item = parseItem(e);
+    if (item) out.push(item);
+    else platform().log('item dropped: not an instance record');
+  }
+  return out;
+}
+
+/** Index in `wuqi` of the instance with this id, or −1. */
+export function itemIndexById(id: unknown): number {
+  if (typeof id !== 'number') return -1;
+  return containers.wuqi.findIndex((it) => it.id === id);
+}
+
+export function itemById(id: unknown): Item | undefined {
+  const i = itemIndexById(id);
+  return i < 0 ? undefined : containers.wuqi[i];
+}
+
+/**
+ * Appends a new instance at the end of `wuqi`. A second copy of an id already held (the
+ * same reply twice) is not added. Returns whether it was added.
+ */
+export function appendItem(item: Item): boolean {
+  if (itemIndexById(item.id) >= 0) {
+    platform().log('item not added: id already held', item.id);
+    return false;
+  }
+  containers.wuqi.push(item);
+  return true;
+}
+
+/** Removes the instance with this id; nothing when it has already gone. */
+export function removeItemById(id: unknown): Item | undefined {
+  const i = itemIndexById(id);
+  if (i < 0) return undefined;
+  return containers.wuqi.splice(i, 1)[0];
+}
