@@ -1,0 +1,202 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ImageManager } from '../engine';
+import { Standin } from '../../standin/server';
+import { GameScreen, actorfun, containers, namedScreens, returnBack } from '../core';
+import type { Harness } from '../testing/harness';
+import { onMainScreen } from './test-login';
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await Standin.start();
+});
+afterAll(async () => {
+  await standin.close();
+});
+
+/** Bottom-bar icons by the menu they open. */
+const BAR = { xianzong: 135, zhandou: 225, huodong: 405, xitong: 495 };
+async function openMenu(h: Harness, icon: keyof typeof BAR): Promise<void> {
+  h.tap(BAR[icon], 915);
+  h.frames(1);
+  // The menu takes taps once its pictures have arrived.
+  await h.stepUntil(() => ImageManager.isReady(), 600, 'pictures');
+}
+/** The labels of the menu shown, top to bottom, with the top of the entry each sits on. */
+const entries = (h: Harness) =>
+  h
+    .texts()
+    .filter((t) => t.size === 20 && t.x === 152)
+    .map((t) => ({ label: t.text, top: t.y - 10 }));
+const labels = (h: Harness) => entries(h).map((e) => e.label);
+
+/** A stand-in for a screen of a later feature, registered under its class name for one test. */
+class Target extends GameScreen {
+  override create(): void {
+    super.create();
+    this.addButton(170, 450, 200, 60, returnBack, '回去');
+    this.createToastLine();
+  }
+}
+const registered: string[] = [];
+function provide(name: string): void {
+  namedScreens[name] = Target;
+  registered.push(name);
+}
+afterEach(() => {
+  for (const n of registered.splice(0)) delete namedScreens[n];
+});
+
+describe('the hub menus', () => {
+  it.each([
+    ['xianzong', ['仙府', '宗门', '师徒', '退出'], 360],
+    [
+      'zhandou',
+      [
+        '梦境战斗',
+        '天梯战斗',
+        '仙府除魔',
+        '援助除魔',
+        '界域领主',
+        '界域心魔',
+        '界域远征',
+        '团队副本',
+        '退出战斗',
+      ],
+      210,
+    ],
+    [
+      'huodong',
+      [
+        '每日签到',
+        '每日膜拜',
+        '每日任务',
+        '活动商店',
+        '极品商店',
+        '新手礼包',
+        '炼器房',
+        '摇钱树',
+        '退出活动',
+      ],
+      210,
+    ],
+  ] as const)(
+    'the %s icon opens its menu over a picture of the main screen',
+    async (icon, expected, first) => {
+      const h = await onMainScreen(standin);
+      await openMenu(h, icon);
+      expect(h.screenName).toBe('xuanze_Scence');
+      expect(actorfun.background).toBeTruthy();
+      expect(labels(h)).toEqual(expected);
+      expect(entries(h).map((e) => e.top)).toEqual(expected.map((_, i) => first + 60 * i));
+      h.tapText(expected[expected.length - 1]);
+      h.frames(1);
+      expect(h.screenName).toBe('Scene_start');
+    },
+  );
+
+  it.each([
+    [0, ['邮件', '转生', '皮肤', '离线功能', '仇人簿', '攻略', '退出'], 270],
+    [1, ['邮件', '交易', '转生', '皮肤', '离线功能', '仇人簿', '攻略', '退出'], 240],
+    [4, ['邮件', '交易', '转生', '皮肤', '离线功能', '仇人簿', '攻略', '退出'], 240],
+  ])('the system menu of region %i', async (xuanquSz, expected, first) => {
+    const h = await onMainScreen(standin, { xuanquSz });
+    await openMenu(h, 'xitong');
+    expect(labels(h)).toEqual(expected);
+    expect(entries(h)[0].top).toBe(first);
+  });
+
+  it('an entry whose screen is not there yet does nothing', async () => {
+    const h = await onMainScreen(standin);
+    await openMenu(h, 'xianzong');
+    h.tapText('仙府');
+    h.frames(2);
+    expect(h.screenName).toBe('xuanze_Scence');
+    expect(labels(h)).toEqual(['仙府', '宗门', '师徒', '退出']);
+  });
+
+  it('an entry that opens over the menu comes back to the menu', async () => {
+    provide('Scene_youjian');
+    const h = await onMainScreen(standin);
+    await openMenu(h, 'xitong');
+    h.tapText('邮件');
+    h.frames(1);
+    expect(h.screenName).toBe('Target');
+    h.tapText('回去');
+    h.frames(1);
+    expect(h.screenName).toBe('xuanze_Scence');
+    expect(labels(h)[0]).toBe('邮件');
+  });
+
+  it.each([
+    ['zhandou', '梦境战斗', 'battle_Scence'],
+    ['zhandou', '天梯战斗', 'battle_pipei_Scence'],
+    ['zhandou', '仙府除魔', 'battle_chumo'],
+    ['huodong', '活动商店', 'Scene_shangdian'],
+    ['huodong', '极品商店', 'Scene_jipinshangdian'],
+    ['huodong', '每日膜拜', 'Scene_mobai'],
+  ] as const)(
+    '%s "%s" takes the menu\'s place, so its return lands on the main screen',
+    async (icon, label, cls) => {
+      provide(cls);
+      const h = await onMainScreen(standin);
+      await openMenu(h, icon);
+      const menuPicture = actorfun.background;
+      h.tapText(label);
+      h.frames(1);
+      expect(h.screenName).toBe('Target');
+      // Only the worship list takes a new picture (of the menu) with it.
+      expect(actorfun.background !== menuPicture).toBe(cls === 'Scene_mobai');
+      h.tapText('回去');
+      h.frames(1);
+      expect(h.screenName).toBe('Scene_start');
+    },
+  );
+
+  it('the help list keeps its own picture of the battle menu', async () => {
+    provide('Scene_chumoH_get');
+    const h = await onMainScreen(standin);
+    await openMenu(h, 'zhandou');
+    const menuPicture = actorfun.background;
+    expect(actorfun.background2).toBeUndefined();
+    h.tapText('援助除魔');
+    h.frames(1);
+    expect(h.screenName).toBe('Target');
+    expect(actorfun.background2).toBeTruthy();
+    expect(actorfun.background).toBe(menuPicture);
+  });
+
+  it('the sign-in sends the identity record at once and the menu stays', async () => {
+    const h = await onMainScreen(standin, { name: '紫霞', id: 31 });
+    const before = standin.requests('huodong_qiandao').length;
+    await openMenu(h, 'huodong');
+    h.tapText('每日签到');
+    await h.waitFor(() => standin.requests('huodong_qiandao').length > before, 2000, 'the sign-in');
+    expect(standin.requests('huodong_qiandao').at(-1)).toEqual({ name: '紫霞', id: 31 });
+    h.frames(2);
+    expect(h.screenName).toBe('xuanze_Scence');
+  });
+});
+
+describe('skins from the system menu', () => {
+  it('without a skin: back on the main screen with the reason', async () => {
+    provide('Scene_pifu');
+    const h = await onMainScreen(standin);
+    await openMenu(h, 'xitong');
+    h.tapText('皮肤');
+    h.frames(2);
+    expect(h.screenName).toBe('Scene_start');
+    expect(h.hasText('抱歉,你还没有皮肤！')).toBe(true);
+  });
+
+  it('with a skin: the skin screen opens on the first skin', async () => {
+    provide('Scene_pifu');
+    const h = await onMainScreen(standin);
+    containers.pifu_sz = [{ uid: 2, level: 1, shiyong: 0 }];
+    actorfun.pifiSz = 3;
+    await openMenu(h, 'xitong');
+    h.tapText('皮肤');
+    h.frames(1);
+    expect(h.screenName).toBe('Target');
+    expect(actorfun.pifiSz).toBe(0);
+  });
+});
