@@ -27,7 +27,8 @@ async function onActivityMenu(): Promise<{ h: Harness; emitted: unknown[][] }> {
   }) as typeof socket.emit;
   h.tap(405, 915);
   h.frames(1);
-  await h.stepUntil(() => ImageManager.isReady(), 600, 'pictures');
+  await h.waitFor(() => ImageManager.isReady(), 5000, 'pictures');
+  h.frames(1);
   return { h, emitted };
 }
 

@@ -14,7 +14,8 @@ afterAll(async () => {
   await standin.close();
 });
 
-const settle = (h: Harness) => h.stepUntil(() => ImageManager.isReady(), 600, 'pictures');
+const settle = (h: Harness) =>
+  h.waitFor(() => ImageManager.isReady(), 5000, 'pictures').then(() => h.frames(1));
 
 /** Taps an entry, past the cool-down of the button tapped before. */
 async function choose(h: Harness, caption: string): Promise<void> {

@@ -19,7 +19,8 @@ async function openMenu(h: Harness, icon: keyof typeof BAR): Promise<void> {
   h.tap(BAR[icon], 915);
   h.frames(1);
   // The menu takes taps once its pictures have arrived.
-  await h.stepUntil(() => ImageManager.isReady(), 600, 'pictures');
+  await h.waitFor(() => ImageManager.isReady(), 5000, 'pictures');
+  h.frames(1);
 }
 /** The labels of the menu shown, top to bottom, with the top of the entry each sits on. */
 const entries = (h: Harness) =>

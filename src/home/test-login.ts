@@ -33,7 +33,7 @@ export async function onMainScreen(standin: Standin, p: Player = {}): Promise<Ha
   replaceBy(namedScreens.main!);
   h.frames(1);
   // The screen takes taps once its pictures have arrived.
-  await h.stepUntil(() => ImageManager.isReady(), 600, 'pictures');
+  await h.waitFor(() => ImageManager.isReady(), 5000, 'pictures');
   h.frames(1);
   return h;
 }
