@@ -3,6 +3,10 @@
 import './core';
 // battle playback, figures and bars, number text
 import './core/figures';
+import './battle/animations';
+import './battle/script';
+import './battle/playback';
+import './battle/result';
 // main screen and chat
 import './home/main-screen';
 import './home/chat';
@@ -10,8 +14,9 @@ import './home/chat';
 import './items/bag';
 import './items/good-detail';
 // login screen
-import './core/first-screen';
-// handler registration happens per connection (core/net)
+import './core/login';
+// handler registration happens per connection (core/net); the kicks, notices and login-time state
+import './core/session';
 // static tables
 // market, mailbox, battle entries, rankings, hub menus, mansions, worship and pickers,
 // rebirth, alchemy, sect, master and apprentices, realm trials, skins, team dungeon

@@ -1,4 +1,234 @@
-import type { World } from './world';
+import type { Account, Rec, World } from './world';
 
-/** Seeds the world with a few accounts for local play and tests. */
-export function seedWorld(_world: World): void {}
+type Bag = Account['bag'];
+
+/** A stack list with one stack at level 0. */
+const one = (uid: number, count: number) => [{ uid, level: 0, count }];
+
+/** The player record of the login reply: every field the screens read. */
+function player(over: Rec): Rec {
+  return {
+    jingjie: 1,
+    jingli: 100,
+    qixue: 0,
+    mengjing: 1,
+    chumoC: 0,
+    tili: 10,
+    yada: 0,
+    yaxiao: 0,
+    zhuansheng: 0,
+    jinengdian: 0,
+    chumoR: 0,
+    dujiez: 0,
+    chenghao: 0,
+    xieezhi: 0,
+    zhengyizhi: 0,
+    liandanJy: 0,
+    liandanLevel: 1,
+    yaoqianCs: 3,
+    zongmenId: 1,
+    dushen_Jc: 0,
+    ...over,
+  };
+}
+
+function sword(id: number, over: Rec = {}): Rec {
+  return {
+    id,
+    uid: 0,
+    level: 3,
+    zhizuoname: '青锋剑',
+    shiyong: 0,
+    suo: 0,
+    zs: 0,
+    quxue: 1200,
+    sudu: 0,
+    atk: 5,
+    def: 0,
+    mat: 0,
+    mdf: 0,
+    cri: 3,
+    crish: 0,
+    shanbi: 0,
+    mingzhong: 0,
+    shuxingSz: 2,
+    xiangqianJy: 0,
+    shangjia: 0,
+    ...over,
+  };
+}
+
+function shoes(id: number, over: Rec = {}): Rec {
+  return sword(id, { zhizuoname: '踏云靴', quxue: 0, sudu: 40, atk: 0, cri: 0, shanbi: 4, ...over });
+}
+
+function pillItem(id: number, uid: number, level: number, pinzhi: number, over: Rec = {}): Rec {
+  return { id, uid, level, pinzhi, zhizuoname: '丹药', shiyong: 0, suo: 0, shangjia: 0, ...over };
+}
+
+function treasure(id: number, over: Rec = {}): Rec {
+  return {
+    id,
+    uid: 11,
+    level: 1,
+    zhizuoname: '玲珑塔',
+    shiyong: 0,
+    suo: 0,
+    shangjia: 0,
+    atk: 2,
+    mat: 2,
+    ...over,
+  };
+}
+
+function skin(id: number, uid: number, shiyong: number): Rec {
+  return {
+    id,
+    uid,
+    level: 1,
+    zhizuoname: '仙衣',
+    shiyong,
+    atk: 2,
+    def: 2,
+    mat: 0,
+    mdf: 0,
+    cri: 0,
+    crish: 0,
+    shanbi: 0,
+    mingzhong: 0,
+    shengming: 3,
+    sudu: 0,
+  };
+}
+
+/** The levels record of the skill list: every skill at the given level. */
+function skills(level: number): Rec[] {
+  const keys = [
+    'wanwufushu',
+    'shixinhuolian',
+    'qianggong',
+    'tiebushan',
+    'yuanlingshouhu',
+    'yuanlingjinhua',
+    'jingjizhili',
+    'zhushen',
+    'qingnangjue',
+    'kuangbaozhixin',
+    'kuangbaozhili',
+    'juexingniandai',
+  ];
+  return [Object.fromEntries(keys.map((k) => [k, level]))];
+}
+
+function fullBag(): Bag {
+  return {
+    '1': one(1, 50000),
+    '2': one(2, 120),
+    // Blueprints come in levels.
+    '3': [null, { uid: 3, level: 1, count: 2 }, { uid: 3, level: 2, count: 1 }],
+    '4': [null, { uid: 4, level: 1, count: 3 }],
+    '5': one(5, 2),
+    '6': one(6, 40),
+    '7': one(7, 40),
+    '8': one(8, 40),
+    '9': one(9, 40),
+    '10': one(10, 6),
+    '11': one(11, 4),
+    '12': one(12, 12),
+    '13': one(13, 3),
+  };
+}
+
+export interface SeedAccount {
+  account: string;
+  password: string;
+  id: number;
+  player: Rec;
+  bag: Bag;
+  wuqi: Rec[];
+  /** Skins, skill levels, current mansion and pending offline gains. */
+  extra: Rec;
+}
+
+/**
+ * The fixture accounts. Names are at most 5 characters, passwords at most 10 (the login
+ * form's limits).
+ * - 云游子: the everyday player: a full bag, worn gear, pills, a treasure, a worn skin,
+ *   skills and a mansion; realm 30, so every screen has something to show.
+ * - 新手: a fresh player: nothing but a few spirit stones, no herbs (goods 6 to 9 absent).
+ * - 闭关者: back from offline mode: both offline gains wait for the next login.
+ */
+export const seedAccounts: SeedAccount[] = [
+  {
+    account: '云游子',
+    password: 'xiuxian123',
+    id: 100001,
+    player: player({
+      jingjie: 30,
+      jingli: 500,
+      qixue: 52000,
+      mengjing: 12,
+      chumoC: 5,
+      tili: 8,
+      jinengdian: 4,
+      chenghao: 2,
+      xieezhi: 3,
+      zhengyizhi: 7,
+      liandanJy: 120,
+      liandanLevel: 3,
+      zongmenId: 2,
+      dushen_Jc: 8000,
+    }),
+    bag: fullBag(),
+    wuqi: [
+      sword(1, { shiyong: 1, zhizuoname: '青锋剑' }),
+      shoes(2, { shiyong: 1 }),
+      sword(3, { level: 5, zhizuoname: '赤霄', atk: 8, cri: 6, suo: 1 }),
+      pillItem(4, 1, 3, 2),
+      pillItem(5, 2, 2, 3),
+      treasure(6),
+    ],
+    extra: {
+      pifu: [skin(1, 1, 0), skin(2, 2, 1)],
+      jineng: skills(2),
+      xianfu: { dituname: '紫霄洞府', level: 2 },
+    },
+  },
+  {
+    account: '新手',
+    password: 'abc123',
+    id: 100002,
+    player: player({}),
+    bag: { '1': one(1, 100) },
+    wuqi: [],
+    extra: { pifu: [], jineng: [] },
+  },
+  {
+    account: '闭关者',
+    password: 'biguan1',
+    id: 100003,
+    player: player({ jingjie: 12, qixue: 3000, zongmenId: 3 }),
+    bag: fullBag(),
+    wuqi: [sword(1, { shiyong: 1 })],
+    extra: {
+      pifu: [],
+      jineng: skills(0),
+      offline: { boss: 2400, zongmen: { gainZ: 1800, gainNw: 2, winC: 3, lost: 1 } },
+    },
+  },
+];
+
+/** Seeds the world with the fixture accounts (fresh copies: tests may change them). */
+export function seedWorld(world: World): void {
+  for (const a of structuredClone(seedAccounts)) {
+    world.accounts.set(a.account, {
+      account: a.account,
+      password: a.password,
+      username: { name: a.account, id: a.id },
+      player: a.player,
+      bag: a.bag,
+      wuqi: a.wuqi,
+      extra: a.extra,
+    });
+  }
+}

@@ -1,4 +1,5 @@
 // Loads every feature's request handlers (each file calls onRequest at load).
+import './accounts';
 import './chat';
 import './gift';
 import './items';

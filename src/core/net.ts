@@ -31,7 +31,15 @@ export function socketemitM(event: string, value: unknown): void {
     platform().log(`no connection: "${event}" not sent`);
     return;
   }
-  socket.emit(event, JSON.stringify(value ?? null));
+  let wire: string;
+  try {
+    wire = JSON.stringify(value ?? null);
+  } catch {
+    // Never the value itself in the log: a request may hold the password.
+    platform().log(`"${event}" not sent: the value has no JSON form`);
+    return;
+  }
+  socket.emit(event, wire);
 }
 
 /** Sends a plain value without the envelope ("libao"). */
@@ -59,13 +67,19 @@ export function dispatch(event: string, spec: HandlerSpec, value: unknown): void
 
 /** Registers every handler of every feature module on a connection. */
 export function socketiocient(s: Socket): void {
-  for (const [event, spec] of allHandlers()) s.on(event, (value: unknown) => dispatch(event, spec, value));
+  for (const [event, spec] of allHandlers()) {
+    s.on(event, (value: unknown) => {
+      // Only the newest connection speaks for the server.
+      if (s !== socket) return;
+      dispatch(event, spec, value);
+    });
+  }
 }
 
 /** The endpoint of a region index: endpoint 4 − r. */
 export function endpointOf(region: number): string {
   const r = Number.isInteger(region) && region >= 0 && region <= 4 ? region : 0;
-  return settings.endpoints[4 - r];
+  return settings.endpoints[4 - r] ?? settings.endpoints[0]!;
 }
 
 /** Closes any connection, opens one to the region's endpoint and installs the handlers. */

@@ -1,0 +1,159 @@
+// The server's kicks, notices, administrator log, spirit-stone deductions and the state it
+// pushes after a login. Each handler checks the shape it reads: a malformed value is logged
+// and dropped, and what the client already holds stays.
+import { platform } from '../platform';
+import { addNoticeLine } from '../home/chat';
+import { ensureStacks, bagAdd, parseBag } from './bag';
+import { isList, isRecord, num, smallInt, type Rec } from './check';
+import { containers } from './containers';
+import { wornSkin } from './formulas';
+import { registerHandlers } from './handlers';
+import { restartClient } from './restart';
+import { currentScreen, returnBack } from './screen';
+import { actorfun } from './state';
+import type { Item } from './types';
+import { queueToast, showToastNow } from './widgets';
+
+const GREEN = '#7CFC00';
+
+/** The worn look: the uid of the skin in use (the same entry whose bonus counts), 0 without one. */
+export function setWornLook(): void {
+  const s = wornSkin(containers.pifu_sz);
+  actorfun.pifuWx_sz = s ? (smallInt(s.uid, 0, 9999) ?? 0) : 0;
+}
+
+/** A text from the server, or null (logged) when the value is none. */
+function serverText(event: string, v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  platform().log(`"${event}" dropped: not a text`);
+  return null;
+}
+
+/** The records of a list; null (logged) when the value is no list. */
+function recordList(event: string, v: unknown): Rec[] | null {
+  if (!isList(v)) {
+    platform().log(`"${event}" dropped: not a list`);
+    return null;
+  }
+  const out = v.filter(isRecord);
+  if (out.length !== v.length)
+    platform().log(`"${event}": ${v.length - out.length} entries that are no record dropped`);
+  return out;
+}
+
+function onConnectError(err: unknown): void {
+  const msg = err instanceof Error ? err.message : typeof err === 'string' ? err : String(err);
+  platform().log(`${msg} - connect_error`);
+}
+
+/** "tuichu": the server sends the player away. */
+function onTuichu(v: unknown): void {
+  const t = serverText('tuichu', v);
+  if (t === null) return;
+  void platform()
+    .alert(t)
+    .then(() => restartClient());
+}
+
+/** "tuichuT": a notice, shown at once where a toast line is on show, and kept in the chat. */
+function onTuichuT(v: unknown): void {
+  const t = serverText('tuichuT', v);
+  if (t === null) return;
+  // The toast line held is the last one built; it shows only if the current screen owns it.
+  const line = actorfun.popTxt;
+  const here = currentScreen();
+  if (line && here && isInside(line, here)) showToastNow(t, GREEN);
+  addNoticeLine(t);
+}
+
+function isInside(s: { parent: unknown }, root: unknown): boolean {
+  for (let p = s.parent as { parent: unknown } | null; p; p = p.parent as { parent: unknown } | null) {
+    if (p === root) return true;
+  }
+  return false;
+}
+
+/** "tuichuT2": a notice for the screen below, then back to it. */
+function onTuichuT2(v: unknown): void {
+  const t = serverText('tuichuT2', v);
+  if (t === null) return;
+  queueToast(t, GREEN);
+  returnBack();
+}
+
+function onAdmin(v: unknown): void {
+  let shown: string;
+  try {
+    shown = JSON.stringify(v) ?? String(v);
+  } catch {
+    shown = String(v);
+  }
+  platform().log('admin:', shown.length > 500 ? shown.slice(0, 500) + '…' : shown);
+}
+
+/** "deletelingshi": the server took spirit stones; the count may go below 0. */
+function onDeletelingshi(v: unknown): void {
+  const n = num(v, NaN);
+  if (!Number.isFinite(n)) {
+    platform().log('"deletelingshi" dropped: not a number');
+    return;
+  }
+  bagAdd(1, 0, -n);
+}
+
+/** "beibao_login": the whole bag; the four herbs always have a stack. */
+function onBeibaoLogin(v: unknown): void {
+  const bag = parseBag(v);
+  if (!bag) {
+    platform().log('"beibao_login" dropped: not a bag');
+    return;
+  }
+  containers.beibao = bag;
+  ensureStacks([6, 7, 8, 9]);
+}
+
+function onWuqiLogin(v: unknown): void {
+  const list = recordList('wuqi_login', v);
+  if (list) containers.wuqi = list as Item[];
+}
+
+function onJinengLogin(v: unknown): void {
+  // Only the first entry, the levels record, is read; anything else in the list is kept as sent.
+  if (!isList(v)) {
+    platform().log('"jineng_login" dropped: not a list');
+    return;
+  }
+  containers.jinengdian = v.slice();
+}
+
+function onPifu(v: unknown): void {
+  const list = recordList('pifu', v);
+  if (!list) return;
+  containers.pifu_sz = list;
+  setWornLook();
+}
+
+/** "beibao_get": the flat bag view; nothing asks for it and nothing reads it. */
+function onBeibaoGet(v: unknown): void {
+  if (!isRecord(v)) {
+    platform().log('"beibao_get" dropped: not a record');
+    return;
+  }
+  actorfun.beibao = v;
+  actorfun.beibaoT = true;
+}
+
+registerHandlers({
+  connect_error: { fn: onConnectError, raw: true },
+  tuichu: { fn: onTuichu },
+  tuichuT: { fn: onTuichuT },
+  tuichuT2: { fn: onTuichuT2 },
+  admin: { fn: onAdmin },
+  deletelingshi: { fn: onDeletelingshi },
+  beibao_login: { fn: onBeibaoLogin },
+  wuqi_login: { fn: onWuqiLogin },
+  jineng_login: { fn: onJinengLogin },
+  pifu: { fn: onPifu },
+  beibao_get: { fn: onBeibaoGet },
+});
