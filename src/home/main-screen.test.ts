@@ -6,13 +6,13 @@ import {
   bagCount,
   containers,
   currentSocket,
-  openConnection,
   openOver,
   replaceBy,
   returnBack,
 } from '../core';
-import { Harness } from '../testing/harness';
-import { Standin } from '../../standin/server';
+import type { Harness } from '../testing/harness';
+import { startLoggedIn } from '../testing/session';
+import type { Standin } from '../../standin/server';
 import { pushBat, pushDrop } from '../../standin/cultivation';
 import { Scene_start } from './main-screen';
 
@@ -20,42 +20,35 @@ import { Scene_start } from './main-screen';
 // update runs, which is the frame of the switch to it (its pictures are already loaded).
 // `enter()` makes the move and steps frame 1; `h.frames(n)` after it reaches frame 1 + n.
 
-const ACCOUNT = 'daoyou';
-const USER = { name: '道友', id: 7 };
+// A fresh fixture player (realm 1, 100 energy), signed in through the login form.
+const ACCOUNT = '新手';
 
 let standin: Standin;
 let h: Harness;
+let user: unknown;
 /** Every request the client sent, with the harness frame in which it went out. */
 let sent: { event: string; value: unknown; frame: number }[] = [];
 
 /** A screen to step away to. */
 class Elsewhere extends GameScreen {}
 
-function seedAccount(): void {
-  standin.world.accounts.set(ACCOUNT, {
-    account: ACCOUNT,
-    password: 'pw',
-    username: { ...USER },
-    player: { jingjie: 1, jingli: 100, qixue: 0 },
-    bag: {},
-    wuqi: [],
-    extra: {},
-  });
+function resetAccount(): void {
+  const a = standin.world.byName(ACCOUNT)!;
+  Object.assign(a.player, { jingjie: 1, jingli: 100, qixue: 0 });
+  a.bag = {};
+  a.extra = { pifu: [], jineng: [] };
 }
 
 beforeAll(async () => {
-  standin = await Standin.start();
-  h = await Harness.boot({ url: standin.url });
-  const s = openConnection(0);
-  await h.waitFor(() => s.connected, 3000, 'connection');
+  ({ h, standin } = await startLoggedIn({ account: ACCOUNT }));
+  user = actorfun.username;
+  const s = currentSocket()!;
   const emit = s.emit.bind(s);
   s.emit = ((event: string, ...args: unknown[]) => {
     sent.push({ event, value: JSON.parse(String(args[0])), frame: h.frame });
     return emit(event, ...args);
   }) as typeof s.emit;
-  // Warm up once so every picture of the main screen is loaded before the timed tests.
-  replaceBy(Scene_start);
-  h.frames(1);
+  // Every picture of the main screen loaded before the timed tests.
   await h.waitFor(() => ImageManager.isReady(), 3000, 'pictures');
 });
 
@@ -68,9 +61,9 @@ beforeEach(async () => {
   replaceBy(Elsewhere);
   h.frames(1);
   await h.settle(30);
-  seedAccount();
+  resetAccount();
   Object.assign(actorfun, {
-    username: { ...USER },
+    username: user,
     jingjie: 1,
     jingli: 100,
     qixue: 0,
@@ -138,7 +131,8 @@ describe('cultivation cycle', () => {
     expect(framesOf('xianqi')).toEqual([]);
     h.frames(1);
     expect(framesOf('xianqi').map((f) => f - f1 + 1)).toEqual([247]);
-    expect(sent.find((s) => s.event === 'xianqi')!.value).toEqual(USER);
+    expect(sent.find((s) => s.event === 'xianqi')!.value).toEqual(user);
+    expect(user).toMatchObject({ name: ACCOUNT });
   });
 
   // The reply is applied in frame A of the main screen; the tick phase of A decides 241 to 243.
@@ -239,6 +233,18 @@ describe('cultivation cycle', () => {
     const gap = stepUntilSent('xianqi', 2) - applied;
     expect(gap).toBeGreaterThanOrEqual(244);
     expect(gap).toBeLessThanOrEqual(246);
+  });
+
+  it("the stand-in's schedule: 10 vitality per realm level a gain, one energy each, a realm level every fifth", async () => {
+    enter();
+    for (let n = 1; n <= 5; n++) {
+      stepUntilSent('xianqi', n);
+      await replyArrived();
+      h.frames(1);
+    }
+    expect([actorfun.qixue, actorfun.jingli, actorfun.jingjie]).toEqual([50, 95, 2]);
+    h.frames(1);
+    expect(shows('修为:50/80')).toBe(true);
   });
 
   it('a refused reply changes nothing and the cycle goes on', async () => {
@@ -393,7 +399,7 @@ describe('drops', () => {
     h.frames(1);
     expect(shows(text)).toBe(true);
     expect(bagCount(d.uid, d.level)).toBe(count);
-    expect(lastChat()).toMatchObject({ name: '【凝气一段】道友:', Txt: '修炼获得:' + text });
+    expect(lastChat()).toMatchObject({ name: '【凝气一段】新手:', Txt: '修炼获得:' + text });
   });
 
   it('a second drop within the toast adds its goods and line, the toast keeps the first text', async () => {

@@ -241,7 +241,7 @@ export class Scene_start extends GameScreen {
     if (!actorfun.lixian_boss) return false;
     snapBackground();
     actorfun.lixian_boss = false;
-    this.offlineDialog('Boss离线', '本次离线降获得离线修为', '获得离线修为:' + shown(offline().addlixian));
+    this.offlineDialog('Boss离线', '本次离线降获得离线修为', '获得离线修为:' + shown(actorfun.addlixian));
     return true;
   }
 
@@ -250,8 +250,7 @@ export class Scene_start extends GameScreen {
     if (!actorfun.lixian_zongmen) return;
     snapBackground();
     actorfun.lixian_zongmen = false;
-    const m = offline().lixianzM;
-    const z: Rec = isRecord(m) ? m : {};
+    const z: Rec = isRecord(actorfun.lixianzM) ? actorfun.lixianzM : {};
     this.offlineDialog(
       '宗门离线',
       '本次战斗胜利+' + shown(z.winC) + ',失败+' + shown(z.lost),
@@ -384,11 +383,6 @@ export class Scene_start extends GameScreen {
     p.bitmap?.clear();
     plaque.forEach((ch, i) => p.text(ch, 0, 44 + 30 * i, 64, 20, WHITE, 20, 'center'));
   }
-}
-
-/** The offline gains stored by the login-time replies, read as the values from outside they are. */
-function offline(): Rec {
-  return actorfun as unknown as Rec;
 }
 
 /** A value of an offline notice as text. */
