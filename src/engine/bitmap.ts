@@ -46,23 +46,29 @@ export class Bitmap {
     const b = new Bitmap(1, 1);
     b.shared = true;
     b.ready = false;
-    getHost()
-      .loadImage(url)
-      .then((img) => {
-        b.source = img;
-        b.ctx = null;
-        b.w = img.width;
-        b.h = img.height;
-        b.ready = true;
-        b.touch();
-        onDone?.(true);
-      })
-      .catch((e) => {
-        console.warn(`image failed: ${url}`, e instanceof Error ? e.message : e);
-        b.ready = true;
-        b.failed = true;
-        onDone?.(false);
-      });
+    const loaded = (img: ImageLike) => {
+      b.source = img;
+      b.ctx = null;
+      b.w = img.width;
+      b.h = img.height;
+      b.ready = true;
+      b.touch();
+      onDone?.(true);
+    };
+    const failed = (e: unknown) => {
+      console.warn(`image failed: ${url}`, e instanceof Error ? e.message : e);
+      b.ready = true;
+      b.failed = true;
+      onDone?.(false);
+    };
+    const host = getHost();
+    if (host.loadImageSync) {
+      try {
+        loaded(host.loadImageSync(url));
+      } catch (e) {
+        failed(e);
+      }
+    } else host.loadImage(url).then(loaded, failed);
     return b;
   }
 
@@ -107,7 +113,15 @@ export class Bitmap {
     this.fillRect(0, 0, this.w, this.h, color);
   }
 
-  gradientFillRect(x: number, y: number, w: number, h: number, c1: string, c2: string, vertical = false): void {
+  gradientFillRect(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    c1: string,
+    c2: string,
+    vertical = false,
+  ): void {
     const c = this.ctx;
     if (!c) return;
     const g = vertical ? c.createLinearGradient(x, y, x, y + h) : c.createLinearGradient(x, y, x + w, y);
@@ -120,7 +134,9 @@ export class Bitmap {
 
   clearRect(x: number, y: number, w: number, h: number): void {
     this.ctx?.clearRect(x, y, w, h);
-    this.texts = this.texts.filter((t) => t.x + t.width <= x || t.x >= x + w || t.y + t.height <= y || t.y >= y + h);
+    this.texts = this.texts.filter(
+      (t) => t.x + t.width <= x || t.x >= x + w || t.y + t.height <= y || t.y >= y + h,
+    );
     this.touch();
   }
 
@@ -142,10 +158,26 @@ export class Bitmap {
   }
 
   /** Draws one line of text in the box (x, y, maxWidth, lineHeight), vertically centred. */
-  drawText(text: unknown, x: number, y: number, maxWidth: number, lineHeight: number, align: Align = 'left'): void {
+  drawText(
+    text: unknown,
+    x: number,
+    y: number,
+    maxWidth: number,
+    lineHeight: number,
+    align: Align = 'left',
+  ): void {
     const s = text === undefined || text === null ? '' : String(text);
     const c = this.ctx;
-    this.texts.push({ text: s, x, y, width: maxWidth, height: lineHeight, align, color: this.textColor, size: this.fontSize });
+    this.texts.push({
+      text: s,
+      x,
+      y,
+      width: maxWidth,
+      height: lineHeight,
+      align,
+      color: this.textColor,
+      size: this.fontSize,
+    });
     this.touch();
     if (!c || s === '') return;
     let tx = x;
@@ -169,7 +201,17 @@ export class Bitmap {
   }
 
   /** Copies a rectangle of another bitmap (scaled when the sizes differ). */
-  blt(src: Bitmap, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw = sw, dh = sh): void {
+  blt(
+    src: Bitmap,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw = sw,
+    dh = sh,
+  ): void {
     const c = this.ctx;
     const img = src.canvas;
     if (!c || !img || sw <= 0 || sh <= 0) return;

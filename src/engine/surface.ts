@@ -15,6 +15,8 @@ export interface Host {
   createSurface(width: number, height: number): Surface;
   /** Loads an image by URL (browser) or path (Node). */
   loadImage(url: string): Promise<ImageLike>;
+  /** Hosts that can decode at once (tests) offer this, so a screen is ready on its first frame. */
+  loadImageSync?(url: string): ImageLike;
   /** Frees a surface's pixels as soon as its bitmap is destroyed. */
   releaseSurface?(surface: Surface): void;
 }

@@ -1,5 +1,5 @@
-import { GlobalFonts, createCanvas, loadImage } from '@napi-rs/canvas';
-import { existsSync } from 'node:fs';
+import { GlobalFonts, Image, createCanvas, loadImage } from '@napi-rs/canvas';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import type { Host, Surface } from '../engine';
@@ -10,14 +10,24 @@ export const ASSETS = path.join(ROOT, 'assets');
 const CJK_FONTS = ['/usr/share/fonts/truetype/wqy/wqy-zenhei.ttc'];
 for (const f of CJK_FONTS) if (existsSync(f)) GlobalFonts.registerFromPath(f, 'WenQuanYi Zen Hei');
 
+function assetFile(url: string): string {
+  const file = path.join(ASSETS, url.replace(/^\.?\//, ''));
+  if (!existsSync(file)) throw new Error(`missing asset ${url}`);
+  return file;
+}
+
 /** The engine's host in Node: a real Canvas 2D, images read from assets/. */
 export const nodeHost: Host = {
   createSurface(w, h): Surface {
     return createCanvas(w, h) as unknown as Surface;
   },
   async loadImage(url) {
-    const file = path.join(ASSETS, url.replace(/^\.?\//, ''));
-    if (!existsSync(file)) throw new Error(`missing asset ${url}`);
-    return loadImage(file);
+    return loadImage(assetFile(url));
+  },
+  // Decoding at once keeps frame counts exact: a screen is ready on its switch frame.
+  loadImageSync(url) {
+    const img = new Image();
+    img.src = readFileSync(assetFile(url));
+    return img;
   },
 };
