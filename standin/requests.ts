@@ -4,3 +4,4 @@ import './chat';
 import './gift';
 import './items';
 import './cultivation';
+import './battle';
