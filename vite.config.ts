@@ -4,7 +4,13 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   base: './',
   publicDir: 'assets',
-  build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 600 },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+    // Screen classes keep their names: the browser tests and the benchmark read the current screen by name.
+    rolldownOptions: { output: { keepNames: true } },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

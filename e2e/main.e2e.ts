@@ -1,0 +1,80 @@
+import path from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pushDrop } from '../standin/cultivation';
+import { OUT, screenName, screenTexts, startSession, type Session } from './browser';
+import { loginThroughForm } from './login-form';
+
+// The fixture's everyday player: realm 30 ("固元十段"), 500 energy, gear and a skin worn.
+const ACCOUNT = '云游子';
+const PASSWORD = 'xiuxian123';
+
+let session: Session;
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+/** Waits (real time) until a text drawn on the current screen passes the test; returns it. */
+async function waitForText(
+  page: Page,
+  test: (t: string) => boolean,
+  ms: number,
+  what: string,
+): Promise<string> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const hit = (await screenTexts(page)).map((t) => t.text).find(test);
+    if (hit !== undefined) return hit;
+    if (Date.now() > end)
+      throw new Error(
+        `no ${what} within ${ms} ms: ${(await screenTexts(page)).map((t) => t.text).join(' | ')}`,
+      );
+    await page.waitForTimeout(30);
+  }
+}
+
+it('after login: the attribute panel and plaque, a cultivation gain within 5 s, a pushed drop', async () => {
+  const page = await session.open();
+  await loginThroughForm(page, ACCOUNT, PASSWORD);
+  expect(await screenName(page)).toBe('Scene_start');
+
+  // The attribute panel with the player's stats, and the realm plaque one character a line.
+  const texts = (await screenTexts(page)).map((t) => t.text);
+  for (const label of [
+    '速度:',
+    '气血:',
+    '修为:',
+    '攻击:',
+    '法攻:',
+    '暴击:',
+    '法防:',
+    '物防:',
+    '爆伤:',
+    '闪避:',
+    '命中:',
+  ]) {
+    expect(
+      texts.some((t) => t.startsWith(label)),
+      label,
+    ).toBe(true);
+  }
+  expect(texts).toContain('精力:500');
+  expect(texts).toContain('修为:5万/10万');
+  for (const ch of ['固', '元', '十', '段']) expect(texts).toContain(ch);
+
+  // The bar fills in about 4 s (247 frames): the request goes out and its gain shows.
+  const gain = await waitForText(page, (t) => t.startsWith('气血+'), 6000, 'gain toast');
+  expect(gain).toBe('气血+300');
+  expect(session.standin.requests('xianqi').length).toBeGreaterThanOrEqual(1);
+  expect(session.standin.requests('xianqi')[0]).toMatchObject({ name: ACCOUNT });
+  await waitForText(page, (t) => t === '精力:499', 3000, 'energy after the gain');
+
+  // A drop pushed by the server: its toast and its line in the system channel.
+  pushDrop(session.standin, { result: 'yes', name: '灵石', level: 0, sl: 30, uid: 1 }, ACCOUNT);
+  await waitForText(page, (t) => t === '灵石 X30', 3000, 'drop toast');
+  await waitForText(page, (t) => t === '修炼获得:灵石 X30', 3000, 'drop chat line');
+  await page.screenshot({ path: path.join(OUT, 'main-screen.png') });
+});
