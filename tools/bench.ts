@@ -1,0 +1,163 @@
+// npm run bench: measures the client in headless Chromium against its budgets and prints a
+// table. It is a measurement, not a test: it always exits 0.
+//   - one frame (update and draw) of the main screen: the median of 600 frames, each timed
+//     inside the page around the engine's step;
+//   - page load to login screen drawn: from navigation start to the first animation frame
+//     in which the login screen is current with its pictures loaded (median of 5 cold loads).
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { loginThroughForm } from '../e2e/login-form';
+import { Standin } from '../standin/server';
+import { findChromium } from './find-chromium.mjs';
+
+const FRAMES = 600;
+const WARMUP = 120;
+const LOADS = 5;
+const ACCOUNT = '云游子';
+const PASSWORD = 'xiuxian123';
+
+interface Row {
+  what: string;
+  value: number | null;
+  unit: string;
+  budget: number;
+  note?: string;
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+
+/** Milliseconds from navigation start until the first screen after boot is drawn ready. */
+async function loadTime(browser: Browser, url: string): Promise<number> {
+  const ctx = await browser.newContext({ viewport: { width: 540, height: 960 } });
+  try {
+    const page = await ctx.newPage();
+    await page.goto(url);
+    const handle = await page.waitForFunction(
+      () => {
+        const v = (window as any).velmora;
+        const s = v?.SceneManager?.scene;
+        if (!s || s.constructor.name === 'Scene_Boot' || !s.isReady()) return false;
+        return performance.now();
+      },
+      undefined,
+      { polling: 'raf', timeout: 20000 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** Per-frame cost on the main screen, timed around the engine's step inside the page. */
+async function frameCost(page: Page): Promise<number[]> {
+  await page.waitForTimeout(1000);
+  return page.evaluate(
+    ({ frames, warmup }) => {
+      const engine = (window as any).velmora.engine;
+      for (let i = 0; i < warmup; i++) engine.step();
+      const out: number[] = [];
+      for (let i = 0; i < frames; i++) {
+        const t0 = performance.now();
+        engine.step();
+        out.push(performance.now() - t0);
+      }
+      return out;
+    },
+    { frames: FRAMES, warmup: WARMUP },
+  );
+}
+
+function print(rows: Row[]): void {
+  const fmt = (r: Row) =>
+    r.value === null ? 'n/a' : `${r.value.toFixed(r.unit === 'ms' && r.value < 10 ? 3 : 0)} ${r.unit}`;
+  const table = [
+    ['measure', 'value', 'budget', 'within'],
+    ...rows.map((r) => [
+      r.what,
+      fmt(r),
+      `${r.budget} ${r.unit}`,
+      r.value === null ? '-' : r.value <= r.budget ? 'yes' : 'NO',
+    ]),
+  ];
+  const widths = table[0]!.map((_, c) => Math.max(...table.map((row) => row[c]!.length)));
+  for (const [i, row] of table.entries()) {
+    console.log(
+      row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('   '),
+    );
+    if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('   '));
+  }
+  for (const r of rows) if (r.note) console.log(`note: ${r.what}: ${r.note}`);
+}
+
+async function main(): Promise<void> {
+  const exe = findChromium();
+  if (!exe) {
+    console.log('bench skipped: no Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
+    return;
+  }
+  const standin = await Standin.start({ staticDir: 'dist' });
+  const browser = await chromium.launch({
+    executablePath: exe,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const url = `${standin.url}/index.html`;
+  const rows: Row[] = [];
+  try {
+    const frame: Row = {
+      what: `main screen frame, update + draw (median of ${FRAMES})`,
+      value: null,
+      unit: 'ms',
+      budget: 2,
+    };
+    try {
+      const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
+      page.on('pageerror', (e) => console.error('page error:', e.message));
+      await page.goto(url);
+      await loginThroughForm(page, ACCOUNT, PASSWORD);
+      const costs = await frameCost(page);
+      frame.value = median(costs);
+      const sorted = [...costs].sort((a, b) => a - b);
+      const mean = costs.reduce((a, b) => a + b, 0) / costs.length;
+      // The page's clock is coarse (often 0.1 ms), so the mean of all frames is given too.
+      frame.note = `mean ${mean.toFixed(3)} ms, p95 ${sorted[Math.floor(costs.length * 0.95)]!.toFixed(3)} ms, max ${sorted[sorted.length - 1]!.toFixed(3)} ms`;
+      await page.close();
+    } catch (e) {
+      frame.note = `not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
+    }
+    rows.push(frame);
+
+    const load: Row = {
+      what: `page load to login drawn (median of ${LOADS} cold loads)`,
+      value: null,
+      unit: 'ms',
+      budget: 1000,
+    };
+    try {
+      const times: number[] = [];
+      for (let i = 0; i < LOADS; i++) times.push(await loadTime(browser, url));
+      load.value = median(times);
+      load.note = `each: ${times.map((t) => t.toFixed(0)).join(', ')} ms`;
+    } catch (e) {
+      load.note = `not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
+    }
+    rows.push(load);
+  } finally {
+    await browser.close();
+    await standin.close();
+  }
+  print(rows);
+}
+
+main()
+  .catch((e) => console.error('bench failed:', e))
+  .finally(() => process.exit(0));
