@@ -41,7 +41,8 @@ export async function typeInto(
 
 /**
  * Starts a stand-in and a client, logs in with a fixture account through the login form,
- * and returns once the main screen is current and the login-time pushes have arrived.
+ * and returns once the main screen is current, has run its first frame, and the login-time
+ * pushes (and the account's offline gains, if any) have arrived. The caller closes the stand-in.
  */
 export async function startLoggedIn(opts: LoggedInOptions = {}): Promise<{ h: Harness; standin: Standin }> {
   const name = opts.account ?? '云游子';
@@ -72,5 +73,8 @@ export async function startLoggedIn(opts: LoggedInOptions = {}): Promise<{ h: Ha
   );
   h.frames(1);
   if (h.screenName !== 'Scene_start') throw new Error(`logged in but on ${h.screenName}`);
+  // The main screen starts (and takes taps) once its pictures are in; its first frame runs.
+  await h.waitFor(() => ImageManager.isReady(), 5000, 'the main screen pictures');
+  h.frames(1);
   return { h, standin };
 }
