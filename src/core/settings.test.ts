@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { applySettingsOverride, settings } from './settings';
+
+const builtIn = { endpoints: settings.endpoints.slice(), storageKey: settings.storageKey };
+afterEach(() => {
+  settings.endpoints = builtIn.endpoints.slice();
+  settings.storageKey = builtIn.storageKey;
+});
+
+const five = (u: string) => [u, u, u, u, u];
+
+describe('settings.json', () => {
+  it.each([
+    ['ws://', five('ws://10.0.0.2:3001')],
+    [
+      'wss://',
+      ['wss://a.example', 'wss://b.example', 'wss://c.example', 'wss://d.example', 'wss://e.example'],
+    ],
+    ['http(s)://', ['http://127.0.0.1:8080', 'https://x.example', 'http://y', 'https://z', 'http://w']],
+  ])('takes five %s endpoints', (_, endpoints) => {
+    applySettingsOverride({ endpoints });
+    expect(settings.endpoints).toEqual(endpoints);
+    expect(settings.storageKey).toBe(builtIn.storageKey);
+  });
+
+  it('takes a storage key of 32 lowercase letters and digits, endpoints left out', () => {
+    applySettingsOverride({ storageKey: 'abcdefghij0123456789klmnopqrstuv' });
+    expect(settings.storageKey).toBe('abcdefghij0123456789klmnopqrstuv');
+    expect(settings.endpoints).toEqual(builtIn.endpoints);
+  });
+
+  it.each([
+    ['not a record', 'ws://x'],
+    ['a list', [1]],
+    ['null', null],
+    ['four endpoints', { endpoints: ['ws://a', 'ws://b', 'ws://c', 'ws://d'] }],
+    ['an endpoint of another scheme', { endpoints: [...five('ws://a').slice(0, 4), 'ftp://e'] }],
+    ['an endpoint that is no text', { endpoints: [...five('ws://a').slice(0, 4), 5] }],
+    ['a short key', { storageKey: 'abc' }],
+    ['a key with capitals', { storageKey: 'ABCDEFGHIJ0123456789KLMNOPQRSTUV' }],
+  ])('keeps the built-in settings for %s', (_, v) => {
+    const logs: unknown[] = [];
+    applySettingsOverride(v, (...p) => logs.push(p));
+    expect(settings.endpoints).toEqual(builtIn.endpoints);
+    expect(settings.storageKey).toBe(builtIn.storageKey);
+    expect(logs).toHaveLength(1);
+  });
+});
