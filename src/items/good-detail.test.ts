@@ -62,7 +62,15 @@ async function landOn(name: string): Promise<void> {
 /** The same bag for the client and the stand-in's account; opens it over a plain screen. */
 async function openBag(bag: Record<string, unknown>): Promise<void> {
   const copy = JSON.parse(JSON.stringify(bag));
-  account = { account: 't', password: 'p', username: { ...USER }, player: {}, bag: copy, wuqi: [], extra: {} };
+  account = {
+    account: 't',
+    password: 'p',
+    username: { ...USER },
+    player: {},
+    bag: copy,
+    wuqi: [],
+    extra: {},
+  };
   server.world.accounts.set('t', account);
   containers.beibao = parseBag(JSON.parse(JSON.stringify(bag)))!;
   SceneManager.clearStack();
@@ -201,11 +209,19 @@ describe('selling', () => {
     h.tapText('出售');
     await landOn('tongyong_scence');
     expect(h.textList()).toEqual(
-      expect.arrayContaining(['出售图纸', '出售之后,你将永久失去它！', '出售后你可以获得60个灵石！', '取消出售', '确认出售']),
+      expect.arrayContaining([
+        '出售图纸',
+        '出售之后,你将永久失去它！',
+        '出售后你可以获得60个灵石！',
+        '取消出售',
+        '确认出售',
+      ]),
     );
     h.tapText('确认出售');
     await landOn('Scene_beibao');
-    expect(server.requests('chushou')).toEqual([{ username: USER, wupinname: '武器图纸', level: 3, count: 1 }]);
+    expect(server.requests('chushou')).toEqual([
+      { username: USER, wupinname: '武器图纸', level: 3, count: 1 },
+    ]);
     expect(bagCount(1)).toBe(160);
     expect(bagCount(4, 3)).toBe(4);
     expect(h.hasText('X4')).toBe(true);
@@ -222,7 +238,9 @@ describe('selling', () => {
     h.tapText('出售');
     await landOn('tongyong_scence');
     expect(h.hasText('出售后你可以获得0个灵石！')).toBe(true);
-    server.scriptNext('chushou', (ctx) => ctx.reply('jiaoyi_chushou', { result: 'yes', lingshi: 45, jianshao: 7 }));
+    server.scriptNext('chushou', (ctx) =>
+      ctx.reply('jiaoyi_chushou', { result: 'yes', lingshi: 45, jianshao: 7 }),
+    );
     h.tapText('确认出售');
     await landOn('Scene_beibao');
     expect(bagCount(11)).toBe(293);
@@ -317,7 +335,13 @@ describe('crafting equipment', () => {
     h.tapText('制作');
     await landOn('tongyong_scence');
     expect(h.textList()).toEqual(
-      expect.arrayContaining(['制作装备', '有50%的概率制作失败！', '失败后！退回玄铁！', '取消制作', '开始制作']),
+      expect.arrayContaining([
+        '制作装备',
+        '有50%的概率制作失败！',
+        '失败后！退回玄铁！',
+        '取消制作',
+        '开始制作',
+      ]),
     );
     h.tapText('开始制作');
     await landOn('Scene_beibao');
@@ -335,7 +359,9 @@ describe('crafting equipment', () => {
   it('a success that names no iron is still a success: added, blueprint taken, back on the bag', async () => {
     await openBag(BASE);
     await openGood('武器图纸 固元');
-    server.scriptNext('zhizuo', (ctx) => ctx.reply('zhizuo', { addzhuangbei: { id: 55, uid: 0, level: 3, quxue: 300 }, deletexuantie: 0 }));
+    server.scriptNext('zhizuo', (ctx) =>
+      ctx.reply('zhizuo', { addzhuangbei: { id: 55, uid: 0, level: 3, quxue: 300 }, deletexuantie: 0 }),
+    );
     h.tapText('制作');
     await onDialog('开始制作');
     await landOn('Scene_beibao');
@@ -390,7 +416,13 @@ describe('crafting a treasure and a skin', () => {
   it('a treasure from 100 天晶匕首 and 10000 iron', async () => {
     await openBag({ ...BASE, '2': [stack(2, 0, 12000)], '11': [stack(11, 0, 150)] });
     await openGood('天晶匕首');
-    expect(h.textList()).toEqual(expect.arrayContaining(['制作清单: 天晶匕首   150/100', '          玄铁       12000/10000', '法宝命名:']));
+    expect(h.textList()).toEqual(
+      expect.arrayContaining([
+        '制作清单: 天晶匕首   150/100',
+        '          玄铁       12000/10000',
+        '法宝命名:',
+      ]),
+    );
     h.tapText('制作');
     await onDialog('开始制作');
     await landOn('Scene_beibao');
@@ -418,7 +450,9 @@ describe('crafting a treasure and a skin', () => {
     delete actorfun.pifuWxz;
     await openBag({ ...BASE, '12': [stack(12, 0, 200)] });
     await openGood('勾玉');
-    expect(h.textList()).toEqual(expect.arrayContaining(['皮肤外形:', '点击选择', '皮肤命名:', '制作清单: 勾玉   200/150']));
+    expect(h.textList()).toEqual(
+      expect.arrayContaining(['皮肤外形:', '点击选择', '皮肤命名:', '制作清单: 勾玉   200/150']),
+    );
     h.tapText('制作');
     h.frames(1);
     expect(toastText()).toBe('请选择皮肤外形!');

@@ -1,7 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { containers, type Item } from '../core';
 import { Harness } from '../testing/harness';
-import { appendItem, isLocked, itemIndexById, kindPicture, parseItems, pillRow, removeItemById } from './item-model';
+import {
+  appendItem,
+  isLocked,
+  itemIndexById,
+  kindPicture,
+  parseItems,
+  pillRow,
+  removeItemById,
+} from './item-model';
 
 let h: Harness;
 beforeAll(async () => {
