@@ -1,0 +1,103 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { OUT, screenTexts, startSession, tapAt, tapText, type Session } from './browser';
+
+let session: Session;
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+/** Answers the page's one-line prompt overlay. */
+async function answerPrompt(page: Page, answer: string): Promise<void> {
+  const input = page.locator('.overlay input');
+  await input.waitFor();
+  await input.fill(answer);
+  await page.locator('.overlay button[type=submit]').click();
+  await input.waitFor({ state: 'detached' });
+}
+
+/** Waits until the current screen draws a text (class names do not survive the build's minifier). */
+async function waitText(page: Page, text: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if ((await screenTexts(page)).some((t) => t.text === text)) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`no "${text}" on screen: ${(await screenTexts(page)).map((t) => t.text).join(' | ')}`);
+}
+
+/** What the page's chat layer shows. */
+const chatLines = (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const scene = (window as any).velmora.SceneManager.scene;
+    const layer = scene?.children.find((c: any) => 'y_Last' in c);
+    return layer ? layer.bitmap.texts.map((t: any) => t.text) : [];
+  });
+
+/** Waits until the page's chat layer shows a text. */
+const waitChatLine = (page: Page, text: string) =>
+  page.waitForFunction(
+    (t) => {
+      const scene = (window as any).velmora.SceneManager.scene;
+      const layer = scene?.children.find((c: any) => 'y_Last' in c);
+      return layer?.bitmap.texts.some((d: any) => d.text === t);
+    },
+    text,
+    { timeout: 5000 },
+  );
+
+/** Logs in through the form and waits for the main screen. */
+async function login(page: Page, account: string, password: string): Promise<void> {
+  await waitText(page, '输入账号');
+  await tapText(page, '输入账号');
+  await answerPrompt(page, account);
+  await tapText(page, '输入密码');
+  await answerPrompt(page, password);
+  // The left button of the form ("登录" is also the header's text).
+  await tapAt(page, 54 + 100 + 45, 400 + 220 + 22);
+  await waitText(page, '点击聊天');
+  // The offline gains come as notices over the main screen: take them.
+  await page.waitForTimeout(500);
+  for (let i = 0; i < 4 && (await screenTexts(page)).some((t) => t.text === '领取收益'); i++) {
+    await tapText(page, '领取收益');
+    await page.waitForTimeout(600);
+  }
+  await waitText(page, '点击聊天');
+}
+
+it('one player speaks, the other sees the line; the menus open from the bottom bar and come back', async () => {
+  const speaker = await session.open();
+  const listener = await session.open();
+  await login(speaker, '云游子', 'xiuxian123');
+  await login(listener, '闭关者', 'biguan1');
+
+  await tapText(speaker, '点击聊天');
+  await answerPrompt(speaker, '道友们好');
+  await waitChatLine(speaker, '道友们好');
+  await waitChatLine(listener, '道友们好');
+  const heard = await chatLines(listener);
+  expect(heard.slice(-2)).toEqual(['【固元十段】云游子:', '道友们好']);
+  await listener.screenshot({ path: path.join(OUT, 'chat-player-channel.png') });
+  expect(session.standin.requests('chat')).toHaveLength(1);
+
+  // Each hub menu opens over the main screen and its last entry returns to it.
+  const menus: [number, string, string][] = [
+    [135, '仙府', '退出'],
+    [225, '梦境战斗', '退出战斗'],
+    [405, '每日签到', '退出活动'],
+    [495, '邮件', '退出'],
+  ];
+  for (const [x, first, exit] of menus) {
+    await tapAt(listener, x, 915);
+    await waitText(listener, first);
+    await listener.waitForTimeout(200);
+    expect((await screenTexts(listener)).map((t) => t.text)).not.toContain('点击聊天');
+    if (x === 495) await listener.screenshot({ path: path.join(OUT, 'menu-system.png') });
+    await tapText(listener, exit);
+    await waitText(listener, '点击聊天');
+    await listener.waitForTimeout(200);
+  }
+});
