@@ -1,0 +1,154 @@
+import path from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { setPlatform } from '../src/platform';
+import { TestPlatform } from '../src/testing/test-platform';
+import { deletemi } from '../src/core/local-store';
+import { OUT, screenName, screenTexts, startSession, tapAt, type Session } from './browser';
+
+// Places on the login form (its top left at (54, 400)).
+const ACCOUNT_FIELD = { x: 54 + 100 + 120, y: 400 + 92 + 19 };
+const PASSWORD_FIELD = { x: 54 + 100 + 120, y: 400 + 152 + 19 };
+const LEFT_BUTTON = { x: 54 + 100 + 45, y: 400 + 220 + 22 };
+const RIGHT_BUTTON = { x: 54 + 250 + 45, y: 400 + 220 + 22 };
+
+const NAME = '白云仙子';
+const PASSWORD = 'yun2027';
+
+let session: Session;
+beforeAll(async () => {
+  // The local store's cipher, read from this side to check what the page stored.
+  setPlatform(new TestPlatform());
+  session = await startSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+async function untilScreen(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window as any).velmora?.SceneManager?.scene?.constructor.name === n,
+    name,
+    {
+      timeout: 15000,
+    },
+  );
+}
+
+/** The login form, settled after its fade-in (taps land on its buttons from then on). */
+async function untilForm(page: Page): Promise<void> {
+  await untilScreen(page, 'MMO_Scene_Title');
+  await page.waitForTimeout(600);
+}
+
+async function texts(page: Page): Promise<string[]> {
+  return (await screenTexts(page)).map((t) => t.text);
+}
+
+/** Taps a field, types into the prompt it opens and confirms. */
+async function typeInto(page: Page, field: { x: number; y: number }, value: string): Promise<void> {
+  await tapAt(page, field.x, field.y);
+  const input = page.locator('.overlay input');
+  await input.waitFor({ timeout: 5000 });
+  await input.fill(value);
+  await input.press('Enter');
+  await input.waitFor({ state: 'detached', timeout: 5000 });
+  // Past the field button's cool-down.
+  await page.waitForTimeout(550);
+}
+
+/** The alert on show: its text, after confirming it. */
+async function confirmAlert(page: Page): Promise<string> {
+  const box = page.locator('.overlay p');
+  await box.waitFor({ timeout: 5000 });
+  const t = (await box.textContent()) ?? '';
+  await page.locator('.overlay button[type=submit]').click();
+  await box.waitFor({ state: 'detached', timeout: 5000 });
+  return t;
+}
+
+it('a new player registers with a Chinese name, logs in and lands on the main screen', async () => {
+  const page = await session.open();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await untilForm(page);
+  expect(await texts(page)).toEqual(
+    expect.arrayContaining(['账号:', '密码:', '输入账号', '输入密码', '登录', '注册']),
+  );
+  await page.screenshot({ path: path.join(OUT, 'login-form.png') });
+
+  await tapAt(page, RIGHT_BUTTON.x, RIGHT_BUTTON.y);
+  await page.waitForTimeout(100);
+  expect(await texts(page)).toContain('取消');
+  await typeInto(page, ACCOUNT_FIELD, NAME);
+  await typeInto(page, PASSWORD_FIELD, PASSWORD);
+  // The password shows masked, one mark per character.
+  expect(await texts(page)).toContain('*'.repeat(PASSWORD.length));
+  await page.screenshot({ path: path.join(OUT, 'login-form-register.png') });
+  await tapAt(page, LEFT_BUTTON.x, LEFT_BUTTON.y);
+  expect(await confirmAlert(page)).toBe('注册成功，可以登录！');
+  expect(session.standin.world.byName(NAME)).toBeDefined();
+
+  await page.waitForTimeout(550);
+  await tapAt(page, LEFT_BUTTON.x, LEFT_BUTTON.y);
+  await untilScreen(page, 'Scene_start');
+  const s = session.standin;
+  await expect.poll(() => s.requests('lixianget').length, { timeout: 5000 }).toBe(1);
+  const login = s.requests('login')[0] as Record<string, unknown>;
+  expect(login).toMatchObject({ username: NAME, password: PASSWORD, banB: 2.6 });
+  expect(login.id).toMatch(/^1\d{5}$/);
+  const order = s.received.map((r) => r.event).filter((e) => e === 'login' || e === 'lixianget');
+  expect(order).toEqual(['login', 'lixianget']);
+  // Let the main screen draw its first frames before the picture.
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: path.join(OUT, 'login-landing.png') });
+
+  // Account and region in web storage, enciphered; the password nowhere in the page.
+  const stored = await page.evaluate(() => ({
+    local: Object.fromEntries(Object.entries(window.localStorage)),
+    session: Object.fromEntries(Object.entries(window.sessionStorage)),
+    cookie: document.cookie,
+    html: document.documentElement.outerHTML,
+  }));
+  expect(stored.local.zhanghao).toBeDefined();
+  expect(stored.local.zhanghao).not.toBe(NAME);
+  expect(deletemi(stored.local.zhanghao!)).toBe(NAME);
+  expect(deletemi(stored.local.xuanqu!)).toBe('0');
+  const everything = [
+    ...Object.values(stored.local),
+    ...Object.values(stored.local).map((v) => deletemi(v)),
+    ...Object.values(stored.session),
+    stored.cookie,
+    stored.html,
+    ...logs,
+  ].join('\n');
+  expect(everything).not.toContain(PASSWORD);
+
+  // A reload shows the stored account on the form.
+  await page.reload();
+  await untilForm(page);
+  expect(await texts(page)).toContain(NAME);
+  await page.close();
+});
+
+it('a wrong password alerts and the client restarts to the login form', async () => {
+  const page = await session.open();
+  await untilForm(page);
+  await typeInto(page, ACCOUNT_FIELD, '云游子');
+  await typeInto(page, PASSWORD_FIELD, 'wrong');
+  // Gone with the page when the client restarts.
+  await page.evaluate(() => ((window as any).beforeRestart = true));
+  await tapAt(page, LEFT_BUTTON.x, LEFT_BUTTON.y);
+  expect(await confirmAlert(page)).toBe('账号或者密码不正确！');
+  await page.waitForFunction(
+    () => !(window as any).beforeRestart && (window as any).velmora?.SceneManager?.scene,
+    undefined,
+    {
+      timeout: 15000,
+    },
+  );
+  await untilForm(page);
+  expect(await screenName(page)).toBe('MMO_Scene_Title');
+  expect(await texts(page)).toContain('输入账号');
+  await page.close();
+});
