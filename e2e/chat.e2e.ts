@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { OUT, screenTexts, startSession, tapAt, tapText, type Session } from './browser';
+import { OUT, screenName, screenTexts, startSession, tapAt, tapText, type Session } from './browser';
 
 let session: Session;
 beforeAll(async () => {
@@ -20,7 +20,7 @@ async function answerPrompt(page: Page, answer: string): Promise<void> {
   await input.waitFor({ state: 'detached' });
 }
 
-/** Waits until the current screen draws a text (class names do not survive the build's minifier). */
+/** Waits until the current screen draws a text. */
 async function waitText(page: Page, text: string): Promise<void> {
   for (let i = 0; i < 200; i++) {
     if ((await screenTexts(page)).some((t) => t.text === text)) return;
@@ -94,10 +94,11 @@ it('one player speaks, the other sees the line; the menus open from the bottom b
     await tapAt(listener, x, 915);
     await waitText(listener, first);
     await listener.waitForTimeout(200);
-    expect((await screenTexts(listener)).map((t) => t.text)).not.toContain('点击聊天');
+    expect(await screenName(listener)).toBe('xuanze_Scence');
     if (x === 495) await listener.screenshot({ path: path.join(OUT, 'menu-system.png') });
     await tapText(listener, exit);
     await waitText(listener, '点击聊天');
+    expect(await screenName(listener)).toBe('Scene_start');
     await listener.waitForTimeout(200);
   }
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { Standin } from '../../standin/server';
 import {
   actorfun,
@@ -11,15 +11,9 @@ import {
 } from '../core';
 import { Harness } from '../testing/harness';
 import { addNoticeLine, chatAf, drawchat, drawchat2 } from './chat';
-import { onMainScreen } from './test-login';
+import { closeLast, onMainScreen } from './test-login';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await Standin.start();
-});
-afterAll(async () => {
-  await standin.close();
-});
+afterAll(closeLast);
 
 /** What the chat layer shows, top to bottom. */
 function shown() {
@@ -53,7 +47,7 @@ describe('speaking', () => {
   ])(
     '%s: only a red refusal line in the player channel, nothing sent',
     async (_c, jingjie, typed, refusal) => {
-      const h = await onMainScreen(standin, { jingjie, name: '青云' });
+      const { h, standin } = await onMainScreen({ jingjie });
       const before = standin.requests('chat').length;
       await speak(h, typed);
       expect(h.platform.prompts.at(-1)).toMatchObject({ message: '请输入聊天内容', defaultText: '' });
@@ -65,30 +59,30 @@ describe('speaking', () => {
       await h.waitFor(() => standin.requests('chat').length > before, 2000, 'the valid line');
       await h.settle(30);
       expect(standin.requests('chat').slice(before)).toEqual([
-        { username: { name: '青云', id: 7 }, Txt: { name: '【凝气九段】青云:', Txt: '好' } },
+        { username: { name: '新手', id: 100002 }, Txt: { name: '【凝气九段】新手:', Txt: '好' } },
       ]);
     },
   );
 
   it('sends exactly 17 units and shows the line at once: name in blue at 0, message in white at 136', async () => {
-    const h = await onMainScreen(standin, { jingjie: 9, name: '青云' });
+    const { h, standin } = await onMainScreen({ jingjie: 9 });
     const before = standin.requests('chat').length;
     const said = '一二三四五六七八九十一二三四五六七';
     expect(said.length).toBe(17);
     await speak(h, said);
     expect(shown()).toEqual([
-      { text: '【凝气九段】青云:', x: 0, y: 770, color: '#107ed5' },
+      { text: '【凝气九段】新手:', x: 0, y: 770, color: '#107ed5' },
       { text: said, x: 136, y: 770, color: '#ffffff' },
     ]);
     await h.waitFor(() => standin.requests('chat').length > before, 2000, 'the line');
-    expect(standin.requests('chat').at(-1)).toMatchObject({ Txt: { name: '【凝气九段】青云:', Txt: said } });
+    expect(standin.requests('chat').at(-1)).toMatchObject({ Txt: { name: '【凝气九段】新手:', Txt: said } });
   });
 
   it.each([
     ['cancelled', null],
     ['empty', ''],
   ])('a %s prompt only switches to the player channel', async (_c, typed) => {
-    const h = await onMainScreen(standin, { jingjie: 30 });
+    const { h, standin } = await onMainScreen({ jingjie: 30 });
     drawchat2(line('旧话', '【某】甲:'));
     chatAf(1);
     const before = standin.requests('chat').length;
@@ -108,7 +102,7 @@ describe('channels', () => {
     ['system', drawchat, 1, () => containers.chaTxt],
     ['player', drawchat2, 2, () => containers.chaTxt2],
   ] as const)('the 51st line of the %s channel drops the oldest', async (_c, add, k, buffer) => {
-    await onMainScreen(standin);
+    await onMainScreen();
     chatAf(k);
     for (let i = 1; i <= 51; i++) add(line(`第${i}行`));
     expect(buffer()).toHaveLength(50);
@@ -125,13 +119,13 @@ describe('channels', () => {
     [32, 454],
     [50, 454],
   ])('with %i lines the upper fling bound is %s', async (n, bound) => {
-    await onMainScreen(standin);
+    await onMainScreen();
     for (let i = 0; i < n; i++) drawchat(line(`${i}`));
     expect(actorfun.wexinBT?.y_Last).toBe(bound);
   });
 
   it('the tabs switch the channel and dim the tab of the channel shown', async () => {
-    const h = await onMainScreen(standin);
+    const { h } = await onMainScreen();
     drawchat(line('系统话'));
     drawchat2(line('玩家话', '【凝气一段】乙:'));
     expect(actorfun.chawO?.opacity).toBe(100);
@@ -145,14 +139,14 @@ describe('channels', () => {
   });
 
   it('a notice line is nameless and red in the system channel', async () => {
-    await onMainScreen(standin);
+    await onMainScreen();
     addNoticeLine('服务器将于十分钟后维护');
     expect(containers.chaTxt.at(-1)).toEqual(line('服务器将于十分钟后维护'));
     expect(shown()).toEqual([{ text: '服务器将于十分钟后维护', x: 16, y: 770, color: '#dd001b' }]);
   });
 
   it('draws nothing for the account whose id is 4', async () => {
-    await onMainScreen(standin, { id: 4 });
+    const { standin } = await onMainScreen({ id: 4 });
     drawchat(line('看不见'));
     standin.push('chat', { name: '甲:', Txt: '也看不见' }, true);
     await new Promise((r) => setTimeout(r, 50));
@@ -164,7 +158,7 @@ describe('channels', () => {
 
 describe('lines from the server', () => {
   it('a player line switches to the player channel; a system line never switches', async () => {
-    const h = await onMainScreen(standin);
+    const { h, standin } = await onMainScreen();
     standin.push('chat', { name: '【金身一段】乙:', Txt: '道友好', id: 3 }, true);
     await h.waitFor(() => containers.chaTxt2.length === 1, 2000, 'the player line');
     expect(actorfun.chatD).toBe(true);
@@ -183,8 +177,20 @@ describe('lines from the server', () => {
     ]);
   });
 
+  it('a "tuichuT" notice shows as a toast and stays as a red system line', async () => {
+    const { h, standin } = await onMainScreen();
+    chatAf(2);
+    standin.push('tuichuT', '服务器将于十分钟后维护');
+    await h.waitFor(() => containers.chaTxt.length === 1, 2000, 'the notice');
+    expect(actorfun.chatD).toBe(true);
+    h.frames(1);
+    expect(h.hasText('服务器将于十分钟后维护')).toBe(true);
+    h.tapText('系统信息');
+    expect(shown()).toEqual([{ text: '服务器将于十分钟后维护', x: 16, y: 770, color: '#dd001b' }]);
+  });
+
   it('a nameless line of another colour is a player line drawn in its colour', async () => {
-    const h = await onMainScreen(standin);
+    const { h, standin } = await onMainScreen();
     standin.push('chat', { name: '', Txt: '红包来了', color: '#00ffff' }, true);
     await h.waitFor(() => containers.chaTxt2.length === 1, 2000, 'the line');
     expect(shown()).toEqual([{ text: '红包来了', x: 16, y: 770, color: '#00ffff' }]);
@@ -200,7 +206,7 @@ describe('lines from the server', () => {
     ['a record as name', { name: { x: 1 }, Txt: '乙' }],
     ['a null message', { name: '甲:', Txt: null }],
   ])('a chat value that is %s is dropped, and later lines still draw', async (_c, bad) => {
-    const h = await onMainScreen(standin);
+    const { h, standin } = await onMainScreen();
     drawchat(line('之前'));
     standin.push('chat', bad, true);
     standin.push('chat', { name: '甲:', Txt: '之后', color: '#ffffa0' }, true);
@@ -215,14 +221,14 @@ describe('lines from the server', () => {
     ['', '小时肝神榜排名第一:空,没人获得加成！'],
     ['甲,乙', '小时肝神榜排名第一:甲,乙,他们获得1.2倍的修为加成！'],
   ])('the hourly first place %j becomes a green system line', async (names, expected) => {
-    const h = await onMainScreen(standin);
+    const { h, standin } = await onMainScreen();
     standin.push('xiaoshi_diyi', names, true);
     await h.waitFor(() => containers.chaTxt.length === 1, 2000, 'the line');
     expect(shown()).toEqual([{ text: expected, x: 16, y: 770, color: '#7CFC00' }]);
   });
 
   it('an hourly first place that is not a text is dropped', async () => {
-    const h = await onMainScreen(standin);
+    const { h, standin } = await onMainScreen();
     standin.push('xiaoshi_diyi', { names: '甲' }, true);
     standin.push('xiaoshi_diyi', '', true);
     await h.waitFor(() => containers.chaTxt.length === 1, 2000, 'the later line');
@@ -230,22 +236,28 @@ describe('lines from the server', () => {
   });
 
   it('lines that come before the first main screen wait in their channels and show when it is built', async () => {
-    const h = await Harness.boot({ url: standin.url });
-    actorfun.username = { name: '青云', id: 7 };
-    openConnection(0);
-    await h.waitFor(() => currentSocket()?.connected === true, 3000, 'connection');
-    expect(actorfun.wexinBT).toBeUndefined();
-    standin.push('chat', { name: '甲:', Txt: '早', color: '#ffffa0' }, true);
-    standin.push('chat', { name: '乙:', Txt: '早啊' }, true);
-    standin.push('xiaoshi_diyi', '丙', true);
-    await h.waitFor(
-      () => containers.chaTxt.length === 2 && containers.chaTxt2.length === 1,
-      2000,
-      'the lines',
-    );
-    expect(actorfun.chatD).toBeUndefined();
-    replaceBy(namedScreens.main!);
-    h.frames(2);
-    expect(shownTexts()).toEqual(['甲:', '早', '小时肝神榜排名第一:丙,他们获得1.2倍的修为加成！']);
+    await closeLast();
+    const standin = await Standin.start();
+    try {
+      const h = await Harness.boot({ url: standin.url });
+      actorfun.username = { name: '新手', id: 100002 };
+      openConnection(0);
+      await h.waitFor(() => currentSocket()?.connected === true, 3000, 'connection');
+      expect(actorfun.wexinBT).toBeUndefined();
+      standin.push('chat', { name: '甲:', Txt: '早', color: '#ffffa0' }, true);
+      standin.push('chat', { name: '乙:', Txt: '早啊' }, true);
+      standin.push('xiaoshi_diyi', '丙', true);
+      await h.waitFor(
+        () => containers.chaTxt.length === 2 && containers.chaTxt2.length === 1,
+        2000,
+        'the lines',
+      );
+      expect(actorfun.chatD).toBeUndefined();
+      replaceBy(namedScreens.main!);
+      h.frames(2);
+      expect(shownTexts()).toEqual(['甲:', '早', '小时肝神榜排名第一:丙,他们获得1.2倍的修为加成！']);
+    } finally {
+      await standin.close();
+    }
   });
 });

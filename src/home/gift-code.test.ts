@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { ImageManager } from '../engine';
-import { Standin } from '../../standin/server';
-import { actorfun, bagAdd, bagCount, currentSocket } from '../core';
+import type { Standin } from '../../standin/server';
+import { actorfun, bagCount, currentSocket } from '../core';
 import type { Harness } from '../testing/harness';
-import { onMainScreen } from './test-login';
+import { closeLast, onMainScreen } from './test-login';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await Standin.start();
-});
-afterAll(async () => {
-  await standin.close();
-});
+afterAll(closeLast);
 
-/** On the activity menu with 100 spirit stones and 50 energy; what the client emits is recorded. */
-async function onActivityMenu(): Promise<{ h: Harness; emitted: unknown[][] }> {
-  const h = await onMainScreen(standin, { name: '玄机', id: 42 });
-  bagAdd(1, 0, 100);
+/** On the activity menu with the 100 spirit stones of a new player and 50 energy; what the client emits is recorded. */
+async function onActivityMenu(): Promise<{ h: Harness; standin: Standin; emitted: unknown[][] }> {
+  const { h, standin } = await onMainScreen();
+  expect(bagCount(1)).toBe(100);
   actorfun.jingli = 50;
   const socket = currentSocket()!;
   const emitted: unknown[][] = [];
@@ -29,7 +23,7 @@ async function onActivityMenu(): Promise<{ h: Harness; emitted: unknown[][] }> {
   h.frames(1);
   await h.waitFor(() => ImageManager.isReady(), 5000, 'pictures');
   h.frames(1);
-  return { h, emitted };
+  return { h, standin, emitted };
 }
 
 /** Taps "新手礼包" with the answer to its prompt. */
@@ -60,9 +54,9 @@ describe('the gift code', () => {
     await h.stepUntil(() => h.screenName === 'Scene_start', 300, 'the return');
     expect(emitted.find((e) => e[0] === 'libao')).toEqual([
       'libao',
-      { username: { name: '玄机', id: 42 }, libaoma: 'XINSHOU' },
+      { username: { name: '新手', id: 100002 }, libaoma: 'XINSHOU' },
     ]);
-    expect(actorfun.zhizuodata).toEqual({ username: { name: '玄机', id: 42 }, libaoma: 'XINSHOU' });
+    expect(actorfun.zhizuodata).toEqual({ username: { name: '新手', id: 100002 }, libaoma: 'XINSHOU' });
     expect(bagCount(1)).toBe(600);
     expect(actorfun.jingli).toBe(1050);
     h.frames(1);
@@ -91,7 +85,7 @@ describe('the gift code', () => {
     ['a reply that is no record is a refusal', null, 100, 50, '领取失败！'],
     ['a list is a refusal', [{ Cg: true, lingshi: 9 }], 100, 50, '领取失败！'],
   ])('%s', async (_c, reply, stones, energy, toast) => {
-    const { h } = await onActivityMenu();
+    const { h, standin } = await onActivityMenu();
     standin.scriptNext('libao', (ctx) => ctx.reply('libao', reply));
     await redeem(h, 'ANY');
     await h.stepUntil(() => h.screenName === 'Scene_start', 300, 'the return');

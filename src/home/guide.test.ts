@@ -1,18 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { ImageManager } from '../engine';
-import { Standin } from '../../standin/server';
 import { actorfun, gonglveTxt, type GuideEntry } from '../core';
 import type { Harness } from '../testing/harness';
 import { guidePieces } from './guide';
-import { onMainScreen } from './test-login';
+import { closeLast, onMainScreen } from './test-login';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await Standin.start();
-});
-afterAll(async () => {
-  await standin.close();
-});
+afterAll(closeLast);
 
 const settle = (h: Harness) =>
   h.waitFor(() => ImageManager.isReady(), 5000, 'pictures').then(() => h.frames(1));
@@ -26,7 +19,7 @@ async function choose(h: Harness, caption: string): Promise<void> {
 }
 
 async function onGuideMenu(): Promise<Harness> {
-  const h = await onMainScreen(standin);
+  const { h } = await onMainScreen();
   h.tap(495, 915);
   h.frames(1);
   await settle(h);

@@ -1,17 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { ImageManager } from '../engine';
-import { Standin } from '../../standin/server';
 import { GameScreen, actorfun, containers, namedScreens, returnBack } from '../core';
 import type { Harness } from '../testing/harness';
-import { onMainScreen } from './test-login';
+import { closeLast, onMainScreen } from './test-login';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await Standin.start();
-});
-afterAll(async () => {
-  await standin.close();
-});
+afterAll(closeLast);
 
 /** Bottom-bar icons by the menu they open. */
 const BAR = { xianzong: 135, zhandou: 225, huodong: 405, xitong: 495 };
@@ -83,7 +76,7 @@ describe('the hub menus', () => {
   ] as const)(
     'the %s icon opens its menu over a picture of the main screen',
     async (icon, expected, first) => {
-      const h = await onMainScreen(standin);
+      const { h } = await onMainScreen();
       await openMenu(h, icon);
       expect(h.screenName).toBe('xuanze_Scence');
       expect(actorfun.background).toBeTruthy();
@@ -100,14 +93,14 @@ describe('the hub menus', () => {
     [1, ['邮件', '交易', '转生', '皮肤', '离线功能', '仇人簿', '攻略', '退出'], 240],
     [4, ['邮件', '交易', '转生', '皮肤', '离线功能', '仇人簿', '攻略', '退出'], 240],
   ])('the system menu of region %i', async (xuanquSz, expected, first) => {
-    const h = await onMainScreen(standin, { xuanquSz });
+    const { h } = await onMainScreen({ xuanquSz });
     await openMenu(h, 'xitong');
     expect(labels(h)).toEqual(expected);
     expect(entries(h)[0].top).toBe(first);
   });
 
   it('an entry whose screen is not there yet does nothing', async () => {
-    const h = await onMainScreen(standin);
+    const { h } = await onMainScreen();
     await openMenu(h, 'xianzong');
     h.tapText('仙府');
     h.frames(2);
@@ -117,7 +110,7 @@ describe('the hub menus', () => {
 
   it('an entry that opens over the menu comes back to the menu', async () => {
     provide('Scene_youjian');
-    const h = await onMainScreen(standin);
+    const { h } = await onMainScreen();
     await openMenu(h, 'xitong');
     h.tapText('邮件');
     h.frames(1);
@@ -139,7 +132,7 @@ describe('the hub menus', () => {
     '%s "%s" takes the menu\'s place, so its return lands on the main screen',
     async (icon, label, cls) => {
       provide(cls);
-      const h = await onMainScreen(standin);
+      const { h } = await onMainScreen();
       await openMenu(h, icon);
       const menuPicture = actorfun.background;
       h.tapText(label);
@@ -155,7 +148,7 @@ describe('the hub menus', () => {
 
   it('the help list keeps its own picture of the battle menu', async () => {
     provide('Scene_chumoH_get');
-    const h = await onMainScreen(standin);
+    const { h } = await onMainScreen();
     await openMenu(h, 'zhandou');
     const menuPicture = actorfun.background;
     expect(actorfun.background2).toBeUndefined();
@@ -167,12 +160,14 @@ describe('the hub menus', () => {
   });
 
   it('the sign-in sends the identity record at once and the menu stays', async () => {
-    const h = await onMainScreen(standin, { name: '紫霞', id: 31 });
+    const { h, standin } = await onMainScreen();
+    // Unanswered, so the menu has nothing to return from.
+    standin.hold('huodong_qiandao');
     const before = standin.requests('huodong_qiandao').length;
     await openMenu(h, 'huodong');
     h.tapText('每日签到');
     await h.waitFor(() => standin.requests('huodong_qiandao').length > before, 2000, 'the sign-in');
-    expect(standin.requests('huodong_qiandao').at(-1)).toEqual({ name: '紫霞', id: 31 });
+    expect(standin.requests('huodong_qiandao').at(-1)).toEqual({ name: '新手', id: 100002 });
     h.frames(2);
     expect(h.screenName).toBe('xuanze_Scence');
   });
@@ -181,7 +176,7 @@ describe('the hub menus', () => {
 describe('skins from the system menu', () => {
   it('without a skin: back on the main screen with the reason', async () => {
     provide('Scene_pifu');
-    const h = await onMainScreen(standin);
+    const { h } = await onMainScreen();
     await openMenu(h, 'xitong');
     h.tapText('皮肤');
     h.frames(2);
@@ -191,7 +186,7 @@ describe('skins from the system menu', () => {
 
   it('with a skin: the skin screen opens on the first skin', async () => {
     provide('Scene_pifu');
-    const h = await onMainScreen(standin);
+    const { h } = await onMainScreen();
     containers.pifu_sz = [{ uid: 2, level: 1, shiyong: 0 }];
     actorfun.pifiSz = 3;
     await openMenu(h, 'xitong');

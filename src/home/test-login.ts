@@ -1,39 +1,34 @@
-// Test helper: the client on the main screen, connected to a stand-in, as a player of the
-// given realm and region (without going through the login form).
-import { ImageManager } from '../engine';
-import { actorfun, currentSocket, namedScreens, openConnection, replaceBy } from '../core';
-import { Harness } from '../testing/harness';
+// Test helper: a fixture player logged in on the main screen, with the realm, region or
+// identity a test needs set on the client's record afterwards.
+import { actorfun } from '../core';
+import type { Harness } from '../testing/harness';
+import { startLoggedIn } from '../testing/session';
 import type { Standin } from '../../standin/server';
 
 export interface Player {
-  name?: string;
+  /** A fixture account; default 新手 (a name of two Chinese characters, no offline gains). */
+  account?: string;
   id?: number;
+  /** Default 9, the lowest realm that may speak. */
   jingjie?: number;
   xuanquSz?: number;
 }
 
-export async function onMainScreen(standin: Standin, p: Player = {}): Promise<Harness> {
-  const h = await Harness.boot({ url: standin.url });
-  const username = { name: p.name ?? '青云', id: p.id ?? 7 };
-  if (!standin.world.byIdentity(username))
-    standin.world.accounts.set(username.name, {
-      account: username.name,
-      password: 'x',
-      username,
-      player: {},
-      bag: {},
-      wuqi: [],
-      extra: {},
-    });
-  actorfun.username = { ...username };
+let last: Standin | null = null;
+
+/** Closes the stand-in of the previous login, if any. */
+export async function closeLast(): Promise<void> {
+  const s = last;
+  last = null;
+  await s?.close();
+}
+
+export async function onMainScreen(p: Player = {}): Promise<{ h: Harness; standin: Standin }> {
+  await closeLast();
+  const { h, standin } = await startLoggedIn({ account: p.account ?? '新手' });
+  last = standin;
   actorfun.jingjie = p.jingjie ?? 9;
-  actorfun.xuanquSz = p.xuanquSz ?? 1;
-  openConnection(actorfun.xuanquSz);
-  await h.waitFor(() => currentSocket()?.connected === true, 3000, 'connection');
-  replaceBy(namedScreens.main!);
-  h.frames(1);
-  // The screen takes taps once its pictures have arrived.
-  await h.waitFor(() => ImageManager.isReady(), 5000, 'pictures');
-  h.frames(1);
-  return h;
+  if (p.xuanquSz !== undefined) actorfun.xuanquSz = p.xuanquSz;
+  if (p.id !== undefined) actorfun.username = { ...actorfun.username, id: p.id };
+  return { h, standin };
 }
