@@ -19,7 +19,14 @@ export async function startSession(): Promise<Session> {
   const standin = await Standin.start({ staticDir: 'dist' });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return {
     standin,
@@ -58,7 +65,11 @@ export function screenTexts(page: Page): Promise<{ text: string; cx: number; cy:
         for (const t of b.texts) {
           const x = o.x + t.x * o.sx;
           const y = o.y + t.y * o.sy;
-          out.push({ text: t.text, cx: x + (t.width * Math.abs(o.sx)) / 2, cy: y + (t.height * Math.abs(o.sy)) / 2 });
+          out.push({
+            text: t.text,
+            cx: x + (t.width * Math.abs(o.sx)) / 2,
+            cy: y + (t.height * Math.abs(o.sy)) / 2,
+          });
         }
       }
       for (const c of s.children) walk(c);

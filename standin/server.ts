@@ -56,7 +56,11 @@ export class Standin {
     const io = new IOServer(http, { cors: { origin: true }, serveClient: false });
     await new Promise<void>((resolve) => http.listen(opts.port ?? 0, '127.0.0.1', resolve));
     const port = (http.address() as AddressInfo).port;
-    const s = new Standin(io, `http://127.0.0.1:${port}`, () => new Promise<void>((r) => http.close(() => r())));
+    const s = new Standin(
+      io,
+      `http://127.0.0.1:${port}`,
+      () => new Promise<void>((r) => http.close(() => r())),
+    );
     io.on('connection', (socket) => s.onConnection(socket));
     return s;
   }

@@ -36,7 +36,8 @@ export class World {
     if (typeof value !== 'object' || value === null) return undefined;
     const v = value as Rec;
     const u = (typeof v.username === 'object' && v.username !== null ? v.username : v) as Rec;
-    for (const a of this.accounts.values()) if (a.username.id === u.id || a.username.name === u.name) return a;
+    for (const a of this.accounts.values())
+      if (a.username.id === u.id || a.username.name === u.name) return a;
     return undefined;
   }
 }

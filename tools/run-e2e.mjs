@@ -5,7 +5,8 @@ import { findChromium } from './find-chromium.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
-  const hint = 'no Chromium found: install Debian\'s "chromium" (apt-get install chromium) or set CHROMIUM_PATH';
+  const hint =
+    'no Chromium found: install Debian\'s "chromium" (apt-get install chromium) or set CHROMIUM_PATH';
   if (process.env.CI === 'true') {
     console.error(`browser tests cannot run: ${hint}`);
     process.exit(1);

@@ -37,7 +37,8 @@ export function bagAdd(uid: number, level: number, n: number): Stack {
 
 /** Makes sure each good has at least an empty stack at level 0. */
 export function ensureStacks(uids: number[]): void {
-  for (const uid of uids) if (!containers.beibao.has(uid)) containers.beibao.set(uid, [{ uid, level: 0, count: 0 }]);
+  for (const uid of uids)
+    if (!containers.beibao.has(uid)) containers.beibao.set(uid, [{ uid, level: 0, count: 0 }]);
 }
 
 function parseStack(v: unknown, uid: number, index: number): Stack | undefined {
@@ -53,7 +54,9 @@ function parseStack(v: unknown, uid: number, index: number): Stack | undefined {
 export function parseBag(value: unknown): Bag | null {
   if (!isRecord(value) && !isList(value)) return null;
   const bag: Bag = new Map();
-  const entries: [string, unknown][] = isList(value) ? value.map((v, i) => [String(i), v]) : Object.entries(value);
+  const entries: [string, unknown][] = isList(value)
+    ? value.map((v, i) => [String(i), v])
+    : Object.entries(value);
   for (const [k, raw] of entries) {
     const uid = smallInt(k, 0, MAX_GOOD);
     if (uid === undefined || raw === null || raw === undefined) continue;

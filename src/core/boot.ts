@@ -1,4 +1,12 @@
-import { AudioManager, ImageManager, Scene, SceneManager, TouchInput, engineConfig, type SceneClass } from '../engine';
+import {
+  AudioManager,
+  ImageManager,
+  Scene,
+  SceneManager,
+  TouchInput,
+  engineConfig,
+  type SceneClass,
+} from '../engine';
 import { resetContainers } from './containers';
 import { closeConnection } from './net';
 import { settings } from './settings';

@@ -1,4 +1,13 @@
-import { FramedWindow, ImageManager, MenuScene, Scene, SceneManager, Sprite, type SceneClass, type Tone } from '../engine';
+import {
+  FramedWindow,
+  ImageManager,
+  MenuScene,
+  Scene,
+  SceneManager,
+  Sprite,
+  type SceneClass,
+  type Tone,
+} from '../engine';
 import { actorfun } from './state';
 import { Sprite_Base2, Sprite_newButton, Sprite_popTxt } from './widgets';
 import type { Command } from './types';
@@ -24,7 +33,9 @@ export function replaceBy(cls: SceneClass): void {
 }
 
 /** Stores a picture of the current screen as the backdrop of the next one. */
-export function snapBackground(field: 'background' | 'background2' | 'background_chumoH' = 'background'): void {
+export function snapBackground(
+  field: 'background' | 'background2' | 'background_chumoH' = 'background',
+): void {
   const b = SceneManager.snap();
   // Kept by actorfun, not by the screens that draw it.
   b.shared = true;
@@ -37,7 +48,11 @@ export function snapBackground(field: 'background' | 'background2' | 'background
  * come from other feature modules (the hub menus) find them here by class name; a name
  * not registered yet opens nothing.
  */
-export const namedScreens: { main?: SceneClass; login?: SceneClass; [className: string]: SceneClass | undefined } = {};
+export const namedScreens: {
+  main?: SceneClass;
+  login?: SceneClass;
+  [className: string]: SceneClass | undefined;
+} = {};
 
 /** The class of the current screen (tests and handlers that test where the player is). */
 export function currentScreen(): Scene | null {
@@ -59,11 +74,25 @@ export class GameScreen extends MenuScene {
   }
 
   /** A framed window, by default on the screen itself. */
-  protected addWindow(x: number, y: number, w: number, h: number, tone?: Tone, parent: Sprite = this): FramedWindow {
+  protected addWindow(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    tone?: Tone,
+    parent: Sprite = this,
+  ): FramedWindow {
     return parent.addChild(new FramedWindow(x, y, w, h, tone));
   }
 
-  protected addText(x: number, y: number, w: number, h: number, fill?: string, parent: Sprite = this): Sprite_Base2 {
+  protected addText(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    fill?: string,
+    parent: Sprite = this,
+  ): Sprite_Base2 {
     return parent.addChild(new Sprite_Base2(x, y, w, h, fill));
   }
 
@@ -85,14 +114,30 @@ export class GameScreen extends MenuScene {
   }
 
   /** A framed window holding a button of its size with a centred caption. */
-  protected addFramedButton(x: number, y: number, w: number, h: number, caption: string, command: Command, tone?: Tone): Sprite_newButton {
+  protected addFramedButton(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    caption: string,
+    command: Command,
+    tone?: Tone,
+  ): Sprite_newButton {
     const win = this.addWindow(x, y, w, h, tone);
     return this.addButton(0, 0, w, h, command, caption, win);
   }
 
   /** The toast line at (0, 468), built from the queued toast; the last step of create. */
   protected createToastLine(): Sprite_popTxt {
-    const t = new Sprite_popTxt(0, 468, 540, 24, actorfun.popTxtdis ?? '', actorfun.txtDis === true, actorfun.popcolor);
+    const t = new Sprite_popTxt(
+      0,
+      468,
+      540,
+      24,
+      actorfun.popTxtdis ?? '',
+      actorfun.txtDis === true,
+      actorfun.popcolor,
+    );
     this.addChild(t);
     actorfun.popTxt = t;
     return t;

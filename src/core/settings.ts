@@ -43,12 +43,17 @@ export function applySettingsOverride(value: unknown, log: (...p: unknown[]) => 
   const v = value as Record<string, unknown>;
   if (v.endpoints !== undefined) {
     const e = v.endpoints;
-    if (Array.isArray(e) && e.length === 5 && e.every((u) => typeof u === 'string' && /^(wss?|https?):\/\/\S+$/.test(u))) {
+    if (
+      Array.isArray(e) &&
+      e.length === 5 &&
+      e.every((u) => typeof u === 'string' && /^(wss?|https?):\/\/\S+$/.test(u))
+    ) {
       settings.endpoints = e.slice() as string[];
     } else log('settings.json: endpoints ignored (five ws://, wss://, http:// or https:// URLs expected)');
   }
   if (v.storageKey !== undefined) {
-    if (typeof v.storageKey === 'string' && /^[a-z0-9]{32}$/.test(v.storageKey)) settings.storageKey = v.storageKey;
+    if (typeof v.storageKey === 'string' && /^[a-z0-9]{32}$/.test(v.storageKey))
+      settings.storageKey = v.storageKey;
     else log('settings.json: storageKey ignored (32 lowercase letters and digits expected)');
   }
 }

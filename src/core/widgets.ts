@@ -24,7 +24,14 @@ export class Sprite_newButton extends ButtonSprite {
   buttT: Command;
   clodownS = 0;
 
-  constructor(x: number, y: number, width: number, height: number, fill: string, command: Command = () => {}) {
+  constructor(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    fill: string,
+    command: Command = () => {},
+  ) {
     super(new Bitmap(width, height));
     this.move(x, y);
     this.bitmap!.fillAll(fill);
@@ -65,7 +72,16 @@ export class Sprite_Base2 extends Sprite {
   }
 
   /** Sets size and colour, then draws one text in a box. */
-  text(s: unknown, x: number, y: number, width: number, lineHeight: number, color: string, size: number, align: Align = 'left'): void {
+  text(
+    s: unknown,
+    x: number,
+    y: number,
+    width: number,
+    lineHeight: number,
+    color: string,
+    size: number,
+    align: Align = 'left',
+  ): void {
     const b = this.bitmap;
     if (!b) return;
     b.fontSize = size;
@@ -82,7 +98,15 @@ export class Sprite_popTxt extends Sprite {
   dra = true;
   color: string;
 
-  constructor(x: number, y: number, width: number, height: number, txt: string, running: boolean, color?: string) {
+  constructor(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    txt: string,
+    running: boolean,
+    color?: string,
+  ) {
     super(new Bitmap(width, height));
     this.move(x, y);
     this.yy = y;

@@ -2,7 +2,8 @@ import { Howl, Howler } from 'howler';
 import type { AudioBackend, Sound } from './audio';
 import { engineConfig } from './config';
 
-const url = (folder: string, name: string) => `${engineConfig.assetBase}audio/${folder}/${name}${engineConfig.audioExt}`;
+const url = (folder: string, name: string) =>
+  `${engineConfig.assetBase}audio/${folder}/${name}${engineConfig.audioExt}`;
 
 /** Browser audio on howler; it also unlocks audio on the first tap, as browsers require. */
 export class HowlerAudio implements AudioBackend {
@@ -19,7 +20,13 @@ export class HowlerAudio implements AudioBackend {
     }
     this.stopBgm();
     this.bgmName = s.name;
-    this.bgm = new Howl({ src: [url('bgm', s.name)], loop: true, volume: vol, rate: s.pitch / 100, html5: false });
+    this.bgm = new Howl({
+      src: [url('bgm', s.name)],
+      loop: true,
+      volume: vol,
+      rate: s.pitch / 100,
+      html5: false,
+    });
     this.bgm.stereo(s.pan / 100);
     this.bgm.play();
   }

@@ -12,4 +12,12 @@ export { Scene, MenuScene, type SceneClass } from './scene';
 export { SceneManager } from './scene-manager';
 export { Engine } from './loop';
 export { DamagePopup, DAMAGE_IMAGE, type PopupContent } from './popup';
-export { Animations, AnimationDatabase, AnimationLayer, AnimationSprite, pointOnScreen, type AnimationDef, type AnimationCell } from './animation';
+export {
+  Animations,
+  AnimationDatabase,
+  AnimationLayer,
+  AnimationSprite,
+  pointOnScreen,
+  type AnimationDef,
+  type AnimationCell,
+} from './animation';

@@ -127,7 +127,7 @@ export class Sprite {
 
   render(ctx: CanvasRenderingContext2D, alpha = 1): void {
     if (!this.visible || this.opacity <= 0) return;
-    const a = alpha * Math.min(255, this.opacity) / 255;
+    const a = (alpha * Math.min(255, this.opacity)) / 255;
     const plain = this.rotation === 0 && this.scale.x === 1 && this.scale.y === 1;
     ctx.save();
     if (plain) ctx.translate(this.x, this.y);

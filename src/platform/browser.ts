@@ -1,7 +1,11 @@
 import type { CredentialStore, KeyValueStorage, Platform, PromptOptions } from './types';
 
 /** A one-line input over the canvas; texts are only ever set as textContent or value. */
-function overlayPrompt(message: string, defaultText: string, options: PromptOptions = {}): Promise<string | null> {
+function overlayPrompt(
+  message: string,
+  defaultText: string,
+  options: PromptOptions = {},
+): Promise<string | null> {
   return new Promise((resolve) => {
     const back = document.createElement('div');
     back.className = 'overlay';
@@ -104,9 +108,10 @@ const browserCredentials: CredentialStore = {
     const w = window as unknown as { PasswordCredential?: PasswordCredentialCtor };
     if (!w.PasswordCredential || !navigator.credentials) return null;
     try {
-      const c = (await navigator.credentials.get({ password: true, mediation: 'silent' } as CredentialRequestOptions)) as
-        | (Credential & { password?: string })
-        | null;
+      const c = (await navigator.credentials.get({
+        password: true,
+        mediation: 'silent',
+      } as CredentialRequestOptions)) as (Credential & { password?: string }) | null;
       return c && c.id === account && typeof c.password === 'string' ? c.password : null;
     } catch {
       return null;

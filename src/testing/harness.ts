@@ -1,6 +1,16 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { AudioManager, Engine, SceneManager, TouchInput, engineConfig, setHost, type DrawnText, type Scene, type Sprite } from '../engine';
+import {
+  AudioManager,
+  Engine,
+  SceneManager,
+  TouchInput,
+  engineConfig,
+  setHost,
+  type DrawnText,
+  type Scene,
+  type Sprite,
+} from '../engine';
 import { setPlatform } from '../platform';
 import { Scene_Boot, rebootInPlace, settings } from '../core';
 import { nodeHost, ROOT } from './node-host';
