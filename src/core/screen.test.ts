@@ -119,6 +119,19 @@ describe('screen moves', () => {
     expect(pictures()[0]).toBe(pic);
   });
 
+  it('frees a stored picture once a newer one has replaced it and the next screen is on', () => {
+    snapBackground();
+    const first = actorfun.background!;
+    openOver(ScreenB);
+    h.frames(1);
+    snapBackground();
+    expect(first.canvas).not.toBeNull();
+    openOver(ScreenC);
+    h.frames(1);
+    expect(first.canvas).toBeNull();
+    expect(actorfun.background!.canvas).not.toBeNull();
+  });
+
   it('shows a toast queued before a move on the next screen, and again after a second move', () => {
     queueToast('恭喜你！出售成功！');
     openOver(ScreenB);

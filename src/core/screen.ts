@@ -1,4 +1,5 @@
 import {
+  Bitmap,
   FramedWindow,
   ImageManager,
   MenuScene,
@@ -32,15 +33,29 @@ export function replaceBy(cls: SceneClass): void {
   SceneManager.goto(cls);
 }
 
+type PictureField = 'background' | 'background2' | 'background_chumoH';
+const PICTURE_FIELDS: PictureField[] = ['background', 'background2', 'background_chumoH'];
+
+// Pictures replaced by a newer snap. The screen on show may still draw one until the
+// switch, so they are freed only once the next screen has taken over.
+const retired: Bitmap[] = [];
+
 /** Stores a picture of the current screen as the backdrop of the next one. */
-export function snapBackground(
-  field: 'background' | 'background2' | 'background_chumoH' = 'background',
-): void {
+export function snapBackground(field: PictureField = 'background'): void {
   const b = SceneManager.snap();
   // Kept by actorfun, not by the screens that draw it.
   b.shared = true;
+  const old = actorfun[field];
+  if (old) retired.push(old);
   actorfun[field] = b;
 }
+
+SceneManager.onSwitch = () => {
+  while (retired.length) {
+    const pic = retired.pop()!;
+    if (!PICTURE_FIELDS.some((f) => actorfun[f] === pic)) pic.destroy();
+  }
+};
 
 /**
  * Screens that core code moves to but that live in feature folders register here when
@@ -62,7 +77,7 @@ export function currentScreen(): Scene | null {
 /** Shared building blocks of every game screen. */
 export class GameScreen extends MenuScene {
   /** Stored picture (if any) under the picture "bgm": screens shown over another. */
-  protected createBackdrop(field: 'background' | 'background2' | 'background_chumoH' = 'background'): void {
+  protected createBackdrop(field: PictureField = 'background'): void {
     const pic = actorfun[field];
     if (pic) this.addChild(new Sprite(pic));
     this.addChild(new Sprite(ImageManager.load('pictures', 'bgm')));
