@@ -1,4 +1,4 @@
-import { Engine, SceneManager, setHost } from './engine';
+import { Engine, SceneManager, TouchInput, setHost } from './engine';
 import { AudioManager } from './engine/audio';
 import { HowlerAudio } from './engine/audio-howler';
 import { bindPointer, browserHost, fitCanvas } from './engine/browser';
@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   startClient();
   engine.runInBrowser();
   // Read by the browser tests and the benchmark.
-  (window as unknown as { velmora: unknown }).velmora = { engine, SceneManager };
+  (window as unknown as { velmora: unknown }).velmora = { engine, SceneManager, TouchInput };
 }
 
 void main();

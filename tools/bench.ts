@@ -1,10 +1,17 @@
 // npm run bench: measures the client in headless Chromium against its budgets and prints a
 // table. It is a measurement, not a test: it always exits 0.
 //   - one frame (update and draw) of the main screen: the median of 600 frames, each timed
-//     inside the page around the engine's step;
+//     inside the page around the engine's step and the raster of what it drew;
+//   - one frame of the battle playback, measured the same way on a long canned fight;
 //   - page load to login screen drawn: from navigation start to the first animation frame
-//     in which the login screen is current with its pictures loaded (median of 5 cold loads).
+//     in which the login screen is current with its pictures loaded (median of 5 cold loads);
+//   - the client's JavaScript, gzipped;
+//   - JS heap growth over 1,000 screen moves (open the system menu, return), after GC.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { cannedScript, cannedSteps } from '../standin/battle-scripts';
 import { loginThroughForm } from '../e2e/login-form';
 import { Standin } from '../standin/server';
 import { findChromium } from './find-chromium.mjs';
@@ -62,6 +69,8 @@ async function frameCost(page: Page): Promise<number[]> {
       for (let i = 0; i < frames; i++) {
         const t0 = performance.now();
         engine.step();
+        // Reading a pixel makes the canvas raster what was drawn, so its cost lands in this frame.
+        engine.ctx.getImageData(0, 0, 1, 1);
         out.push(performance.now() - t0);
       }
       return out;
@@ -70,9 +79,59 @@ async function frameCost(page: Page): Promise<number[]> {
   );
 }
 
+/** A fight long enough to outlast the warm-up and the timed frames (86 frames a step). */
+function longFight(): Record<string, unknown> {
+  const [blow, miss] = cannedSteps();
+  const act = Array.from({ length: 12 }, (_, i) => ({ ...(i % 2 ? miss : blow), targetHp: 9000 }));
+  return cannedScript('battle_mengjing', { act });
+}
+
+/** Gzipped size of the built client's JavaScript, in KB. */
+function bundleKb(): number {
+  const dir = path.join('dist', 'assets');
+  let total = 0;
+  for (const f of readdirSync(dir))
+    if (f.endsWith('.js')) total += gzipSync(readFileSync(path.join(dir, f))).length;
+  return total / 1024;
+}
+
+/** JS heap growth (MB, after GC) over 1,000 moves: open the system menu from the main screen, return. */
+async function moveHeapGrowth(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const moves = (n: number) =>
+    page.evaluate((count) => {
+      const { engine, SceneManager, TouchInput } = (window as any).velmora;
+      for (let i = 0; i < count; i++) {
+        // The system icon of the bottom bar, then back.
+        TouchInput.push('down', 495, 915);
+        TouchInput.push('up', 495, 915);
+        engine.step();
+        engine.step();
+        SceneManager.pop();
+        engine.step();
+        engine.step();
+        // Past the buttons' cool-down.
+        for (let k = 0; k < 30; k++) engine.step(false);
+      }
+      return SceneManager.scene.constructor.name;
+    }, n);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  await moves(50);
+  const before = await heap();
+  const landed = await moves(1000);
+  const after = await heap();
+  if (landed !== 'Scene_start') throw new Error(`moves ended on ${landed}`);
+  return (after - before) / (1024 * 1024);
+}
+
 function print(rows: Row[]): void {
   const fmt = (r: Row) =>
-    r.value === null ? 'n/a' : `${r.value.toFixed(r.unit === 'ms' && r.value < 10 ? 3 : 0)} ${r.unit}`;
+    r.value === null
+      ? 'n/a'
+      : `${r.value.toFixed(r.unit === 'ms' && r.value < 10 ? 3 : r.unit === 'MB' ? 2 : 0)} ${r.unit}`;
   const table = [
     ['measure', 'value', 'budget', 'within'],
     ...rows.map((r) => [
@@ -119,22 +178,45 @@ async function main(): Promise<void> {
       unit: 'ms',
       budget: 2,
     };
+    const battle: Row = {
+      what: `battle playback frame, update + draw (median of ${FRAMES})`,
+      value: null,
+      unit: 'ms',
+      budget: 2,
+    };
+    const heap: Row = { what: 'JS heap growth over 1,000 screen moves', value: null, unit: 'MB', budget: 1 };
+    const measure = async (row: Row, page: Page) => {
+      const costs = await frameCost(page);
+      row.value = median(costs);
+      const sorted = [...costs].sort((a, b) => a - b);
+      const mean = costs.reduce((a, b) => a + b, 0) / costs.length;
+      // The page's clock is coarse (often 0.1 ms), so the mean of all frames is given too.
+      row.note = `mean ${mean.toFixed(3)} ms, p95 ${sorted[Math.floor(costs.length * 0.95)]!.toFixed(3)} ms, max ${sorted[sorted.length - 1]!.toFixed(3)} ms`;
+    };
+    const failed = (row: Row, e: unknown) => {
+      row.note = `not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
+    };
     try {
       const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
       page.on('pageerror', (e) => console.error('page error:', e.message));
       await page.goto(url);
       await loginThroughForm(page, ACCOUNT, PASSWORD);
-      const costs = await frameCost(page);
-      frame.value = median(costs);
-      const sorted = [...costs].sort((a, b) => a - b);
-      const mean = costs.reduce((a, b) => a + b, 0) / costs.length;
-      // The page's clock is coarse (often 0.1 ms), so the mean of all frames is given too.
-      frame.note = `mean ${mean.toFixed(3)} ms, p95 ${sorted[Math.floor(costs.length * 0.95)]!.toFixed(3)} ms, max ${sorted[sorted.length - 1]!.toFixed(3)} ms`;
+      await measure(frame, page).catch((e) => failed(frame, e));
+      await moveHeapGrowth(page)
+        .then((mb) => (heap.value = mb))
+        .catch((e) => failed(heap, e));
+      standin.pushTo(ACCOUNT, 'battle_mengjing', longFight());
+      await page.waitForFunction(
+        () => (window as any).velmora.SceneManager.scene?.constructor.name === 'Scene_battleR',
+        undefined,
+        { timeout: 10000 },
+      );
+      await measure(battle, page).catch((e) => failed(battle, e));
       await page.close();
     } catch (e) {
-      frame.note = `not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
+      for (const r of [frame, battle, heap]) if (r.value === null && !r.note) failed(r, e);
     }
-    rows.push(frame);
+    rows.push(frame, battle);
 
     const load: Row = {
       what: `page load to login drawn (median of ${LOADS} cold loads)`,
@@ -151,6 +233,8 @@ async function main(): Promise<void> {
       load.note = `not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
     }
     rows.push(load);
+    rows.push({ what: 'client JavaScript, gzipped', value: bundleKb(), unit: 'KB', budget: 250 });
+    rows.push(heap);
   } finally {
     await browser.close();
     await standin.close();
