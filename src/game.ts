@@ -24,5 +24,7 @@ import './home/menu-screen';
 import './home/gift-code';
 import './home/guide';
 import './home/menus';
+// worship and pickers
+import './items/pickers';
 
 export { startClient } from './core';

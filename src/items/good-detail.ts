@@ -27,7 +27,7 @@ import {
 import { platform } from '../platform';
 import { appendItem, parseItem } from './item-model';
 import { flatEntry, stackCaption } from './bag';
-import { Scene_pifuWxS } from './skin-look-picker';
+import { Scene_pifuWxS } from './pickers';
 
 /** A request of this screen that is still waiting for its reply: the stack it names. */
 export interface SentStack {
