@@ -6,8 +6,7 @@
 // A built candidate list holds the shared records themselves and stays until the same
 // picker is opened again, so a pick can outlive the record it names. Forms read picks
 // through `pickedEntry` / `pickedRow`, which treat such a pick as unset.
-import type { Bitmap } from '../engine';
-import type { FramedWindow } from '../engine';
+import type { Bitmap, FramedWindow, Sprite } from '../engine';
 import {
   GameScreen,
   actorfun,
@@ -161,6 +160,7 @@ export function specialCount(item: Item): number {
 export abstract class PickerScreen<T = unknown> extends GameScreen {
   protected abstract readonly exitCaption: string;
   private rowWindows: FramedWindow[] = [];
+  private rowButtons: Sprite[] = [];
 
   /** The candidate list, built (and stored where the forms reach it) as the screen is built. */
   protected abstract candidates(): readonly T[];
@@ -173,14 +173,20 @@ export abstract class PickerScreen<T = unknown> extends GameScreen {
     super.create();
     this.createBackdrop();
     this.rowWindows = [];
+    this.rowButtons = [];
     for (let i = 0; i <= PICKER_ROWS; i++) this.rowWindows.push(this.addWindow(54, 25 + 60 * i, 430, 60));
     this.buildRows(this.candidates());
     const exit = this.addButton(0, 0, 430, 60, returnBack, '', this.rowWindows[PICKER_ROWS]);
     exit.caption(this.exitCaption, 18, ROW_COLOR, 24);
   }
 
-  /** One row button per entry, for the first 14 entries. */
+  /** One row button per entry, for the first 14 entries; a second call replaces the rows. */
   protected buildRows(list: readonly T[]): void {
+    for (const b of this.rowButtons) {
+      b.parent?.removeChild(b);
+      b.destroy();
+    }
+    this.rowButtons = [];
     const n = Math.min(list.length, PICKER_ROWS);
     for (let i = 0; i < n; i++) {
       const entry = list[i];
@@ -196,6 +202,7 @@ export abstract class PickerScreen<T = unknown> extends GameScreen {
         '',
         this.rowWindows[i],
       );
+      this.rowButtons.push(b);
       if (b.bitmap) {
         b.bitmap.fontSize = 20;
         b.bitmap.textColor = ROW_COLOR;
@@ -248,7 +255,7 @@ export class Scene_xuanzewuqi extends PickerScreen<Item> {
     const t = detailTarget();
     const list = t
       ? containers.wuqi.filter(
-          (w) => w.uid === 0 && w.shiyong !== 1 && num(w.level) <= num(t.level) && other(w, t),
+          (w) => w.uid === 0 && num(w.shiyong) !== 1 && num(w.level) <= num(t.level) && other(w, t),
         )
       : [];
     containers.lssz = list;
@@ -280,7 +287,7 @@ export class Scene_zhihuanwuqi extends PickerScreen<Item> {
       ? containers.wuqi.filter(
           (w) =>
             w.uid === 0 &&
-            w.shiyong !== 1 &&
+            num(w.shiyong) !== 1 &&
             num(w.level) >= SWAP_MIN_LEVEL &&
             num(w.level) <= num(t.level) &&
             num(w.zs) <= 0 &&
