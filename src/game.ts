@@ -20,6 +20,12 @@ import './core/session';
 // static tables
 // market, mailbox, battle entries, rankings, hub menus, mansions, worship and pickers,
 // rebirth, alchemy, sect, master and apprentices, realm trials, skins, team dungeon
+// battle entries
+import './battle/trials';
+import './battle/trial-dream';
+import './battle/trial-ladder';
+import './battle/trial-hunt';
+import './battle/trial-help';
 import './home/menu-screen';
 import './home/gift-code';
 import './home/guide';

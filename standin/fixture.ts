@@ -192,6 +192,7 @@ export const seedAccounts: SeedAccount[] = [
       pifu: [skin(1, 1, 0), skin(2, 2, 1)],
       jineng: skills(2),
       xianfu: { dituname: '紫霄洞府', level: 2 },
+      tianti: { jifen: 1260, paiming: 37 },
     },
   },
   {
@@ -216,6 +217,19 @@ export const seedAccounts: SeedAccount[] = [
       offline: { boss: 2400, zongmen: { gainZ: 1800, gainNw: 2, winC: 3, lost: 1 } },
     },
   },
+];
+
+/** An open demon-hunt help request of another player. */
+export interface HelpRequestSeed {
+  id: number;
+  username: string;
+  level: number;
+}
+
+/** The help requests open when the stand-in starts. */
+export const seedHelpRequests: HelpRequestSeed[] = [
+  { id: 7, username: '剑修李白', level: 40 },
+  { id: 12, username: '闭关者', level: 15 },
 ];
 
 /** Seeds the world with the fixture accounts (fresh copies: tests may change them). */

@@ -5,3 +5,4 @@ import './gift';
 import './items';
 import './cultivation';
 import './battle';
+import './trials';

@@ -1,0 +1,111 @@
+// The help fight: another player's demon-hunt help request, asked for by its id when the
+// screen opens. The fight goes out only for the request this screen asked for and drew, so
+// a record left from an earlier request (or a late reply to one) is never fought.
+import {
+  actorfun,
+  containers,
+  enemyreturnobj,
+  isRecord,
+  namedScreens,
+  num,
+  registerHandlers,
+  returnBack,
+  socketemitM,
+  text,
+  type Rec,
+} from '../core';
+import { platform } from '../platform';
+import { TrialScreen } from './trials';
+
+declare module '../core/state' {
+  interface Actorfun {
+    /** The help request id the help fight asked the server for. */
+    chumoHasked?: unknown;
+  }
+}
+
+/** A help request as the fight needs it: a whole-number id and a level. */
+export interface HelpRequest {
+  id: number;
+  level: number;
+  /** The level as received, for the title. */
+  levelText: string;
+}
+
+/** The request a reply holds, or null when it holds none. */
+export function helpRequestOf(v: unknown): HelpRequest | null {
+  if (!isRecord(v)) return null;
+  const id = num(v.id, NaN);
+  const level = num(v.level, NaN);
+  if (!Number.isSafeInteger(id) || Number.isNaN(level)) return null;
+  return { id, level, levelText: text(v.level) };
+}
+
+/** Sends the fight against a request, with the id from the request's own record. */
+export function battle_chumoHfasong(req: HelpRequest): void {
+  socketemitM('battle_chumoH', { user: actorfun.username, id: req.id });
+}
+
+export class battle_chumoH extends TrialScreen {
+  /** The request drawn on the panel; the fight waits for it. */
+  private drawn: HelpRequest | null = null;
+
+  override initialize(): void {
+    super.initialize();
+    // The record of an earlier help fight must not be shown or fought here.
+    containers.chumoH_get = {};
+    actorfun.chumoHasked = actorfun.xuanzhong;
+    socketemitM('chumoH_get', actorfun.xuanzhong);
+  }
+
+  override create(): void {
+    super.create();
+    this.createBackdrop('background_chumoH');
+    this.buildPanel(240);
+    this.addCellRow(540, ['立即战斗', () => this.fight()], ['退出战斗', returnBack]);
+    this.createToastLine();
+  }
+
+  override update(): void {
+    super.update();
+    if (actorfun.tongyongTf && this.panel) {
+      actorfun.tongyongTf = false;
+      this.beibaodis();
+    }
+  }
+
+  /** Draws the title and the demon's stats, once the reply holds a request. */
+  beibaodis(): void {
+    const req = helpRequestOf(containers.chumoH_get);
+    if (!req || !this.panel) return;
+    this.drawn = req;
+    this.panel.bitmap?.clear();
+    this.drawTitle(`小妖等级【${req.levelText}】`);
+    this.drawStats(enemyreturnobj(req.level), actorfun.tili);
+  }
+
+  private fight(): void {
+    if (this.drawn) battle_chumoHfasong(this.drawn);
+  }
+}
+
+namedScreens.battle_chumoH = battle_chumoH;
+
+registerHandlers({
+  chumoH_get: {
+    fn: (v: unknown) => {
+      const req = helpRequestOf(v);
+      if (!req) {
+        platform().log('help request: the reply holds no request; dropped');
+        return;
+      }
+      // A late reply to a request asked for earlier is not the one on show.
+      if (req.id !== num(actorfun.chumoHasked, NaN)) {
+        platform().log('help request: a reply for another request; dropped');
+        return;
+      }
+      containers.chumoH_get = v as Rec;
+      actorfun.tongyongTf = true;
+    },
+  },
+});
