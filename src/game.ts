@@ -30,7 +30,13 @@ import './home/menu-screen';
 import './home/gift-code';
 import './home/guide';
 import './home/menus';
+// world boss
+import './battle/world-boss';
 // worship and pickers
 import './items/pickers';
+// realm trials
+import './battle/realm-lords';
+import './battle/heart-demon';
+import './battle/expedition';
 
 export { startClient } from './core';

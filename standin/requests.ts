@@ -5,4 +5,5 @@ import './gift';
 import './items';
 import './cultivation';
 import './battle';
+import './realm-trials';
 import './trials';

@@ -1,0 +1,157 @@
+// The expedition: floor after floor against the player's own stats raised by the floor,
+// collecting bonus percentages on the way. The screen is built by the reply that tells the
+// floor, the bonuses so far and the fights left.
+import {
+  actorfun,
+  containers,
+  defineContainer,
+  isList,
+  isRecord,
+  namedScreens,
+  num,
+  registerHandlers,
+  returnBack,
+  socketemitM,
+  text,
+  type Rec,
+  type Sprite_newButton,
+} from '../core';
+import { platform } from '../platform';
+import { RealmScreen, YELLOW, drawCard, drawOn, expeditionStats } from './realm-trials';
+
+declare module '../core/state' {
+  interface Actorfun {
+    /** The current expedition floor. */
+    jieyu_Yz_Cs?: number;
+    /** Expedition fights left. */
+    yuanzhgengCs?: number;
+  }
+}
+
+// The bonuses collected so far {atk, def, mat, mdf, shengming, sudu}, each a percentage.
+defineContainer('yuanzhgeng_sz', () => ({}));
+
+const BONUS: [string, string][] = [
+  ['atk', '攻击加:'],
+  ['def', '防御加:'],
+  ['mat', '法攻加:'],
+  ['mdf', '法防加:'],
+  ['shengming', '生命加:'],
+  ['sudu', '速度加:'],
+];
+
+/** The bonus entries to show: every value but the number 0 (and values that are no number or text). */
+export function bonusEntries(rec: unknown): string[] {
+  if (!isRecord(rec)) return [];
+  const out: string[] = [];
+  for (const [k, label] of BONUS) {
+    const v = rec[k];
+    if (v === 0 || (typeof v !== 'number' && typeof v !== 'string')) continue;
+    out.push(`${label}${text(v)}%`);
+  }
+  return out;
+}
+
+/** Height of the bonus panel for n entries: 50 up to three, 80 up to six. */
+export function bonusHeight(n: number): number {
+  return 20 + 30 * Math.trunc((n - 1) / 3) + 30;
+}
+
+/** Frames without a reply after which the screen offers its exit alone. */
+export const NO_REPLY_FRAMES = 600;
+
+export function yuanzheng_B(): void {
+  socketemitM('yuanzheng_battle', { username: actorfun.username });
+}
+
+export class Scene_jieyuyuanzheng extends RealmScreen {
+  private built = false;
+  private waited = 0;
+  private loneExit: Sprite_newButton | null = null;
+
+  override initialize(): void {
+    super.initialize();
+    this.built = false;
+    this.waited = 0;
+    actorfun.tongyongTf = false;
+    socketemitM('jieyu_Yz_Cs', actorfun.username);
+  }
+
+  override create(): void {
+    super.create();
+    this.createBackdrop();
+  }
+
+  override update(): void {
+    super.update();
+    if (this.built) return;
+    if (actorfun.tongyongTf) {
+      actorfun.tongyongTf = false;
+      this.beibaodis();
+      return;
+    }
+    // Without an answer the screen would hold the player with no control at all.
+    if (++this.waited === NO_REPLY_FRAMES) this.loneExit = this.wide(670, '退出心魔', returnBack);
+  }
+
+  /** The whole screen, from the reply just stored. */
+  beibaodis(): void {
+    this.built = true;
+    const lone = this.loneExit?.parent;
+    if (lone) {
+      this.removeChild(lone);
+      lone.destroy();
+    }
+    this.loneExit = null;
+    // A missing, zero (or negative) floor is the first.
+    let floor = num(actorfun.jieyu_Yz_Cs);
+    if (!(floor >= 1)) floor = 1;
+    actorfun.jieyu_Yz_Cs = floor;
+    drawCard(this.buildCard(), `界域远征第${floor}层`, expeditionStats(floor), true);
+    this.buildInfo(150, '界域远征', [
+      '战胜界域心魔有概率获得极品装备',
+      '每轮界域心魔15层',
+      '祝大家早日拿到极品装备',
+    ]);
+
+    const entries = bonusEntries(containers.yuanzhgeng_sz);
+    const h = bonusHeight(entries.length);
+    const win = this.addWindow(54, 560, 430, h);
+    const panel = this.addText(0, 0, 430, h, undefined, win);
+    entries.forEach((e, k) =>
+      panel.text(e, 20 + 130 * (k % 3), 15 + 30 * Math.trunc(k / 3), 130, 20, '#00FF00', 20),
+    );
+
+    const y = 560 + h;
+    this.cell('left', y, '立即战斗', yuanzheng_B);
+    const left = this.counterCell(269, y).button;
+    drawOn(left, `剩余战斗次数:${text(actorfun.yuanzhgengCs, '0')}`, 0, 20, 215, YELLOW, 20, 'center');
+    this.wide(y + 60, '退出心魔', returnBack);
+    this.createToastLine();
+  }
+}
+
+registerHandlers({
+  jieyu_Yz_Cs: {
+    fn: (v: unknown) => {
+      // A malformed reply still builds the screen, from what is held, so that it can be left.
+      if (!isList(v)) platform().log('"jieyu_Yz_Cs": not a list; the screen shows what is held');
+      const [floor, bonus, left] = isList(v) ? v : [];
+      if (isList(v)) {
+        const f = num(floor, NaN);
+        actorfun.jieyu_Yz_Cs = Number.isNaN(f) ? undefined : f;
+        if (isRecord(bonus)) containers.yuanzhgeng_sz = bonus as Rec;
+        else {
+          platform().log('"jieyu_Yz_Cs": the bonus record is not a record; none shown');
+          containers.yuanzhgeng_sz = {};
+        }
+        const n = num(left, NaN);
+        if (Number.isNaN(n)) platform().log('"jieyu_Yz_Cs": fights left is not a number; kept as it was');
+        else actorfun.yuanzhgengCs = n;
+      }
+      actorfun.tongyongTf = true;
+    },
+  },
+});
+
+namedScreens.Scene_jieyuyuanzheng = Scene_jieyuyuanzheng;

@@ -1,0 +1,153 @@
+// The heart demon: a boss fought for damage, with the countdown to the half-hourly payout of
+// its damage ranking, and the ranking itself, opened over whatever is current by its reply.
+import {
+  GameScreen,
+  actorfun,
+  chenghao,
+  containers,
+  defineContainer,
+  isList,
+  isRecord,
+  namedScreens,
+  num,
+  openOver,
+  reTxtsz,
+  registerHandlers,
+  returnBack,
+  snapBackground,
+  socketemitM,
+  text,
+  type Rec,
+  type Sprite_newButton,
+} from '../core';
+import { platform } from '../platform';
+import { GREEN, RealmScreen, drawCard, drawOn, playerStats } from './realm-trials';
+
+/** Seconds of one payout period. */
+export const PERIOD = 1800;
+
+// `chumo_T`: seconds until the payout, no value until the first reply (it lives on between
+// visits). `xinmoR_sz`: the damage ranking {username, allSh} in the order received.
+defineContainer('chumo_T', () => undefined);
+defineContainer('xinmoR_sz', () => []);
+
+/** The ranking as stored (only records reach it). */
+function ranking(): Rec[] {
+  const l = containers.xinmoR_sz;
+  return isList(l) ? (l.filter(isRecord) as Rec[]) : [];
+}
+
+export function xinmo_B(): void {
+  socketemitM('xinmo_battle', { username: actorfun.username });
+}
+
+export function xinmo_rank_get(): void {
+  socketemitM('xinmo_rank', { username: actorfun.username });
+}
+
+export class Scene_jieyuBoss extends RealmScreen {
+  /** Frames since the last tick (rises from the first frame, reply or not). */
+  frameCount = 0;
+  /** The reply has been drawn: from then on the countdown ticks. */
+  drawn = false;
+  private left: Sprite_newButton | null = null;
+  private right: Sprite_newButton | null = null;
+
+  override initialize(): void {
+    super.initialize();
+    this.frameCount = 0;
+    this.drawn = false;
+    // The flag is shared: only a reply that comes after this request counts.
+    actorfun.tongyongTf = false;
+    socketemitM('get_xinmo_T', actorfun.username);
+  }
+
+  override create(): void {
+    super.create();
+    this.createBackdrop();
+    const card = this.buildCard();
+    drawCard(card, `${text(actorfun.name)} 【${chenghao(actorfun.jingjie)}】`, playerStats());
+    this.buildInfo(150, '界域心魔', [
+      '界域心魔拥有及其强大的能量',
+      '玩家通过战斗可以进入伤害排行榜',
+      '伤害排行榜半小时发一次奖励',
+    ]);
+    this.left = this.counterCell(54, 560).button;
+    this.right = this.counterCell(269, 560).button;
+    this.cell('left', 620, '立即战斗', xinmo_B);
+    this.cell('right', 620, '查看排行', xinmo_rank_get);
+    this.wide(680, '退出心魔', returnBack);
+    this.createToastLine();
+  }
+
+  override update(): void {
+    super.update();
+    this.frameCount++;
+    if (actorfun.tongyongTf && this.left && typeof containers.chumo_T === 'number') {
+      actorfun.tongyongTf = false;
+      this.drawn = true;
+      this.beibaodis();
+    }
+    if (this.drawn && this.frameCount >= 60) {
+      this.frameCount = 0;
+      let t = num(containers.chumo_T) - 1;
+      if (t < 0) t = PERIOD;
+      containers.chumo_T = t;
+      this.beibaodis();
+    }
+  }
+
+  /** The two counters; a time below 0 shows as 0. */
+  beibaodis(): void {
+    const t = num(containers.chumo_T);
+    for (const b of [this.left, this.right]) b?.bitmap?.clear();
+    drawOn(this.left, `结算倒计时:${t < 0 ? 0 : t}`, 0, 20, 215, GREEN, 20, 'center');
+    drawOn(this.right, `剩余战斗次数:${text(actorfun.xinmoCs, '0')}`, 0, 20, 215, GREEN, 20, 'center');
+  }
+}
+
+/** The damage ranking: fifteen framed rows, the last one holding the exit. */
+export class Scene_xinmorank extends GameScreen {
+  override create(): void {
+    super.create();
+    this.createBackdrop();
+    for (let i = 0; i < 15; i++) this.addWindow(54, 25 + 60 * i, 430, 60);
+    ranking().forEach((e, i) => {
+      const b = this.addButton(54, 25 + 60 * i, 430, 60, returnBack);
+      drawOn(b, text(e.username), 20, 20, 180, '#ffffa0');
+      drawOn(b, `伤害:${reTxtsz(e.allSh)}`, 200, 20, 230, '#00FFFF');
+    });
+    this.addButton(54, 25 + 60 * 14, 430, 60, returnBack, '退出', this, '#ffffa0', 24);
+  }
+}
+
+registerHandlers({
+  get_xinmo_T: {
+    fn: (v: unknown) => {
+      const t = isRecord(v) ? num(v.xinmoT, NaN) : NaN;
+      if (Number.isNaN(t)) {
+        platform().log('"get_xinmo_T": no time in the reply; the counters stay empty');
+        return;
+      }
+      containers.chumo_T = PERIOD - t;
+      const n = num((v as Rec).xinmoCs, NaN);
+      if (Number.isNaN(n)) platform().log('"get_xinmo_T": fights left is not a number; kept as it was');
+      else actorfun.xinmoCs = n;
+      actorfun.tongyongTf = true;
+    },
+  },
+  xinmo_rank: {
+    fn: (v: unknown) => {
+      if (!isList(v)) platform().log('"xinmo_rank": not a list; shown as an empty ranking');
+      const list = isList(v) ? v.filter(isRecord) : [];
+      if (isList(v) && list.length !== v.length)
+        platform().log('"xinmo_rank": entries that are not records dropped');
+      containers.xinmoR_sz = list;
+      snapBackground();
+      openOver(Scene_xinmorank);
+    },
+  },
+});
+
+namedScreens.Scene_jieyuBoss = Scene_jieyuBoss;
+namedScreens.Scene_xinmorank = Scene_xinmorank;
