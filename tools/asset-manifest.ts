@@ -53,7 +53,8 @@ export type PictureRecipe =
   | { draw: 'item'; shape: ItemShape; color: Colour; accent?: Colour; of?: ItemShape } // `of`: drawn small on a scroll
   | { draw: 'speaker'; on: boolean }
   | { draw: 'label'; text: string; color: Colour } // glowing word on a clear ground
-  | { draw: 'gradient'; from: Colour; to: Colour; vertical?: boolean };
+  | { draw: 'gradient'; from: Colour; to: Colour; vertical?: boolean }
+  | { draw: 'portrait'; look: 'swordsman' | 'penglai' | 'monk' | 'sage'; color: Colour }; // head and shoulders
 
 /** Framed panels and buttons: a gradient back, a border, rounded corners. */
 export interface FrameRecipe {
@@ -327,6 +328,20 @@ const pictures: AssetEntry[] = [
   pic(S, 'miss', 96, 40, { draw: 'label', text: 'MISS', color: '#b8d0ff' }, 'miss mark of the damage popup'),
 ];
 
+/** Team-dungeon member portraits "Actor_1" to "Actor_10", by the last digit of a player id. */
+const PORTRAIT_LOOKS = ['swordsman', 'penglai', 'monk', 'sage'] as const;
+const PORTRAIT_COLOURS = ['#3a5a8a', '#3a7a5a', '#8a5a2a', '#5a3a7a', '#7a2a3a'];
+const portraits: AssetEntry[] = Array.from({ length: 10 }, (_, k) =>
+  pic(
+    P,
+    `Actor_${k + 1}`,
+    98,
+    94,
+    { draw: 'portrait', look: PORTRAIT_LOOKS[k % 4]!, color: PORTRAIT_COLOURS[k % 5]! },
+    'room member portrait',
+  ),
+);
+
 /** Goods by id 1 to 13, then the item kinds of the instance grid. */
 const items: AssetEntry[] = [
   pic(
@@ -535,7 +550,14 @@ const audio: AssetEntry[] = [
   sound('Absorb2', { style: 'absorb' }, 'cultivation gain'),
 ];
 
-export const manifest: AssetEntry[] = [...pictures, ...items, ...sheets, ...animations, ...audio];
+export const manifest: AssetEntry[] = [
+  ...pictures,
+  ...portraits,
+  ...items,
+  ...sheets,
+  ...animations,
+  ...audio,
+];
 
 export const isImage = (e: AssetEntry): e is ImageEntry =>
   e.kind === 'picture' || e.kind === 'frame' || e.kind === 'sheet';
