@@ -13,6 +13,8 @@ import './home/chat';
 // bag and item screens
 import './items/bag';
 import './items/good-detail';
+import './items/instances';
+import './items/instance-detail';
 // login screen
 import './core/login';
 // handler registration happens per connection (core/net); the kicks, notices and login-time state

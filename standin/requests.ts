@@ -3,6 +3,7 @@ import './accounts';
 import './chat';
 import './gift';
 import './items';
+import './instances';
 import './cultivation';
 import './battle';
 import './realm-trials';

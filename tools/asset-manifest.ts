@@ -52,6 +52,7 @@ export type PictureRecipe =
   | { draw: 'icon'; glyph: string; label: string; color: Colour } // bottom-bar medallion
   | { draw: 'item'; shape: ItemShape; color: Colour; accent?: Colour; of?: ItemShape } // `of`: drawn small on a scroll
   | { draw: 'speaker'; on: boolean }
+  | { draw: 'wuxing' } // the five elements on a wheel, with the cycles between them
   | { draw: 'label'; text: string; color: Colour } // glowing word on a clear ground
   | { draw: 'gradient'; from: Colour; to: Colour; vertical?: boolean }
   | { draw: 'portrait'; look: 'swordsman' | 'penglai' | 'monk' | 'sage'; color: Colour }; // head and shoulders
@@ -307,6 +308,7 @@ const pictures: AssetEntry[] = [
     { from: '#0e1424', to: '#1a2438', border: '#b8c8e8', radius: 6 },
     'input and selection box of detail forms',
   ),
+  pic(P, 'wuxing', 400, 339, { draw: 'wuxing' }, 'five-element wheel of the treasure detail'),
   // Battle
   frame(
     P,

@@ -2354,6 +2354,74 @@ function drawPortrait(c: Ctx, w: number, h: number, look: keyof typeof LOOKS, co
   c.restore();
 }
 
+/** The five elements on a wheel: the generating cycle round the rim, the overcoming star inside. */
+function drawWuxing(c: Ctx, w: number, h: number): void {
+  const cx = w / 2;
+  const cy = h / 2 + 6;
+  const R = Math.min(w, h) / 2 - 46;
+  const elements: [string, string][] = [
+    ['火', '#e8583a'],
+    ['土', '#c9a04a'],
+    ['金', '#e8e0c0'],
+    ['水', '#4a8ae8'],
+    ['木', '#58b86a'],
+  ];
+  const at = (i: number): [number, number] => {
+    const a = -Math.PI / 2 + (i * TAU) / 5;
+    return [cx + R * Math.cos(a), cy + R * Math.sin(a)];
+  };
+  glow(c, cx, cy, R + 40, '#8a78d8', 0.25);
+  c.lineWidth = 3;
+  c.strokeStyle = 'rgba(242, 216, 138, 0.8)';
+  c.beginPath();
+  c.arc(cx, cy, R, 0, TAU);
+  c.stroke();
+  c.lineWidth = 2;
+  c.strokeStyle = 'rgba(184, 200, 232, 0.55)';
+  c.beginPath();
+  for (let k = 0; k <= 5; k++) {
+    const [x, y] = at((k * 2) % 5);
+    if (k === 0) c.moveTo(x, y);
+    else c.lineTo(x, y);
+  }
+  c.stroke();
+  elements.forEach(([glyph, colour], i) => {
+    const [x, y] = at(i);
+    glow(c, x, y, 40, colour, 0.5);
+    const g = c.createRadialGradient(x - 8, y - 10, 4, x, y, 30);
+    g.addColorStop(0, shade(colour, 0.45));
+    g.addColorStop(0.7, colour);
+    g.addColorStop(1, shade(colour, -0.45));
+    ellipse(c, x, y, 30, 30, g);
+    c.lineWidth = 2.5;
+    c.strokeStyle = '#f2d88a';
+    c.beginPath();
+    c.arc(x, y, 30, 0, TAU);
+    c.stroke();
+    textOutlined(c, glyph, x, y + 1, 28, '#fffbe8');
+  });
+  textOutlined(c, '五行', cx, cy, 30, '#ffffa0');
+}
+
+// ---------------------------------------------------------------- portraits
+
+/** Head and shoulders of a standing cultivator on a tinted ground. */
+function drawPortrait(c: Ctx, w: number, h: number, look: keyof typeof LOOKS, colour: string): void {
+  c.fillStyle = vgrad(c, 0, h, [
+    [0, shade(colour, 0.25)],
+    [1, shade(colour, -0.45)],
+  ]);
+  c.fillRect(0, 0, w, h);
+  glow(c, w / 2, h * 0.4, w * 0.45, shade(colour, 0.6), 0.35);
+  c.save();
+  // The figure is 100 units tall with its feet at 0; show it from the crown to the waist.
+  const s = h / 55;
+  c.translate(w / 2, h + 43 * s);
+  c.scale(s, s);
+  standing(c, LOOKS[look], 0, 1);
+  c.restore();
+}
+
 // ---------------------------------------------------------------- entry points
 
 function drawPicture(c: Ctx, w: number, h: number, rec: PictureRecipe, r: Rng): void {
@@ -2372,6 +2440,8 @@ function drawPicture(c: Ctx, w: number, h: number, rec: PictureRecipe, r: Rng): 
       return drawItem(c, w, h, rec.shape, rec.color, rec.accent ?? '#ffffff', r, rec.of);
     case 'speaker':
       return drawSpeaker(c, w, h, rec.on);
+    case 'wuxing':
+      return drawWuxing(c, w, h);
     case 'label':
       return drawLabel(c, w, h, rec.text, rec.color);
     case 'portrait':

@@ -140,7 +140,7 @@ export function yuanzhengXzF(sz: number): void {
 }
 
 /** Back to the screen below; with nothing below, to the main screen, so a result never traps the player. */
-function leave(): void {
+export function leave(): void {
   if (SceneManager.stack.length > 0) returnBack();
   else if (namedScreens.main) replaceBy(namedScreens.main);
 }

@@ -1,0 +1,335 @@
+// The team-dungeon fight. It has no script: the server sends the team's state, then one
+// message per hit, then the outcome. Each hit is applied at once (boss bar, member list) and
+// queued for its floating texts, which the live screen shows one message a frame.
+import {
+  BGM,
+  GameScreen,
+  Sprite_Base2,
+  Sprite_hua2,
+  actorfun,
+  bagAdd,
+  containers,
+  isList,
+  isRecord,
+  num,
+  play_Bgm,
+  reTxtsz,
+  registerHandlers,
+  replaceBy,
+  snapBackground,
+  socketemitM,
+  text,
+  type Rec,
+} from '../core';
+import { Sprite_CharacterR, Sprite_xuetiao } from '../core/figures';
+import { Bitmap, ImageManager, Sprite } from '../engine';
+import { platform } from '../platform';
+import { leave } from './result';
+import { currentRoom } from './rooms';
+
+declare module '../core/state' {
+  interface Actorfun {
+    /** The boss's HP bar on the live screen, while that screen stands. */
+    Actor_Hp?: Sprite_xuetiao;
+    /** The live screen's member list, while that screen stands. */
+    shuxing_on?: Sprite_Base2;
+  }
+}
+
+export interface TeamMember {
+  username: string;
+  shengming: number;
+  qixue: number;
+}
+
+export interface TeamState {
+  actor: TeamMember[];
+  enemy: { shengming: number; qixue: number };
+}
+
+/** Floating texts of the ring. */
+const RING = 100;
+/** Sheet of the dungeon boss. */
+const BOSS_SHEET = 17;
+
+/** Reads the team's state; anything malformed becomes an empty team. */
+export function parseTeam(v: unknown): TeamState {
+  if (!isRecord(v)) return { actor: [], enemy: { shengming: 0, qixue: 0 } };
+  const actor = isList(v.actor) ? v.actor.filter(isRecord) : [];
+  const e = isRecord(v.enemy) ? v.enemy : {};
+  return {
+    actor: actor.map((m: Rec) => ({
+      username: text(m.username),
+      shengming: num(m.shengming),
+      qixue: num(m.qixue),
+    })),
+    enemy: { shengming: num(e.shengming), qixue: num(e.qixue) },
+  };
+}
+
+/** The team's state of the current (or last) dungeon. */
+export function team(): TeamState {
+  const t = containers.tuanben_sz;
+  if (isRecord(t) && isList(t.actor) && isRecord(t.enemy)) return t as unknown as TeamState;
+  const fresh = parseTeam(t);
+  containers.tuanben_sz = fresh;
+  return fresh;
+}
+
+/** Hits waiting for their floating texts, oldest first. */
+export function hitQueue(): Rec[] {
+  if (!isList(containers.online_battle_sz)) containers.online_battle_sz = [];
+  return containers.online_battle_sz as Rec[];
+}
+
+/** The slots of the floating-text ring now showing. */
+function ringFlags(): boolean[] {
+  if (!isList(containers.popTxt_sz)) containers.popTxt_sz = [];
+  return containers.popTxt_sz as boolean[];
+}
+
+/** Applies one hit to the team's state: the HP of the hitter and of the one hit. */
+export function applyHit(t: TeamState, hit: Rec): void {
+  const bossHits = !hit.style;
+  const who = text(bossHits ? hit.name : hit.username);
+  const memberHp = bossHits ? hit.targetHp : hit.subjectHp;
+  const bossHp = bossHits ? hit.subjectHp : hit.targetHp;
+  if (who !== '') for (const m of t.actor) if (m.username === who) m.shengming = num(memberHp, m.shengming);
+  t.enemy.shengming = num(bossHp, t.enemy.shengming);
+}
+
+/** Redraws the member list from the team's state, if the live screen stands. */
+export function drawshuxing_on(): void {
+  const c = actorfun.shuxing_on;
+  if (!c || c.isDestroyed()) return;
+  c.bitmap?.clear();
+  team().actor.forEach((m, i) => {
+    // Four rows: a fifth member and more are drawn over the fourth.
+    const y = 20 + 30 * Math.min(i, 3);
+    c.text(`玩家:${m.username}`, 20, y, 150, 20, '#ffffff', 20);
+    c.text(`生命值:${reTxtsz(m.shengming)}/${reTxtsz(m.qixue)}`, 170, y, 350, 20, '#ffffff', 20);
+  });
+}
+
+/** The boss bar follows the boss's HP; only a bar that stands is written. */
+function drawBossBar(): void {
+  const bar = actorfun.Actor_Hp;
+  const { shengming, qixue } = team().enemy;
+  if (!bar || bar.isDestroyed() || !(qixue > 0)) return;
+  bar.bfb = shengming / qixue;
+}
+
+/** Swaps the members' places (the owner's control; the server answers nothing). */
+export function diandaoweizhi(): void {
+  socketemitM('diandaoweizhi', { username: actorfun.username, sz: null });
+}
+
+/** One floating text of the ring: rises 1 px and fades 2.5 a frame while its slot is on. */
+export class Sprite_popTxton extends Sprite {
+  txt = '';
+  color = '#ffffff';
+
+  constructor(readonly slot: number) {
+    super(new Bitmap(540, 24));
+    this.opacity = 0;
+  }
+
+  /** Shows a text from (x, y), reusing the slot even while it still shows another. */
+  use(txt: string, color: string, x: number, y: number): void {
+    this.txt = txt;
+    this.color = color;
+    this.move(x, y);
+    this.opacity = 255;
+    ringFlags()[this.slot] = true;
+    const b = this.bitmap;
+    if (!b) return;
+    b.clear();
+    b.fontSize = 20;
+    b.textColor = color;
+    b.drawText(txt, 0, 0, 540, 24, 'center');
+  }
+
+  override update(): void {
+    super.update();
+    const flags = ringFlags();
+    if (!flags[this.slot]) return;
+    this.y -= 1;
+    this.opacity -= 2.5;
+    if (this.opacity <= 100) {
+      flags[this.slot] = false;
+      this.opacity = 0;
+    }
+  }
+}
+
+/** What each damage field of a hit shows, in order. */
+const FLOATS: [key: string, label: string, color: string][] = [
+  ['sh', '打出普攻:', '#ffffff'],
+  ['reHp', '恢复血量:', '#7CFC00'],
+  ['zsh', '打出法伤:', '#ffffa0'],
+];
+
+/** The live fight: boss, members' HP and the hits as floating texts. Only its end leaves it. */
+export class Scene_battleonline extends GameScreen {
+  /** Next slot of the ring (0 to 99). */
+  ring = 0;
+  floats: Sprite_popTxton[] = [];
+  private box: Sprite | null = null;
+  private bar: Sprite_xuetiao | null = null;
+  private list: Sprite_Base2 | null = null;
+
+  override initialize(): void {
+    super.initialize();
+    play_Bgm(BGM.battle);
+    this.ring = 0;
+    containers.popTxt_sz = [];
+  }
+
+  override create(): void {
+    super.create();
+    this.createFullBackground();
+    this.addChild(new Sprite_hua2(0, 0, 540, 960, 'rgba(0, 0, 0, 0.5)', 0));
+    this.addChild(new Sprite(ImageManager.load('pictures', 'battle_up')));
+    const arena = this.addChild(new Sprite(ImageManager.load('pictures', 'battle_BG')));
+
+    this.box = this.addChild(new Sprite(ImageManager.load('pictures', 'shuxing')));
+    this.box.move(0, 300);
+    this.stretchBox();
+    this.list = this.addText(0, 300, 540, 200);
+    actorfun.shuxing_on = this.list;
+    drawshuxing_on();
+
+    for (let i = 0; i < RING; i++) this.floats.push(arena.addChild(new Sprite_popTxton(i)));
+
+    const boss = this.addChild(new Sprite_CharacterR(250, 160, 250, BOSS_SHEET));
+    const frame = boss.addChild(new Sprite(ImageManager.load('pictures', 'lifeplay')));
+    frame.move(10 - boss.width / 2, -20);
+    this.bar = frame.addChild(new Sprite_xuetiao(31, 5, 250, 1, false, 1));
+    actorfun.Actor_Hp = this.bar;
+
+    const me = text(actorfun.username?.name, '');
+    if (me !== '' && currentRoom().name === me) {
+      const b = this.addFramedButton(0, 900, 540, 60, '颠倒位置', diandaoweizhi);
+      actorfun.tiaoguo = b.parent ?? undefined;
+      actorfun.tiaoguoT = b;
+    }
+  }
+
+  /** The member box is drawn 150 px high, whatever the picture's own height. */
+  private stretchBox(): void {
+    const h = this.box?.bitmap?.height ?? 0;
+    if (this.box && h > 1) this.box.scale.y = 150 / h;
+  }
+
+  override start(): void {
+    super.start();
+    // In a browser the picture may arrive after create.
+    this.stretchBox();
+  }
+
+  override update(): void {
+    super.update();
+    const q = hitQueue();
+    if (q.length === 0) return;
+    const hit = q.shift()!;
+    if (!isRecord(hit)) return;
+    const who = text(hit.username);
+    for (const [key, label, color] of FLOATS) {
+      const n = num(hit[key]);
+      if (n !== 0) this.float(`${who}${label}${n}`, color);
+    }
+  }
+
+  /** Puts a text on the next slot of the ring at a random place. */
+  private float(txt: string, color: string): void {
+    const slot = this.floats[this.ring];
+    if (!slot) return;
+    const L = Array.from(txt).length;
+    const x = Math.floor(platform().random() * (500 - 20 * L) + 1) - 135;
+    const y = Math.floor(platform().random() * 280 + 1);
+    slot.use(txt, color, x, y);
+    this.ring = (this.ring + 1) % RING;
+  }
+
+  override terminate(): void {
+    if (actorfun.Actor_Hp === this.bar) actorfun.Actor_Hp = undefined;
+    if (actorfun.shuxing_on === this.list) actorfun.shuxing_on = undefined;
+    super.terminate();
+  }
+}
+
+/** The dungeon's outcome, as the end message left it. */
+export function outcomeOnline(jg: Rec): { title: string; line: string } {
+  const title = jg.result ? '恭喜你！胜利！' : '很遗憾！失败！';
+  if (jg.meiCs || !jg.result) return { title, line: '什么都没有' };
+  let line = `获得灵石+${num(jg.lingshi)}女娲灵石+${num(jg.nvwashi)}`;
+  if (num(jg.xuanbingshi) !== 0) line += '玄冰石+1';
+  return { title, line };
+}
+
+/** The result of the dungeon over a picture of the fight. */
+export class Scene_battleEnd_online extends GameScreen {
+  override create(): void {
+    super.create();
+    this.createBackdrop();
+    const jg = isRecord(containers.tuanben_jg) ? containers.tuanben_jg : {};
+    const o = outcomeOnline(jg);
+    const win = this.addWindow(54, 300, 430, 100);
+    const t = this.addText(0, 0, 430, 100, undefined, win);
+    t.text(o.title, 0, 20, 430, 24, '#ffffa0', 24, 'center');
+    t.text(o.line, 0, 60, 430, 20, '#7CFC00', 20, 'center');
+    this.addFramedButton(54, 400, 430, 60, '退出战斗', leave);
+  }
+}
+
+/** Adds a reward of the end message to a good's level-0 stack. */
+function reward(uid: number, v: unknown): void {
+  const n = num(v, NaN);
+  if (Number.isNaN(n)) {
+    if (v !== undefined && v !== null) platform().log(`dungeon end: reward of good ${uid} is not a number`);
+    return;
+  }
+  if (n !== 0) bagAdd(uid, 0, n);
+}
+
+registerHandlers({
+  tuanben: {
+    raw: true,
+    fn: (v: unknown) => {
+      if (!isRecord(v)) platform().log('dungeon start: not a record; the team is shown empty');
+      containers.tuanben_sz = parseTeam(v);
+      // Hits left from a dungeon before belong to no one on this screen.
+      containers.online_battle_sz = [];
+      replaceBy(Scene_battleonline);
+    },
+  },
+  online_atk: {
+    raw: true,
+    fn: (v: unknown) => {
+      if (!isRecord(v)) {
+        platform().log('dungeon hit dropped: not a record');
+        return;
+      }
+      applyHit(team(), v);
+      drawBossBar();
+      drawshuxing_on();
+      hitQueue().push(v);
+    },
+  },
+  tuanben_jieshu: {
+    raw: true,
+    fn: (v: unknown) => {
+      let jg: Rec = {};
+      if (isRecord(v)) jg = v;
+      else platform().log('dungeon end: not a record; no rewards');
+      containers.tuanben_jg = jg;
+      if (!jg.meiCs) {
+        reward(1, jg.lingshi);
+        reward(10, jg.nvwashi);
+        reward(13, jg.xuanbingshi);
+      }
+      snapBackground();
+      replaceBy(Scene_battleEnd_online);
+    },
+  },
+});
