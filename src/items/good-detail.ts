@@ -6,6 +6,7 @@ import { ImageManager, SceneManager, Sprite } from '../engine';
 import {
   GameScreen,
   Sprite_Base2,
+  Sprite_newButton,
   actorfun,
   bagAdd,
   bagCount,
@@ -96,7 +97,8 @@ function chosenLook(): number {
   return typeof z === 'number' && Number.isInteger(z) && z >= 0 && z < SKIN_LOOKS.length ? z : -1;
 }
 
-function drawBox(box: Sprite_Base2 | undefined, s: string): void {
+/** Redraws the text of an input or selection box (white, centred). */
+export function drawBox(box: Sprite_Base2 | undefined, s: string): void {
   if (!box || box.isDestroyed() || !box.bitmap) return;
   box.bitmap.clear();
   box.text(s, 0, 4, box.bitmap.width, 20, '#ffffff', 20, 'center');
@@ -301,14 +303,18 @@ export class Scene_wupinxiangqing extends GameScreen {
     return y + 60;
   }
 
-  /** The input-box picture at (120, 12) of a panel, its text canvas and a button over it. */
   private createSelectionBox(panel: Sprite, shown: string, command: () => void): Sprite_Base2 {
-    panel.addChild(new Sprite(ImageManager.load('pictures', 'shurukuang'))).move(120, 12);
-    const box = this.addText(120, 12, 182, 28, undefined, panel);
-    drawBox(box, shown);
-    this.addButton(120, 12, 182, 28, command, '', panel);
-    return box;
+    return selectionBox(panel, shown, command);
   }
+}
+
+/** The input-box picture at (120, 12) of a panel, its text canvas and a button over it. */
+export function selectionBox(panel: Sprite, shown: string, command: () => void): Sprite_Base2 {
+  panel.addChild(new Sprite(ImageManager.load('pictures', 'shurukuang'))).move(120, 12);
+  const box = panel.addChild(new Sprite_Base2(120, 12, 182, 28));
+  drawBox(box, shown);
+  panel.addChild(new Sprite_newButton(120, 12, 182, 28, 'rgba(255, 255, 255, 0)', command));
+  return box;
 }
 
 // ------------------------------------------------------------------ replies
