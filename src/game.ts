@@ -32,6 +32,8 @@ import './home/menu-screen';
 import './home/gift-code';
 import './home/guide';
 import './home/menus';
+// shops
+import './home/shops';
 // world boss
 import './battle/world-boss';
 // worship and pickers

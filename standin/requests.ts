@@ -6,5 +6,6 @@ import './items';
 import './instances';
 import './cultivation';
 import './battle';
+import './shops';
 import './realm-trials';
 import './trials';

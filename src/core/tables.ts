@@ -376,7 +376,11 @@ const elements = ['金', '木', '水', '火', '土'];
 
 /** Rebuilds the activity shop; the cultivation goods follow the realm level of this moment. */
 export function shangdianshezhi(): void {
-  const J = num(actorfun.jingjie);
+  containers.shangdian = shangdianGoods(num(actorfun.jingjie));
+}
+
+/** The 20 activity goods for a realm level J (the stand-in prices purchases by them too). */
+export function shangdianGoods(J: number): ShopGood[] {
   const xiuwei = (n: number, lingshi: number): ShopGood => ({
     name: '修为 X ' + String(J * n),
     pic: 'xiuwei',
@@ -401,7 +405,7 @@ export function shangdianshezhi(): void {
     miaoshu: '用来提高法宝的元素',
     lingshi: 1000,
   });
-  containers.shangdian = [
+  return [
     { name: '心魔次数', pic: 'xinmoCs', miaoshu: '用来打界域心魔的次数', lingshi: 4500 },
     xiuwei(5, 10),
     xuantie(100, 80),
@@ -419,13 +423,18 @@ export function shangdianshezhi(): void {
 
 /** Rebuilds the premium shop; prices count 玄冰石. */
 export function jipinjipinshangpin(): void {
+  containers.jipinshangpin = jipinGoods();
+}
+
+/** The 8 premium goods. */
+export function jipinGoods(): ShopGood[] {
   const good = (name: string, miaoshu: string, lingshi: number): ShopGood => ({
     name,
     pic: 'xianzhuCt',
     miaoshu,
     lingshi,
   });
-  containers.jipinshangpin = [
+  return [
     good('宗师2词条', '每次洗练都出2词条', 1),
     good('宗师4词条', '每次洗练都出4词条', 10),
     good('宗师6词条', '每次洗练都出6词条', 20),
