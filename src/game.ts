@@ -32,8 +32,10 @@ import './home/menu-screen';
 import './home/gift-code';
 import './home/guide';
 import './home/menus';
-// shops
+// shops, tasks, money tree
 import './home/shops';
+import './home/tasks';
+import './home/money-tree';
 // world boss
 import './battle/world-boss';
 // worship and pickers

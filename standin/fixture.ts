@@ -193,6 +193,11 @@ export const seedAccounts: SeedAccount[] = [
       jineng: skills(2),
       xianfu: { dituname: '紫霄洞府', level: 2 },
       tianti: { jifen: 1260, paiming: 37 },
+      chouren: [
+        { chouren: '仇人张三', chishu: 30 },
+        { chouren: '剑修李白', chishu: 12 },
+        { chouren: '魔修赵四', chishu: 5 },
+      ],
     },
   },
   {
@@ -230,6 +235,64 @@ export interface HelpRequestSeed {
 export const seedHelpRequests: HelpRequestSeed[] = [
   { id: 7, username: '剑修李白', level: 40 },
   { id: 12, username: '闭关者', level: 15 },
+];
+
+/** The ranking boards, by request name; the hourly board has a player who has gone (null). */
+export const seedBoards: Record<string, (Rec | null)[]> = {
+  paihang_rank: [
+    { username: '剑修李白', jifen: 2310 },
+    { username: '云游子', jifen: 1260 },
+    { username: '闭关者', jifen: 980 },
+  ],
+  paihang_lingshi: [
+    { username: '财神爷', count: 8800000 },
+    { username: '云游子', count: 50000 },
+  ],
+  paihang_mengjing: [
+    { username: '梦蝶', mengjing: 88 },
+    { username: '云游子', mengjing: 12 },
+    { username: '新手', mengjing: 0 },
+  ],
+  paihang_xiaoshi: [{ username: '肝帝', gan: 1440 }, null, { username: '云游子', gan: 600 }],
+  paihang_xieezhi: [{ username: '魔修赵四', xieezhi: 66 }],
+  paihang_zhengyizhi: [
+    { username: '剑修李白', zhengyizhi: 99 },
+    { username: '云游子', zhengyizhi: 7 },
+  ],
+};
+
+/** Players on the worship list. */
+export const seedWorshipTargets: Rec[] = [
+  { id: 100001, username: '云游子', mobaizhi: 320 },
+  { id: 200001, username: '剑修李白', mobaizhi: 2500 },
+  { id: 200002, username: '梦蝶', mobaizhi: 48 },
+];
+
+/** Energy a worship grants. */
+export const WORSHIP_ENERGY = 120;
+
+/** A mansion of the directory; `lingqiAgo`: seconds since its immortal energy began to accrue. */
+export interface MansionSeed {
+  id: number;
+  dituname: string;
+  username: string;
+  level: number;
+  lingzhi: number;
+  lingqiAgo: number;
+  lingchi: number;
+  leixing: number;
+  guolufei: number;
+}
+
+/** The mansions standing when the stand-in starts; a realm page lists the mansions of its level. */
+export const seedMansions: MansionSeed[] = [
+  { id: 1, dituname: '青云府', username: '剑修李白', level: 1, lingzhi: 3200, lingqiAgo: 600, lingchi: 1, leixing: 2, guolufei: 50 },
+  { id: 2, dituname: '落霞居', username: '闭关者', level: 1, lingzhi: 800, lingqiAgo: 60, lingchi: 0, leixing: 0, guolufei: 0 },
+  { id: 3, dituname: '太虚观', username: '月下仙子', level: 1, lingzhi: 9000, lingqiAgo: 7200, lingchi: 2, leixing: 4, guolufei: 120 },
+  { id: 4, dituname: '紫霄洞府', username: '云游子', level: 2, lingzhi: 32000, lingqiAgo: 3600, lingchi: 1, leixing: 1, guolufei: 100 },
+  { id: 5, dituname: '玄冰洞', username: '月下仙子', level: 2, lingzhi: 41000, lingqiAgo: 1080000, lingchi: 3, leixing: 3, guolufei: 300 },
+  { id: 6, dituname: '凌霄阁', username: '云游子', level: 5, lingzhi: 1200000, lingqiAgo: 90, lingchi: 4, leixing: 5, guolufei: 800 },
+  { id: 7, dituname: '万象天宫', username: '剑修李白', level: 13, lingzhi: 5, lingqiAgo: 30, lingchi: 9, leixing: 0, guolufei: 5000 },
 ];
 
 /** Seeds the world with the fixture accounts (fresh copies: tests may change them). */

@@ -7,5 +7,6 @@ import './instances';
 import './cultivation';
 import './battle';
 import './shops';
+import './tasks';
 import './realm-trials';
 import './trials';

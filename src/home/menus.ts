@@ -12,13 +12,13 @@ import {
   returnBack,
   smallInt,
   snapBackground,
-  socketemitM,
   type Command,
   type MenuEntry,
 } from '../core';
 import { libao } from './gift-code';
 import { gonglve } from './guide';
 import { xuanze_Scence } from './menu-screen';
+import { qiandao, renwugoto } from './tasks';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -59,7 +59,6 @@ export function mobaigoto(): void {
   replaceBy(cls);
 }
 
-export const renwugoto: Command = over('Scene_renwu');
 export const gotoliandan: Command = over('Scene_liandan');
 
 /** The skin screen from its first skin; without a skin, back to the main screen with a word why. */
@@ -73,10 +72,6 @@ export function goto_pifu(): void {
   if (!cls) return;
   actorfun.pifiSz = 0;
   openOver(cls);
-}
-
-function qiandao(): void {
-  socketemitM('huodong_qiandao', actorfun.username);
 }
 
 function showMenu(entries: MenuEntry[]): void {

@@ -1,0 +1,151 @@
+// The daily sign-in, which resets the day's counters, and the task list, which rewards
+// every five demon-hunt floors. The server decides both; its replies are mirrored here.
+import { platform } from '../platform';
+import {
+  GameScreen,
+  Sprite_newButton,
+  actorfun,
+  bagAdd,
+  containers,
+  isRecord,
+  num,
+  openOver,
+  registerHandlers,
+  returnBack,
+  socketemitM,
+  text,
+  type Command,
+} from '../core';
+import { returnWithToast } from './reply-move';
+
+/** A task of the list: its text and the kind sent with the claim. */
+export interface Renwu {
+  miaoshu: string;
+  style: string;
+}
+
+const STONES = 1;
+/** Stones a task claim brings (the claim reply does not say). */
+const TASK_STONES = 200;
+/** The day's stamina and shakes after a sign-in. */
+const DAY_TILI = 50;
+const DAY_SHAKES = 10;
+/** Rows of the task screen; the last holds the exit. */
+const ROWS = 15;
+
+// --- Sign-in ------------------------------------------------------------------------------
+
+/** The activity menu's "每日签到": sent at once; the reply closes the menu. */
+export function qiandao(): void {
+  socketemitM('huodong_qiandao', actorfun.username);
+}
+
+/** A number member of a reply, or undefined (logged) when it is there but no number. */
+function amount(v: Record<string, unknown>, k: string, what: string): number | undefined {
+  if (v[k] === undefined) return undefined;
+  const n = num(v[k], NaN);
+  if (Number.isFinite(n)) return n;
+  platform().log(`${what}: ${k} is not a number; dropped`);
+  return undefined;
+}
+
+function onQiandao(v: unknown): void {
+  if (!isRecord(v) || v.result !== 'yes') {
+    if (!isRecord(v)) platform().log('sign-in reply is no record: taken as a refusal');
+    returnWithToast('签到失败！');
+    return;
+  }
+  const stones = amount(v, 'addlingshi', 'sign-in reply') ?? 0;
+  const energy = amount(v, 'addjingli', 'sign-in reply');
+  if (stones !== 0) bagAdd(STONES, 0, stones);
+  // Energy is set, not added; a reply without a number for it leaves it as it was.
+  if (energy !== undefined) actorfun.jingli = energy;
+  actorfun.chumoC = 0;
+  actorfun.chumoR = 0;
+  actorfun.tili = DAY_TILI;
+  actorfun.yaoqianCs = DAY_SHAKES;
+  returnWithToast('签到成功！灵石+' + text(stones) + ' 精力+' + text(energy ?? 0) + ',体力+' + DAY_TILI);
+}
+
+// --- Tasks --------------------------------------------------------------------------------
+
+/** The task list from the day's demon-hunt floors: at most one task, the next five floors. */
+export function renwu_listgo(): void {
+  const list: Renwu[] = [];
+  const C = Math.floor(num(actorfun.chumoC) / 5);
+  const R = Math.floor(num(actorfun.chumoR) / 5);
+  if (C > R) list.push({ style: 'chumo', miaoshu: '仙府除魔达到' + (R + 1) * 5 + '层,奖励灵石200' });
+  containers.renwu_list = list;
+}
+
+function task(i: number): Renwu | undefined {
+  const t = containers.renwu_list[i];
+  return isRecord(t) && typeof t.style === 'string' && typeof t.miaoshu === 'string'
+    ? (t as unknown as Renwu)
+    : undefined;
+}
+
+/** Claims task i. */
+export function renwu_get(i: number): void {
+  const t = task(i);
+  if (!t) return;
+  const req = { username: actorfun.username, style: t.style };
+  actorfun.chushoudata = req;
+  socketemitM('renwu_lingqu', req);
+}
+
+/** The activity menu's "每日任务": the list over the menu, on the menu's own backdrop. */
+export function renwugoto(): void {
+  openOver(Scene_renwu);
+}
+
+export class Scene_renwu extends GameScreen {
+  override initialize(): void {
+    super.initialize();
+    renwu_listgo();
+  }
+
+  override create(): void {
+    super.create();
+    this.createBackdrop();
+    const rows = Array.from({ length: ROWS }, (_, k) => this.addWindow(54, 25 + 60 * k, 430, 60));
+    const shown = Math.min(containers.renwu_list.length, ROWS - 1);
+    for (let i = 0; i < shown; i++) {
+      const t = task(i);
+      if (!t) continue;
+      const pick: Command = () => {
+        actorfun.xuanzhong2 = i;
+        returnBack();
+      };
+      const row = this.addButton(0, 0, 430, 60, pick, '', rows[i]);
+      const bm = row.bitmap!;
+      bm.fontSize = 20;
+      bm.textColor = '#ffffa0';
+      bm.drawText('[' + (i + 1) + ']', 20, 20, 40, 20);
+      bm.drawText(t.miaoshu, 60, 20, 290, 20);
+      // A child of the row: its tap is seen first, so the claim goes out before the return.
+      row
+        .addChild(new Sprite_newButton(356, 15, 60, 30, 'rgba(255, 0, 0, 0.5)', () => renwu_get(i)))
+        .caption('领取', 5, '#ffffa0', 20);
+    }
+    this.addButton(0, 0, 430, 60, returnBack, '', rows[ROWS - 1]).caption('退出任务', 18, '#ffffa0', 24);
+  }
+}
+
+/** The floors the claim rewarded; anything but a positive number is a refusal. */
+function onRenwuLingqu(v: unknown): void {
+  const n = typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : undefined;
+  if (n === undefined) {
+    platform().log('task claim refused or malformed:', typeof v);
+    returnWithToast('领取失败！');
+    return;
+  }
+  actorfun.chumoR = num(actorfun.chumoR) + n;
+  bagAdd(STONES, 0, TASK_STONES);
+  returnWithToast('领取成功！！');
+}
+
+registerHandlers({
+  huodong_qiandao: { fn: onQiandao },
+  renwu_lingqu: { fn: onRenwuLingqu },
+});
