@@ -22,6 +22,8 @@ import './core/session';
 // static tables
 // market, mailbox, battle entries, rankings, hub menus, mansions, worship and pickers,
 // rebirth, alchemy, sect, master and apprentices, realm trials, skins, team dungeon
+// mailbox
+import './home/mailbox';
 // battle entries
 import './battle/trials';
 import './battle/trial-dream';

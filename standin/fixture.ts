@@ -190,6 +190,10 @@ export const seedAccounts: SeedAccount[] = [
     ],
     extra: {
       pifu: [skin(1, 1, 0), skin(2, 2, 1)],
+      mail: [
+        { id: 1, neirong: '宗门赏赐：本月俸禄灵石五百，望道友勤修不辍。', lingshi: 500 },
+        { id: 2, neirong: '界域战报：道友斩妖有功，赐修为一万，女娲石二枚。', qixue: 10000, nvwashi: 2 },
+      ],
       jineng: skills(2),
       xianfu: { dituname: '紫霄洞府', level: 2 },
       tianti: { jifen: 1260, paiming: 37 },
@@ -207,7 +211,11 @@ export const seedAccounts: SeedAccount[] = [
     player: player({}),
     bag: { '1': one(1, 100) },
     wuqi: [],
-    extra: { pifu: [], jineng: [] },
+    extra: {
+      pifu: [],
+      jineng: [],
+      mail: [{ id: 1, neirong: '欢迎来到修仙世界！新手礼物：女娲石三枚。', nvwashi: 3 }],
+    },
   },
   {
     account: '闭关者',

@@ -8,5 +8,6 @@ import './cultivation';
 import './battle';
 import './shops';
 import './tasks';
+import './mail';
 import './realm-trials';
 import './trials';

@@ -1,0 +1,198 @@
+// The mailbox of the system menu: the server's mails, nine rows at a time; a tap claims a
+// mail, "领取邮件" the first one. Every claim reply builds the mailbox anew, which asks the
+// server for the list again.
+import { FramedWindow, ImageManager, Sprite } from '../engine';
+import { platform } from '../platform';
+import {
+  GameScreen,
+  Sprite_newButton,
+  actorfun,
+  bagAdd,
+  containers,
+  isList,
+  isRecord,
+  namedScreens,
+  num,
+  queueToast,
+  registerHandlers,
+  replaceBy,
+  returnBack,
+  showToastNow,
+  socketemitM,
+  text,
+  type Rec,
+} from '../core';
+
+declare module '../core/state' {
+  interface Actorfun {
+    /** Ids of the mails claimed and not yet answered, oldest first. */
+    youjianSent?: unknown[];
+  }
+}
+
+const ROWS = 9;
+const ROW_W = 532;
+const ROW_H = 100.7;
+const ROW_STEP = 96.7;
+const ROW_TONE: [number, number, number] = [216, 247, 255];
+/** Characters on a row's first line; the rest go on the second. */
+const LINE = 30;
+const MAX_SENT = 8;
+
+const YELLOW = '#FFFF00';
+
+/** Rewards of a claim: reply member, and the bag good it adds to (none: a field of actorfun). */
+const REWARDS: [key: string, good: number | 'qixue' | 'chumoC'][] = [
+  ['lingshi', 1],
+  ['qixue', 'qixue'],
+  ['chumoC', 'chumoC'],
+  ['nvwashi', 10],
+  ['tianjing', 11],
+  ['gouyu', 12],
+];
+
+/** Claims the mail of row i at once. */
+export function dianjiyoujian(i: number): void {
+  const m = containers.youjiansz[i];
+  if (!isRecord(m)) return;
+  actorfun.xuanzhong = i;
+  const req = { username: actorfun.username, id: m.id };
+  actorfun.sousuodata = req;
+  const sent = (actorfun.youjianSent ??= []);
+  sent.push(m.id);
+  if (sent.length > MAX_SENT) sent.shift();
+  socketemitM('youjian_dianji', req);
+}
+
+/** The two buttons: 0 claims the first mail, 1 goes back to the system menu. */
+export function youjiancommonJ(t: number): void {
+  if (t === 1) {
+    returnBack();
+    return;
+  }
+  if (containers.youjiansz.length === 0) {
+    showToastNow('目前没有邮件可以领取！');
+    return;
+  }
+  dianjiyoujian(0);
+}
+
+/** A mail's text on the two lines of its row. */
+export function mailLines(neirong: unknown): [string, string] {
+  const chars = [...text(neirong)];
+  return [chars.slice(0, LINE).join(''), chars.slice(LINE).join('')];
+}
+
+export class Scene_youjian extends GameScreen {
+  private rows: FramedWindow[] = [];
+  /** The button drawn on each row for its mail, if any. */
+  private mails: (Sprite_newButton | null)[] = [];
+
+  override initialize(): void {
+    super.initialize();
+    socketemitM('youjian', actorfun.username);
+  }
+
+  override create(): void {
+    super.create();
+    this.createFullBackground();
+    const holder = this.addChild(new Sprite(ImageManager.load('pictures', 'bgm')));
+    const captions = ['领取邮件', '退出'];
+    actorfun.anniu = [80, 310].map((x, t) => {
+      const pic = holder.addChild(new Sprite(ImageManager.load('pictures', 'anniu')));
+      pic.move(x, 899);
+      pic
+        .addChild(new Sprite_newButton(0, 0, 150, 41, 'rgba(255, 255, 255, 0)', () => youjiancommonJ(t)))
+        .caption(captions[t]!, 12, '#ffffa0', 16);
+      return pic;
+    });
+    actorfun.anniusz = 0;
+    for (let k = 0; k < ROWS; k++)
+      this.rows.push(this.addWindow(4, 4 + ROW_STEP * k, ROW_W, ROW_H, ROW_TONE));
+    this.createToastLine();
+  }
+
+  override update(): void {
+    super.update();
+    if (actorfun.youjiandis && this.rows.length === ROWS) {
+      actorfun.youjiandis = false;
+      this.youjiandis();
+    }
+  }
+
+  /** Draws the first nine mails of the list on the rows, replacing what they showed. */
+  youjiandis(): void {
+    const list = containers.youjiansz;
+    this.rows.forEach((row, k) => {
+      const old = this.mails[k];
+      if (old) {
+        row.removeChild(old);
+        old.destroy();
+      }
+      this.mails[k] = null;
+      const m = list[k];
+      if (!isRecord(m)) return;
+      const b = row.addChild(
+        new Sprite_newButton(0, 0, ROW_W, ROW_H, 'rgba(255, 255, 255, 0)', () => dianjiyoujian(k)),
+      );
+      const bm = b.bitmap!;
+      bm.fontSize = 16;
+      bm.textColor = YELLOW;
+      const [first, rest] = mailLines(m.neirong);
+      // No width: a long line runs off the row instead of being squeezed.
+      bm.drawText(first, 20, 25, 0, 16);
+      bm.drawText(rest, 20, 55, 0, 16);
+      this.mails[k] = b;
+    });
+  }
+}
+
+/** "youjian": the mail list; anything but a list is an empty mailbox. */
+function onYoujian(v: unknown): void {
+  if (!isList(v)) {
+    platform().log('mail list is not a list: shown as empty');
+    containers.youjiansz = [];
+  } else {
+    const mails = v.filter(isRecord);
+    if (mails.length !== v.length) platform().log('mail list: entries that are no records dropped');
+    containers.youjiansz = mails;
+  }
+  actorfun.youjiandis = true;
+}
+
+function grant(v: Rec): void {
+  for (const [key, to] of REWARDS) {
+    if (v[key] === undefined) continue;
+    const n = num(v[key], NaN);
+    if (!Number.isFinite(n)) {
+      platform().log(`mail claim: ${key} is not a number; dropped`);
+      continue;
+    }
+    if (n === 0) continue;
+    if (typeof to === 'number') bagAdd(to, 0, n);
+    else actorfun[to] = num(actorfun[to]) + n;
+  }
+}
+
+/** "youjian_dianji": the claimed mail leaves the list, its rewards are mirrored, the mailbox is built anew. */
+function onDianji(v: unknown): void {
+  const id = actorfun.youjianSent?.shift();
+  if (!isRecord(v)) {
+    platform().log('mail claim reply is no record: nothing applied');
+  } else {
+    // The mail the request named, wherever it sits now.
+    const list = containers.youjiansz;
+    const at = id === undefined ? -1 : list.findIndex((m) => isRecord(m) && m.id === id);
+    if (at >= 0) list.splice(at, 1);
+    grant(v);
+    queueToast('恭喜你！领取成功');
+  }
+  replaceBy(Scene_youjian);
+}
+
+registerHandlers({
+  youjian: { fn: onYoujian },
+  youjian_dianji: { fn: onDianji },
+});
+
+namedScreens.Scene_youjian = Scene_youjian;
