@@ -34,10 +34,11 @@ import './home/menu-screen';
 import './home/gift-code';
 import './home/guide';
 import './home/menus';
-// shops, tasks, money tree
+// shops, tasks, money tree, breakthrough
 import './home/shops';
 import './home/tasks';
 import './home/money-tree';
+import './home/breakthrough';
 // world boss
 import './battle/world-boss';
 // worship and pickers
