@@ -30,6 +30,8 @@ import './battle/trial-dream';
 import './battle/trial-ladder';
 import './battle/trial-hunt';
 import './battle/trial-help';
+// rankings
+import './community/rankings';
 import './home/menu-screen';
 import './home/gift-code';
 import './home/guide';

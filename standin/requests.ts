@@ -11,3 +11,4 @@ import './tasks';
 import './mail';
 import './realm-trials';
 import './trials';
+import './rankings';

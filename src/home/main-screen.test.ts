@@ -540,17 +540,19 @@ describe('offline notices', () => {
 });
 
 describe('bottom bar', () => {
-  it('opens the bag over the main screen; the ranking icon does nothing', () => {
+  it('opens the bag and the ranking boards over the main screen', () => {
     enter();
     h.tap(45, 915);
     h.frames(1);
     expect(h.screenName).toBe('Scene_beibao');
     expect(SceneManager.stack.map((c) => c.name)).toEqual(['Scene_start']);
+    SceneManager.clearStack();
     enter();
     h.frames(30);
     h.tap(315, 915);
     h.frames(1);
-    expect(h.screenName).toBe('Scene_start');
+    expect(h.screenName).toBe('Scence_paihang');
+    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Scene_start']);
   });
 
   it('keeps the connection when the screen is left', () => {

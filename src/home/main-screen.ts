@@ -38,6 +38,7 @@ import {
   reTxtsz2,
   returnshiyongzhuangbei,
 } from '../core/formulas';
+import { Scence_paihang } from '../community/rankings';
 import { Scene_beibao } from '../items/bag';
 import { buildChatLayer, buildChatTabs, drawchat } from './chat';
 import { huodongxuanze, xianzongxuanze, xitongxuanze, zhandouxuanze } from './menus';
@@ -80,8 +81,7 @@ const BOTTOM_BAR: [string, () => void][] = [
   ['beibao', () => openOver(Scene_beibao)],
   ['xianzong', () => xianzongxuanze()],
   ['zhandou', () => zhandouxuanze()],
-  // The ranking boards are not built yet.
-  ['paihang', () => {}],
+  ['paihang', () => openOver(Scence_paihang)],
   ['huodong', () => huodongxuanze()],
   ['xitong', () => xitongxuanze()],
 ];

@@ -1,0 +1,263 @@
+// The six ranking boards: one layout, a column of tabs on the left and the ranked rows on
+// the right. A board asks for its list when it is built and draws the rows when the reply
+// lands; rows carry no action. Tabs replace one board by another, so "退出" always lands
+// where the first board was opened from.
+import { ImageManager, Sprite, type FramedWindow, type SceneClass, type Tone } from '../engine';
+import { platform } from '../platform';
+import {
+  GameScreen,
+  Sprite_newButton,
+  actorfun,
+  containers,
+  isList,
+  isRecord,
+  namedScreens,
+  num,
+  registerHandlers,
+  replaceBy,
+  returnBack,
+  socketemitM,
+  text,
+  type HandlerTable,
+} from '../core';
+
+/** The containers of the board lists (two of them no board shows). */
+type BoardListName =
+  | 'paihang_rank'
+  | 'paihang_lingshi'
+  | 'paihang_mengjing'
+  | 'paihang_gan'
+  | 'paihang_xieezhi'
+  | 'paihang_zhengyizhi'
+  | 'paihang_jingjie'
+  | 'paihang_dushen';
+
+export interface Board {
+  label: string;
+  /** Request and reply. */
+  event: string;
+  list: BoardListName;
+  /** The row's value: caption, then the entry's field. */
+  caption: string;
+  field: string;
+  /** The first row's rank number. */
+  firstRank: 0 | 1;
+}
+
+export const BOARDS: readonly Board[] = [
+  {
+    label: '天梯排行 ',
+    event: 'paihang_rank',
+    list: 'paihang_rank',
+    caption: '积分:',
+    field: 'jifen',
+    firstRank: 0,
+  },
+  {
+    label: '灵石排行',
+    event: 'paihang_lingshi',
+    list: 'paihang_lingshi',
+    caption: '数量:',
+    field: 'count',
+    firstRank: 0,
+  },
+  {
+    label: '梦境排行',
+    event: 'paihang_mengjing',
+    list: 'paihang_mengjing',
+    caption: '梦境 Lv:',
+    field: 'mengjing',
+    firstRank: 0,
+  },
+  {
+    label: '肝神排行',
+    event: 'paihang_xiaoshi',
+    list: 'paihang_gan',
+    caption: '消耗精力:',
+    field: 'gan',
+    firstRank: 1,
+  },
+  {
+    label: '邪恶排行',
+    event: 'paihang_xieezhi',
+    list: 'paihang_xieezhi',
+    caption: '邪恶值:',
+    field: 'xieezhi',
+    firstRank: 1,
+  },
+  {
+    label: '正义排行',
+    event: 'paihang_zhengyizhi',
+    list: 'paihang_zhengyizhi',
+    caption: '正义值:',
+    field: 'zhengyizhi',
+    firstRank: 1,
+  },
+];
+
+const EXIT_TAB = BOARDS.length;
+const PANEL_TONE: Tone = [216, 247, 255];
+/** Rows framed on every board; entries past them are drawn below and fall off the screen. */
+export const BOARD_FRAMES = 20;
+const ROW_X = 200;
+const ROW_W = 332;
+const ROW_H = 51.35;
+const ROW_STEP = 47.35;
+const ROW_COLOR = '#ffffa0';
+const ROW_INK = '#1c2c4c';
+
+const rowTop = (k: number): number => 4 + ROW_STEP * k;
+
+/** A board's list as held (anything else holds no entry). */
+function boardList(name: BoardListName): unknown[] {
+  const l = containers[name];
+  return isList(l) ? l : [];
+}
+
+/** The tab bar: k equal to the board on show does nothing, 0 to 5 switch, 6 returns. */
+export function anniu_paihang(k: number): void {
+  if (k === actorfun.anniusz) return;
+  const cls = BOARD_SCREENS[k];
+  if (cls) replaceBy(cls);
+  else if (k === EXIT_TAB) returnBack();
+}
+
+abstract class RankingBoard extends GameScreen {
+  protected abstract readonly board: number;
+  private frameWindows: FramedWindow[] = [];
+  private rowLayer: Sprite | null = null;
+
+  override initialize(): void {
+    super.initialize();
+    socketemitM(BOARDS[this.board].event, actorfun.username);
+  }
+
+  override create(): void {
+    super.create();
+    this.createDisplayObjects();
+  }
+
+  createDisplayObjects(): void {
+    const b = this.board;
+    // Its own background: the board draws no picture of its opener.
+    this.createFullBackground();
+    this.addWindow(0, 0, 540, 960, PANEL_TONE);
+    const bar = this.addChild(new Sprite(ImageManager.load('pictures', 'bgm')));
+    const tabs: Sprite[] = [];
+    for (let k = 0; k <= EXIT_TAB; k++) {
+      const pic = bar.addChild(new Sprite(ImageManager.load('pictures', 'anniu')));
+      pic.move(k === b ? 35 : 20, k === EXIT_TAB ? 879 : 40 + 60 * k);
+      const button = pic.addChild(
+        new Sprite_newButton(0, 0, 150, 41, 'rgba(255, 255, 255, 0)', () => anniu_paihang(k)),
+      );
+      const bm = button.bitmap;
+      if (bm) {
+        bm.fontSize = 16;
+        bm.textColor = ROW_COLOR;
+        bm.drawText(k === EXIT_TAB ? '退出' : BOARDS[k].label, 5, 7, 140, 27, 'center');
+      }
+      tabs.push(pic);
+    }
+    actorfun.anniu = tabs;
+    actorfun.anniusz = b;
+    this.frameWindows = [];
+    for (let k = 0; k < BOARD_FRAMES; k++)
+      this.frameWindows.push(this.addWindow(ROW_X, rowTop(k), ROW_W, ROW_H, PANEL_TONE));
+    this.rowLayer = this.addChild(new Sprite());
+    this.createToastLine();
+  }
+
+  override update(): void {
+    super.update();
+    if (actorfun.tongyongTf && this.frameWindows.length === BOARD_FRAMES) {
+      actorfun.tongyongTf = false;
+      this.beibaodis();
+    }
+  }
+
+  /** Draws the rows of the board's list in place of those on show. */
+  beibaodis(): void {
+    const layer = this.rowLayer;
+    if (!layer) return;
+    for (const c of layer.children.slice()) {
+      layer.removeChild(c);
+      c.destroy();
+    }
+    const board = BOARDS[this.board];
+    const list = boardList(board.list);
+    list.forEach((e, i) => {
+      // An empty entry leaves its row empty; the next keep their own rows and numbers.
+      if (!isRecord(e)) return;
+      if (board.field === 'mengjing' && num(e.mengjing, NaN) === 0) e.mengjing = 1;
+      const row = layer.addChild(
+        new Sprite_newButton(ROW_X, rowTop(i), ROW_W, ROW_H, 'rgba(255, 255, 255, 0)'),
+      );
+      const bm = row.bitmap;
+      if (!bm) return;
+      bm.fontSize = 20;
+      // Dark ink without an outline: the rows are pale.
+      bm.textColor = ROW_INK;
+      bm.outlineWidth = 0;
+      bm.drawText(`[${i + board.firstRank}]`, 20, 16, 40, 20, 'left');
+      bm.drawText(text(e.username), 60, 16, 120, 20, 'left');
+      bm.drawText(board.caption + text(e[board.field]), 180, 16, ROW_W - 182, 20, 'left');
+    });
+  }
+}
+
+export class Scence_paihang extends RankingBoard {
+  protected readonly board = 0;
+}
+export class Scene_lingshiPaihang extends RankingBoard {
+  protected readonly board = 1;
+}
+export class Scene_mengjingpaihang extends RankingBoard {
+  protected readonly board = 2;
+}
+export class Scene_xiaoshipaihang extends RankingBoard {
+  protected readonly board = 3;
+}
+export class Scene_xieepaihang extends RankingBoard {
+  protected readonly board = 4;
+}
+export class Scene_zhengyipaihang extends RankingBoard {
+  protected readonly board = 5;
+}
+
+/** The board screens by tab index. */
+export const BOARD_SCREENS: readonly SceneClass[] = [
+  Scence_paihang,
+  Scene_lingshiPaihang,
+  Scene_mengjingpaihang,
+  Scene_xiaoshipaihang,
+  Scene_xieepaihang,
+  Scene_zhengyipaihang,
+];
+
+namedScreens.Scence_paihang = Scence_paihang;
+namedScreens.Scene_lingshiPaihang = Scene_lingshiPaihang;
+namedScreens.Scene_mengjingpaihang = Scene_mengjingpaihang;
+namedScreens.Scene_xiaoshipaihang = Scene_xiaoshipaihang;
+namedScreens.Scene_xieepaihang = Scene_xieepaihang;
+namedScreens.Scene_zhengyipaihang = Scene_zhengyipaihang;
+
+/** Stores a board's list and raises the shared flag; a value that is no list changes nothing. */
+function storeBoard(event: string, name: BoardListName) {
+  return {
+    fn: (v: unknown) => {
+      if (!isList(v)) {
+        platform().log(`"${event}" reply is no list: the board stays as it was`);
+        return;
+      }
+      containers[name] = v;
+      actorfun.tongyongTf = true;
+    },
+  };
+}
+
+const handlers: HandlerTable = {};
+for (const b of BOARDS) handlers[b.event] = storeBoard(b.event, b.list);
+// Accepted the same way, though no board asks for them or shows them.
+handlers.paihang_jingjie = storeBoard('paihang_jingjie', 'paihang_jingjie');
+handlers.paihang_dushen = storeBoard('paihang_dushen', 'paihang_dushen');
+registerHandlers(handlers);
