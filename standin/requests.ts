@@ -12,3 +12,4 @@ import './mail';
 import './realm-trials';
 import './trials';
 import './rankings';
+import './worship';

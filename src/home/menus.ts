@@ -15,6 +15,8 @@ import {
   type Command,
   type MenuEntry,
 } from '../core';
+import { Scene_chumoH_getgoto } from '../community/help-list';
+import { mobaigoto } from '../community/worship';
 import { libao } from './gift-code';
 import { gonglve } from './guide';
 import { xuanze_Scence } from './menu-screen';
@@ -41,22 +43,6 @@ function instead(name: string): Command {
     const cls = namedScreens[name];
     if (cls) replaceBy(cls);
   };
-}
-
-/** The help-request list, over the battle menu, on its own backdrop. */
-export function Scene_chumoH_getgoto(): void {
-  const cls = namedScreens.Scene_chumoH_get;
-  if (!cls) return;
-  snapBackground('background2');
-  openOver(cls);
-}
-
-/** The worship list, in place of the activity menu. */
-export function mobaigoto(): void {
-  const cls = namedScreens.Scene_mobai;
-  if (!cls) return;
-  snapBackground();
-  replaceBy(cls);
 }
 
 export const gotoliandan: Command = over('Scene_liandan');

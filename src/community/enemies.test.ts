@@ -1,0 +1,149 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ImageManager, SceneManager } from '../engine';
+import { GameScreen, actorfun, containers, namedScreens, replaceBy, returnBack, text } from '../core';
+import type { Harness } from '../testing/harness';
+import { startLoggedIn } from '../testing/session';
+import type { Standin } from '../../standin/server';
+import { Scene_start } from '../home/main-screen';
+
+const ACCOUNT = '云游子';
+let h: Harness;
+let standin: Standin;
+let user: unknown;
+
+/** Stands in for the revenge screen: shows the enemy it was handed. */
+class Revenge extends GameScreen {
+  override create(): void {
+    super.create();
+    const list = containers.chouren_chaxun as { chouren?: unknown }[];
+    const t = this.addText(0, 300, 540, 40);
+    t.text('复仇:' + text(list[actorfun.fuchouId ?? -1]?.chouren), 0, 0, 540, 40, '#ffffff', 20, 'center');
+    this.addButton(170, 450, 200, 60, returnBack, '回去');
+  }
+}
+const realRevenge = namedScreens.battle_fuchou;
+
+beforeAll(async () => {
+  ({ h, standin } = await startLoggedIn({ account: ACCOUNT }));
+  user = actorfun.username;
+});
+afterAll(async () => {
+  await standin?.close();
+});
+
+beforeEach(async () => {
+  replaceBy(Scene_start);
+  h.frames(1);
+  await h.settle(30);
+  SceneManager.clearStack();
+  replaceBy(Scene_start);
+  h.frames(1);
+  await h.waitFor(() => ImageManager.isReady(), 3000, 'pictures');
+  h.frames(1);
+  actorfun.tongyongTf = false;
+  delete actorfun.fuchouId;
+  namedScreens.battle_fuchou = Revenge;
+  standin.received.length = 0;
+});
+afterEach(() => {
+  namedScreens.battle_fuchou = realRevenge;
+});
+
+const stack = () => SceneManager.stack.map((c) => c.name);
+
+/** The rows on show: rank, name, value. */
+function rows(): string[][] {
+  const all = h.texts();
+  return all
+    .filter((x) => x.size === 20 && x.x === 74 && x.text.startsWith('['))
+    .map((r) => [20, 60, 180].map((dx) => all.find((x) => x.x === 54 + dx && x.y === r.y)?.text ?? ''));
+}
+
+function tapNth(caption: string, i: number): void {
+  const b = h.texts().filter((t) => t.text === caption)[i];
+  if (!b) throw new Error(`no ${caption} #${i}`);
+  h.tap(b.cx, b.cy);
+}
+
+/** Main screen, system menu, "仇人簿"; waits for the list and draws it. */
+async function openBook(): Promise<void> {
+  h.tap(495, 915);
+  h.frames(1);
+  h.tapText('仇人簿');
+  h.frames(1);
+  expect(h.screenName).toBe('Scene_chouren');
+  await h.waitFor(() => actorfun.tongyongTf === true, 3000, 'the enemies list');
+  h.frames(1);
+}
+
+const enemies = (n: number) => Array.from({ length: n }, (_, i) => ({ chouren: `仇人${i}`, chishu: 10 * i }));
+
+describe('the enemies book', () => {
+  it('opens over the system menu, numbers from [0]; "退出" goes back to the menu', async () => {
+    await openBook();
+    expect(stack()).toEqual(['Scene_start', 'xuanze_Scence']);
+    expect(standin.requests('chouren_get')).toEqual([user]);
+    expect(rows()).toEqual([
+      ['[0]', '仇人张三', '仇恨值:30'],
+      ['[1]', '剑修李白', '仇恨值:12'],
+      ['[2]', '魔修赵四', '仇恨值:5'],
+    ]);
+    expect(h.texts().filter((t) => t.text === '查看')).toHaveLength(3);
+    h.screenshot('enemies-book');
+    h.tapText('退出');
+    h.frames(1);
+    expect(h.screenName).toBe('xuanze_Scence');
+  });
+
+  it('"查看" on row 3 hands the revenge screen row 3, in the book`s place', async () => {
+    standin.scriptNext('chouren_get', (ctx) => ctx.reply('chouren_get', enemies(5)));
+    await openBook();
+    tapNth('查看', 3);
+    h.frames(1);
+    expect(h.screenName).toBe('Revenge');
+    expect(actorfun.fuchouId).toBe(3);
+    expect(h.hasText('复仇:仇人3')).toBe(true);
+    // The revenge screen's return lands on the system menu.
+    expect(stack()).toEqual(['Scene_start', 'xuanze_Scence']);
+    h.tapText('回去');
+    h.frames(1);
+    expect(h.screenName).toBe('xuanze_Scence');
+  });
+
+  it('without a revenge screen, "查看" keeps the choice and the book stays', async () => {
+    delete namedScreens.battle_fuchou;
+    await openBook();
+    tapNth('查看', 1);
+    h.frames(2);
+    expect(h.screenName).toBe('Scene_chouren');
+    expect(actorfun.fuchouId).toBe(1);
+  });
+
+  it('of twenty enemies, the fourteen above the exit row show; the exit leaves with one tap', async () => {
+    standin.scriptNext('chouren_get', (ctx) => ctx.reply('chouren_get', enemies(20)));
+    await openBook();
+    expect(rows().map((r) => r[0])).toEqual(enemies(14).map((_, i) => `[${i}]`));
+    expect(containers.chouren_chaxun).toHaveLength(20);
+    h.tapText('退出');
+    h.frames(1);
+    expect(h.screenName).toBe('xuanze_Scence');
+    expect(stack()).toEqual(['Scene_start']);
+  });
+
+  it('malformed entries draw blanks or nothing; a reply that is no list keeps the book', async () => {
+    standin.scriptNext('chouren_get', (ctx) =>
+      ctx.reply('chouren_get', [null, { chouren: { x: 1 }, chishu: 'many' }, { chouren: '甲', chishu: 2 }]),
+    );
+    await openBook();
+    expect(rows()).toEqual([
+      ['[1]', '', '仇恨值:many'],
+      ['[2]', '甲', '仇恨值:2'],
+    ]);
+    const held = containers.chouren_chaxun;
+    standin.pushTo(ACCOUNT, 'chouren_get', 'nobody');
+    await h.waitFor(() => h.platform.logs.some((l) => l.includes('chouren_get')), 2000, 'the log');
+    h.frames(1);
+    expect(containers.chouren_chaxun).toBe(held);
+    expect(rows()).toHaveLength(2);
+  });
+});

@@ -1,0 +1,79 @@
+// The help-request list: other players' open demon-hunt help requests. "查看" opens the help
+// fight over the list with the request's id (not its row); the fight's return rebuilds the
+// list, which asks for it again.
+import { platform } from '../platform';
+import {
+  actorfun,
+  isRecord,
+  namedScreens,
+  num,
+  openOver,
+  registerHandlers,
+  snapBackground,
+  text,
+  type Rec,
+} from '../core';
+import { LIST_FRAMES, PlayerListScreen, heldList, listReply, type PlayerRow } from './player-rows';
+
+/** Requests the list keeps: the rows above its exit. */
+export const HELP_ROWS = LIST_FRAMES - 1;
+
+/** The help list over the battle menu, on its own picture of the menu; found by class name. */
+export function Scene_chumoH_getgoto(): void {
+  const cls = namedScreens.Scene_chumoH_get;
+  if (!cls) return;
+  snapBackground('background2');
+  openOver(cls);
+}
+
+/** The help fight for request i of the list, over a picture of the list. */
+export function chumoH_get_list_chakan(i: number): void {
+  const e = heldList('chumoH_get_list')[i];
+  const id = isRecord(e) ? num(e.id, NaN) : NaN;
+  if (!Number.isSafeInteger(id)) {
+    platform().log('help request without an id: the help fight is not opened');
+    return;
+  }
+  const cls = namedScreens.battle_chumoH;
+  if (!cls) return;
+  actorfun.xuanzhong = id;
+  snapBackground('background_chumoH');
+  openOver(cls);
+}
+
+export class Scene_chumoH_get extends PlayerListScreen {
+  protected readonly listName = 'chumoH_get_list';
+  protected readonly requestEvent = 'chumoH_get_list';
+
+  protected createListBackdrop(): void {
+    this.createBackdrop('background2');
+  }
+
+  override create(): void {
+    super.create();
+    this.createToastLine();
+  }
+
+  protected rowOf(e: Rec, i: number): PlayerRow {
+    return {
+      rank: `[${i + 1}]`,
+      name: text(e.username),
+      value: '小妖等级:' + text(e.level),
+      button: '查看',
+      command: () => chumoH_get_list_chakan(i),
+    };
+  }
+
+  protected override rowLimit(): number {
+    return HELP_ROWS;
+  }
+
+  // The exit comes with the rows, so it shows once the list has arrived.
+  protected override afterRows(): void {
+    if (this.rowLayer) this.exitButton(this.rowLayer, '退出援助', 24);
+  }
+}
+
+namedScreens.Scene_chumoH_get = Scene_chumoH_get;
+
+registerHandlers({ chumoH_get_list: listReply('chumoH_get_list', 'chumoH_get_list', HELP_ROWS) });

@@ -1,0 +1,166 @@
+// The row layout shared by the worship list, the enemies book and the help-request list:
+// fifteen framed rows, each entry a row with its rank, a name, a value and a red button.
+// Rows are drawn when the list's reply raises the shared flag, and drawn again whole on
+// the next reply.
+import { Sprite, type FramedWindow } from '../engine';
+import {
+  GameScreen,
+  Sprite_newButton,
+  actorfun,
+  containers,
+  isList,
+  isRecord,
+  returnBack,
+  socketemitM,
+  type HandlerSpec,
+  type Rec,
+} from '../core';
+import { platform } from '../platform';
+
+/** Frames of the layout; the last one carries the exit where a list has one. */
+export const LIST_FRAMES = 15;
+export const ROW_X = 54;
+export const ROW_W = 430;
+export const ROW_H = 60;
+const ROW_TOP = 25;
+const ROW_COLOR = '#ffffa0';
+const BUTTON_FILL = 'rgba(220, 40, 40, 0.6)';
+
+/** The top of row k. */
+export const rowTop = (k: number): number => ROW_TOP + ROW_H * k;
+
+/** The lists of these screens, as the shared containers name them. */
+export type PlayerListName = 'mobai_chaxun' | 'chouren_chaxun' | 'chumoH_get_list';
+
+/** What one row shows and what its button does. */
+export interface PlayerRow {
+  rank: string;
+  name: string;
+  value: string;
+  button: string;
+  command: () => void;
+}
+
+/**
+ * The handler of a list reply: stores the list (cut to `limit` entries) and raises the
+ * shared flag. A value that is no list changes nothing.
+ */
+export function listReply(event: string, name: PlayerListName, limit = Infinity): HandlerSpec {
+  return {
+    fn: (v: unknown) => {
+      if (!isList(v)) {
+        platform().log(`"${event}" reply is no list: the list stays as it was`);
+        return;
+      }
+      containers[name] = v.length > limit ? v.slice(0, limit) : v;
+      actorfun.tongyongTf = true;
+    },
+  };
+}
+
+/** The list held in a container, as a list (anything else holds no entry). */
+export function heldList(name: PlayerListName): unknown[] {
+  const l = containers[name];
+  return isList(l) ? l : [];
+}
+
+export abstract class PlayerListScreen extends GameScreen {
+  protected abstract readonly listName: PlayerListName;
+  /** The request that asks for the list (with the identity record), sent whenever the screen is built. */
+  protected abstract readonly requestEvent: string;
+  protected frameWindows: FramedWindow[] = [];
+  /** Holds the drawn rows (and what is drawn with them), so a redraw replaces them whole. */
+  protected rowLayer: Sprite | null = null;
+
+  /** The backdrop under the frames. */
+  protected abstract createListBackdrop(): void;
+  /** The row of entry i, or null for an entry that shows nothing. */
+  protected abstract rowOf(entry: Rec, i: number): PlayerRow | null;
+  /** How many entries get a row (all by default). */
+  protected rowLimit(): number {
+    return Infinity;
+  }
+  /** Built after the frames and before the rows (exits built with the screen). */
+  protected createExtras(): void {}
+  /** Drawn into the row layer after the rows (exits built with the rows). */
+  protected afterRows(_count: number): void {}
+
+  override initialize(): void {
+    super.initialize();
+    socketemitM(this.requestEvent, actorfun.username);
+  }
+
+  override create(): void {
+    super.create();
+    this.createListBackdrop();
+    this.frameWindows = [];
+    for (let k = 0; k < LIST_FRAMES; k++)
+      this.frameWindows.push(this.addWindow(ROW_X, rowTop(k), ROW_W, ROW_H));
+    this.createExtras();
+    this.rowLayer = this.addChild(new Sprite());
+  }
+
+  override update(): void {
+    super.update();
+    if (actorfun.tongyongTf && this.frameWindows.length === LIST_FRAMES) {
+      actorfun.tongyongTf = false;
+      this.beibaodis();
+    }
+  }
+
+  /** Draws the rows of the list held now, in place of those on show. */
+  beibaodis(): void {
+    const layer = this.rowLayer;
+    if (!layer) return;
+    for (const c of layer.children.slice()) {
+      layer.removeChild(c);
+      c.destroy();
+    }
+    const list = heldList(this.listName);
+    const n = Math.min(list.length, this.rowLimit());
+    for (let i = 0; i < n; i++) {
+      const entry = list[i];
+      if (!isRecord(entry)) continue;
+      const row = this.rowOf(entry, i);
+      if (row) this.drawRow(layer, i, row, list);
+    }
+    this.afterRows(n);
+  }
+
+  private drawRow(layer: Sprite, i: number, row: PlayerRow, list: unknown[]): void {
+    const top = rowTop(i);
+    const plate = layer.addChild(new Sprite_newButton(ROW_X, top, ROW_W, ROW_H, 'rgba(255, 255, 255, 0)'));
+    const b = plate.bitmap;
+    if (b) {
+      b.fontSize = 20;
+      b.textColor = ROW_COLOR;
+      b.drawText(row.rank, 20, 20, 40, 20, 'left');
+      b.drawText(row.name, 60, 20, 120, 20, 'left');
+      b.drawText(row.value, 180, 20, 160, 20, 'left');
+    }
+    // A reply that lands in the frame of a tap replaces the list before the rows follow it:
+    // such a tap names a row of a list no longer held, and does nothing.
+    const command = () => {
+      if (heldList(this.listName) === list) row.command();
+    };
+    layer
+      .addChild(new Sprite_newButton(ROW_X + 346, top + 18, 60, 30, BUTTON_FILL, command))
+      .caption(row.button, 5, '#ffffff', 20);
+  }
+
+  /** A return button over the last frame, caption centred in the given size. */
+  protected exitButton(parent: Sprite, caption: string, size: number): Sprite_newButton {
+    const exit = parent.addChild(
+      new Sprite_newButton(
+        ROW_X,
+        rowTop(LIST_FRAMES - 1),
+        ROW_W,
+        ROW_H,
+        'rgba(255, 255, 255, 0)',
+        returnBack,
+      ),
+    );
+    exit.caption(caption, (ROW_H - size) / 2, ROW_COLOR, size);
+    return exit;
+  }
+}

@@ -1,0 +1,119 @@
+// Daily worship: the players the player may worship once a day for energy and goods. The
+// list takes the activity menu's place, so a worship reply, whatever it says, lands the
+// player on the main screen with its toast.
+import { SceneManager, Sprite } from '../engine';
+import { platform } from '../platform';
+import {
+  actorfun,
+  bagAdd,
+  currentScreen,
+  isRecord,
+  namedScreens,
+  num,
+  queueToast,
+  registerHandlers,
+  replaceBy,
+  returnBack,
+  showToastNow,
+  snapBackground,
+  socketemitM,
+  text,
+  type Rec,
+  type Sprite_newButton,
+} from '../core';
+import { PlayerListScreen, heldList, listReply, type PlayerRow } from './player-rows';
+
+/** The worship value shown is capped here. */
+const SHOWN_CAP = 1000;
+const ENERGY_GOOD = 10;
+const SECOND_GOOD = 12;
+
+export const MOBAI_OK = '膜拜成功！精力+';
+export const MOBAI_REFUSED = '膜拜失败，你已经膜拜过了！';
+
+/**
+ * The worship list, in place of the activity menu, over a picture of it. Found by class
+ * name like every menu entry's screen.
+ */
+export function mobaigoto(): void {
+  const cls = namedScreens.Scene_mobai;
+  if (!cls) return;
+  snapBackground();
+  replaceBy(cls);
+}
+
+/** Worships target i of the list at once. */
+export function mobaifasong(i: number): void {
+  const e = heldList('mobai_chaxun')[i];
+  if (!isRecord(e) || text(e.id) === '') {
+    platform().log('worship target without an id: nothing sent');
+    return;
+  }
+  actorfun.chushoudata = { username: actorfun.username, id: e.id };
+  socketemitM('mobai_fasong', actorfun.chushoudata);
+}
+
+export class Scene_mobai extends PlayerListScreen {
+  protected readonly listName = 'mobai_chaxun';
+  protected readonly requestEvent = 'mobai_get';
+  /** The way back while there is no one to worship (the list has no exit otherwise). */
+  private emptyExit: Sprite_newButton | null = null;
+
+  protected createListBackdrop(): void {
+    // The activity menu's picture alone: no "bgm" over it.
+    const pic = actorfun.background;
+    if (pic) this.addChild(new Sprite(pic));
+  }
+
+  protected override createExtras(): void {
+    this.emptyExit = this.exitButton(this, '退出', 20);
+  }
+
+  protected rowOf(e: Rec, i: number): PlayerRow {
+    return {
+      rank: `[${i}]`,
+      name: text(e.username),
+      value: '膜拜值:' + Math.min(num(e.mobaizhi), SHOWN_CAP),
+      button: '膜拜',
+      command: () => mobaifasong(i),
+    };
+  }
+
+  protected override afterRows(count: number): void {
+    if (this.emptyExit) this.emptyExit.visible = count === 0;
+  }
+}
+
+namedScreens.Scene_mobai = Scene_mobai;
+
+/** Ends a worship reply: from the list back to the main screen, the toast queued. */
+function land(toast: string): void {
+  // A second reply (a row tapped twice) finds the list already left: it only tells.
+  if (currentScreen() instanceof Scene_mobai && !SceneManager.isSwitching()) {
+    queueToast(toast);
+    returnBack();
+  } else showToastNow(toast);
+}
+
+function onMobaiFasong(v: unknown): void {
+  const rec = isRecord(v) ? v : null;
+  const gained = rec ? num(rec.addjingli, NaN) : NaN;
+  if (rec?.result !== 'yes') {
+    land(MOBAI_REFUSED);
+    return;
+  }
+  if (!Number.isFinite(gained) || gained < 0) {
+    platform().log('mobai_fasong: no usable addjingli: taken as a refusal');
+    land(MOBAI_REFUSED);
+    return;
+  }
+  actorfun.jingli = num(actorfun.jingli) + gained;
+  bagAdd(ENERGY_GOOD, 0, Math.floor(gained / 2));
+  bagAdd(SECOND_GOOD, 0, Math.floor(gained / 50));
+  land(MOBAI_OK + gained);
+}
+
+registerHandlers({
+  mobai_get: listReply('mobai_get', 'mobai_chaxun'),
+  mobai_fasong: { fn: onMobaiFasong },
+});
