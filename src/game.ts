@@ -36,6 +36,9 @@ import './home/menu-screen';
 import './home/gift-code';
 import './home/guide';
 import './home/menus';
+// mansions
+import './community/mansion-directory';
+import './community/mansion';
 // shops, tasks, money tree, breakthrough
 import './home/shops';
 import './home/tasks';
@@ -44,9 +47,6 @@ import './home/breakthrough';
 // world boss
 import './battle/world-boss';
 // worship and pickers
-import './community/worship';
-import './community/enemies';
-import './community/help-list';
 import './items/pickers';
 // realm trials
 import './battle/realm-lords';

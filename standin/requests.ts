@@ -11,5 +11,5 @@ import './tasks';
 import './mail';
 import './realm-trials';
 import './trials';
+import './mansions';
 import './rankings';
-import './worship';

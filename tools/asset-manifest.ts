@@ -49,6 +49,7 @@ export type PictureRecipe =
   | { draw: 'title' } // title art: peaks, palace, moon
   | { draw: 'scene' } // the main screen's cultivation terrace
   | { draw: 'arena' } // the battle ground
+  | { draw: 'mansion' } // a cave mansion: a pavilion over a glowing cave mouth in a cliff
   | { draw: 'icon'; glyph: string; label: string; color: Colour } // bottom-bar medallion
   | { draw: 'item'; shape: ItemShape; color: Colour; accent?: Colour; of?: ItemShape } // `of`: drawn small on a scroll
   | { draw: 'speaker'; on: boolean }
@@ -308,6 +309,8 @@ const pictures: AssetEntry[] = [
     { from: '#0e1424', to: '#1a2438', border: '#b8c8e8', radius: 6 },
     'input and selection box of detail forms',
   ),
+  // Mansions
+  pic(P, 'xianfu', 96, 84, { draw: 'mansion' }, 'mansion picture of a directory cell'),
   pic(P, 'wuxing', 400, 339, { draw: 'wuxing' }, 'five-element wheel of the treasure detail'),
   // Battle
   frame(

@@ -534,6 +534,46 @@ function drawScene(c: Ctx, w: number, h: number, r: Rng): void {
     sparkle(c, 150 + r() * 240, 140 + r() * 140, 1.5 + r() * 2, '#ffe8b0', 0.3 + r() * 0.5);
 }
 
+/** A cave mansion: a pavilion on a cliff over the glowing mouth of its cave, clouds below. */
+function drawMansion(c: Ctx, w: number, h: number, r: Rng): void {
+  sky(c, w, h, [
+    [0, '#1a1438'],
+    [0.55, '#4a2c64'],
+    [1, '#b8607a'],
+  ]);
+  stars(c, r, w, h * 0.5, 12);
+  glow(c, w * 0.78, h * 0.2, w * 0.25, '#ffe2b0', 0.45);
+  // the cliff, with a flat top for the pavilion
+  c.fillStyle = vgrad(c, h * 0.35, h, [
+    [0, '#5a4070'],
+    [1, '#24183a'],
+  ]);
+  poly(c, [
+    [w * 0.08, h],
+    [w * 0.14, h * 0.62],
+    [w * 0.24, h * 0.5],
+    [w * 0.76, h * 0.5],
+    [w * 0.86, h * 0.6],
+    [w * 0.94, h],
+  ]);
+  c.fill();
+  c.strokeStyle = 'rgba(255, 210, 160, 0.35)';
+  c.lineWidth = 1;
+  c.stroke();
+  // the cave mouth and its light
+  glow(c, w * 0.5, h * 0.8, w * 0.22, '#ffb860', 0.7);
+  c.fillStyle = '#140c20';
+  c.beginPath();
+  c.moveTo(w * 0.4, h * 0.92);
+  c.quadraticCurveTo(w * 0.5, h * 0.6, w * 0.6, h * 0.92);
+  c.closePath();
+  c.fill();
+  glow(c, w * 0.5, h * 0.86, w * 0.08, '#ffd890', 0.9);
+  pagoda(c, w * 0.5, h * 0.5, h * 0.45);
+  pine(c, w * 0.2, h * 0.52, w * 0.22, '#160c22');
+  for (let i = 0; i < 3; i++) cloud(c, r() * w, h * (0.9 + r() * 0.08), w * 0.5, 6, '#ffd8c8', 0.35, r);
+}
+
 function drawArena(c: Ctx, w: number, h: number, r: Rng): void {
   sky(c, w, h, [
     [0, '#1a1236'],
@@ -2415,6 +2455,8 @@ function drawPicture(c: Ctx, w: number, h: number, rec: PictureRecipe, r: Rng): 
       return drawScene(c, w, h, r);
     case 'arena':
       return drawArena(c, w, h, r);
+    case 'mansion':
+      return drawMansion(c, w, h, r);
     case 'icon':
       return drawIcon(c, w, h, rec.glyph, rec.label, rec.color);
     case 'item':
