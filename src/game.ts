@@ -47,6 +47,9 @@ import './home/breakthrough';
 // world boss
 import './battle/world-boss';
 // worship and pickers
+import './community/worship';
+import './community/enemies';
+import './community/help-list';
 import './items/pickers';
 // realm trials
 import './battle/realm-lords';

@@ -13,3 +13,4 @@ import './realm-trials';
 import './trials';
 import './mansions';
 import './rankings';
+import './worship';
