@@ -100,12 +100,19 @@ describe('the hub menus', () => {
   });
 
   it('an entry whose screen is not there yet does nothing', async () => {
-    const { h } = await onMainScreen();
-    await openMenu(h, 'xianzong');
-    h.tapText('仙府');
-    h.frames(2);
-    expect(h.screenName).toBe('xuanze_Scence');
-    expect(labels(h)).toEqual(['仙府', '宗门', '师徒', '退出']);
+    // The mansion directory has registered by now: take it away for this test.
+    const directory = namedScreens.Scence_ditu;
+    delete namedScreens.Scence_ditu;
+    try {
+      const { h } = await onMainScreen();
+      await openMenu(h, 'xianzong');
+      h.tapText('仙府');
+      h.frames(2);
+      expect(h.screenName).toBe('xuanze_Scence');
+      expect(labels(h)).toEqual(['仙府', '宗门', '师徒', '退出']);
+    } finally {
+      namedScreens.Scence_ditu = directory;
+    }
   });
 
   it('an entry that opens over the menu comes back to the menu', async () => {
