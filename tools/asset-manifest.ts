@@ -291,6 +291,19 @@ const pictures: AssetEntry[] = [
   pic(P, 'paihang', 90, 90, { draw: 'icon', glyph: '榜', label: '排行', color: '#c7a23a' }),
   pic(P, 'huodong', 90, 90, { draw: 'icon', glyph: '礼', label: '活动', color: '#9a58b8' }),
   pic(P, 'xitong', 90, 90, { draw: 'icon', glyph: '卷', label: '系统', color: '#4a78b8' }),
+  // Skills: medallions without a label (the skill screen writes the name under each)
+  pic(P, 'qingnangjue', 90, 90, { draw: 'icon', glyph: '囊', label: '', color: '#3a9a6a' }),
+  pic(P, 'kuangbaozhixin', 90, 90, { draw: 'icon', glyph: '心', label: '', color: '#c8403a' }),
+  pic(P, 'kuangbaozhili', 90, 90, { draw: 'icon', glyph: '暴', label: '', color: '#d8702a' }),
+  pic(P, 'juexingniandai', 90, 90, { draw: 'icon', glyph: '醒', label: '', color: '#c8a83a' }),
+  pic(P, 'fushu', 90, 90, { draw: 'icon', glyph: '苏', label: '', color: '#5ab85a' }),
+  pic(P, 'huolian', 90, 90, { draw: 'icon', glyph: '莲', label: '', color: '#e8583a' }),
+  pic(P, 'qianggong', 90, 90, { draw: 'icon', glyph: '攻', label: '', color: '#b8453a' }),
+  pic(P, 'tiebushan', 90, 90, { draw: 'icon', glyph: '铁', label: '', color: '#7a8a9a' }),
+  pic(P, 'yuanlingjinhua', 90, 90, { draw: 'icon', glyph: '灵', label: '', color: '#5a78d8' }),
+  pic(P, 'yuanlingshouhu', 90, 90, { draw: 'icon', glyph: '守', label: '', color: '#4a9ac8' }),
+  pic(P, 'jingjizhili', 90, 90, { draw: 'icon', glyph: '棘', label: '', color: '#6a8a3a' }),
+  pic(P, 'zhushen', 90, 90, { draw: 'icon', glyph: '诛', label: '', color: '#8a3ab8' }),
   // Menus
   frame(
     P,
