@@ -51,9 +51,14 @@ import './community/worship';
 import './community/enemies';
 import './community/help-list';
 import './items/pickers';
+// rebirth, sect change and skills
+import './items/skills';
+import './items/rebirth';
 // realm trials
 import './battle/realm-lords';
 import './battle/heart-demon';
 import './battle/expedition';
+// skins
+import './items/skins';
 
 export { startClient } from './core';

@@ -14,3 +14,5 @@ import './trials';
 import './mansions';
 import './rankings';
 import './worship';
+import './skins';
+import './rebirth';

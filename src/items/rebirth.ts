@@ -1,0 +1,239 @@
+// The rebirth screen: the player's stats, what a rebirth needs and gives, the sect to change
+// to (free) or to be reborn into, the skill reset and the way to the skill screen. The
+// server decides every outcome; each reply applies what the request that was sent named.
+import {
+  GameScreen,
+  actorfun,
+  actorreturnobj,
+  bagAdd,
+  chenghao,
+  confirmDialog,
+  containers,
+  jinengKeys,
+  namedScreens,
+  num,
+  openOver,
+  registerHandlers,
+  replaceBy,
+  returnBack,
+  returnshiyongzhuangbei,
+  smallInt,
+  socketemitM,
+  text,
+  zhiye_sz,
+  type Command,
+  type Stats,
+} from '../core';
+import { Sprite_CharacterR } from '../core/figures';
+import { selectionBox } from './good-detail';
+import { Scene_zongmenXz, pickedRow } from './pickers';
+import { Scene_jineng, rebuildJineng } from './skills';
+import { landReply, rememberSent, takeSent, type SentRequest } from './sent-requests';
+
+/** A sect change or rebirth waiting for its reply: the sect row it asked for. */
+interface SentSect extends SentRequest {
+  sect: number;
+}
+
+const STONES = 1;
+const RESET_COST = 3000;
+const X = 54;
+const WIDTH = 430;
+const GREEN = '#7CFC00';
+const CAPTION = '#ffffa0';
+
+/** Realm title a rebirth needs after n rebirths. */
+export function rebirthRealm(zhuansheng: unknown): string {
+  return chenghao(Math.min(num(zhuansheng) * 10 + 81, 130));
+}
+
+/** The row of the current sect; a sect outside 1 to 4 (or none) reads the first row. */
+function currentSectRow(): number {
+  const id = smallInt(actorfun.zongmenId, 1, zhiye_sz.length);
+  return id === undefined ? 0 : id - 1;
+}
+
+/** The chosen sect row; unset (or not a row) becomes the current sect's. */
+function chosenSect(): number {
+  let row = pickedRow(actorfun.zongmensz, zhiye_sz.length);
+  if (row < 0) {
+    row = currentSectRow();
+    actorfun.zongmensz = row;
+  }
+  return row;
+}
+
+/** One stat line of the panel: label and plain number, at its place. */
+export interface StatCell {
+  text: string;
+  x: number;
+  y: number;
+}
+
+/** The ten stats in two columns (x 100 and 265), rows 30 apart from y 50, left column first. */
+export function playerStatCells(s: Stats): StatCell[] {
+  const rows: [string, number, string, number][] = [
+    ['速度:', s.sudu, '气血:', s.qixue],
+    ['物防:', s.def, '攻击:', s.atk],
+    ['法防:', s.mdf, '法攻:', s.mat],
+    ['爆伤:', s.crish, '暴击:', s.cri],
+    ['命中:', s.mingzhong, '闪避:', s.shanbi],
+  ];
+  return rows.flatMap(([l, lv, r, rv], i) => [
+    { text: l + String(lv), x: 100, y: 50 + 30 * i },
+    { text: r + String(rv), x: 265, y: 50 + 30 * i },
+  ]);
+}
+
+function confirmSect(event: string, value: Record<string, unknown>, sect: number): Command {
+  const confirm: Command = () => {
+    rememberSent(event, { sect, confirm } satisfies SentSect);
+    socketemitM(event, value);
+  };
+  return confirm;
+}
+
+/** Change to the chosen sect, free of charge. */
+export function zhuanhuanzongmen(): void {
+  const sect = chosenSect();
+  const data = { username: actorfun.username, Zmsz: sect };
+  actorfun.chushoudata = data;
+  confirmDialog({
+    title: '宗门转换',
+    line1: '此功能可以任意切换宗门！',
+    line2: '此功能没有任何费用！',
+    confirmCaption: '开始转换',
+    cancelCaption: '取消转换',
+    confirm: confirmSect('zongmen_zhuanhuan', data, sect),
+  });
+}
+
+/** Rebirth into the chosen sect. */
+export function lijizhuansheng(): void {
+  const sect = chosenSect();
+  confirmDialog({
+    title: '立即转生',
+    line1: '转生之后修为和境界全部清除！',
+    line2: '转生之后提升灵根,且获得10个技能点！',
+    confirmCaption: '确认转生',
+    cancelCaption: '取消转生',
+    confirm: confirmSect('zhuansheng_fasong', { username: actorfun.username, sz: sect }, sect),
+  });
+}
+
+/** Skill reset for spirit stones. */
+export function lijichongzhi(): void {
+  const confirm: Command = () => {
+    rememberSent('chongzhi_fasong', { confirm });
+    socketemitM('chongzhi_fasong', { username: actorfun.username });
+  };
+  confirmDialog({
+    title: '重置技能',
+    line1: '重置后,可以重新加点!',
+    line2: '重置需要3000灵石!',
+    confirmCaption: '立即重置',
+    cancelCaption: '取消重置',
+    confirm,
+  });
+}
+
+/** The skill screen in the rebirth screen's place. */
+function zhuanshengjineng(): void {
+  rebuildJineng();
+  replaceBy(Scene_jineng);
+}
+
+export class Scene_zhuansheng extends GameScreen {
+  override initialize(): void {
+    super.initialize();
+    chosenSect();
+  }
+
+  override create(): void {
+    super.create();
+    this.createBackdrop();
+    const sect = zhiye_sz[currentSectRow()]!;
+
+    const info = this.addWindow(X, 200, WIDTH, 210);
+    const it = this.addText(0, 0, WIDTH, 210, undefined, info);
+    const who = text(actorfun.username?.name);
+    it.text(
+      who + ' [' + sect.miaoshu + '] (转生+' + String(num(actorfun.zhuansheng)) + ')',
+      0,
+      20,
+      WIDTH,
+      20,
+      CAPTION,
+      20,
+      'center',
+    );
+    info.addChild(new Sprite_CharacterR(50, 50, 250, 0));
+    const stats = actorreturnobj(actorfun, returnshiyongzhuangbei(containers.wuqi));
+    for (const c of playerStatCells(stats)) it.text(c.text, c.x, c.y, 165, 20, GREEN, 20);
+
+    const rules = this.addWindow(X, 410, WIDTH, 180);
+    const rt = this.addText(0, 0, WIDTH, 180, undefined, rules);
+    rt.text('转生说明', 0, 20, WIDTH, 20, CAPTION, 20, 'center');
+    [
+      '转生需要到达境界【' + rebirthRealm(actorfun.zhuansheng) + '】',
+      '转生成功后修为和境界重新开始',
+      '每一次转生将获得10个技能点',
+      '每一次转生将提升玩家角色的灵根',
+    ].forEach((line, i) => rt.text(line, 20, 55 + 30 * i, WIDTH - 40, 20, GREEN, 20));
+
+    const pick = this.addWindow(X, 590, 320, 60);
+    this.addText(0, 0, 120, 60, undefined, pick).text('宗门选择:', 20, 20, 100, 20, CAPTION, 20);
+    selectionBox(pick, zhiye_sz[chosenSect()]!.miaoshu, () => openOver(Scene_zongmenXz));
+    this.addFramedButton(X + 320, 590, 110, 60, '转换', zhuanhuanzongmen);
+
+    const buttons: [string, Command][] = [
+      ['立即转生', lijizhuansheng],
+      ['转生技能', zhuanshengjineng],
+      ['重置技能', lijichongzhi],
+      ['退出转生', returnBack],
+    ];
+    buttons.forEach(([caption, command], i) =>
+      this.addFramedButton(X, 650 + 60 * i, WIDTH, 60, caption, command),
+    );
+    this.createToastLine();
+  }
+}
+
+namedScreens.Scene_zhuansheng = Scene_zhuansheng;
+
+// ---------------------------------------------------------------- replies
+
+function onZhuanhuan(): void {
+  const sent = takeSent<SentSect>('zongmen_zhuanhuan');
+  if (!sent) return;
+  actorfun.zongmenId = sent.sect + 1;
+  landReply(sent, '转换成功！');
+}
+
+/** Rebirth: a new rebirth screen takes the dialog's place, the one that opened it stays below. */
+function onZhuansheng(): void {
+  const sent = takeSent<SentSect>('zhuansheng_fasong');
+  if (!sent) return;
+  actorfun.zhuansheng = num(actorfun.zhuansheng) + 1;
+  actorfun.jingjie = 1;
+  actorfun.qixue = 0;
+  actorfun.jinengdian = num(actorfun.jinengdian) + 10;
+  actorfun.zongmenId = sent.sect + 1;
+  landReply(sent, '恭喜你转生成功！', () => replaceBy(Scene_zhuansheng));
+}
+
+function onChongzhi(): void {
+  const sent = takeSent('chongzhi_fasong');
+  if (!sent) return;
+  bagAdd(STONES, 0, -RESET_COST);
+  actorfun.jinengdian = num(actorfun.zhuansheng) * 10;
+  containers.jinengdian = [Object.fromEntries(jinengKeys.map((k) => [k, 0]))];
+  rebuildJineng();
+  landReply(sent, '重置成功！');
+}
+
+registerHandlers({
+  zongmen_zhuanhuan: { fn: onZhuanhuan, ignoreValue: true },
+  zhuansheng_fasong: { fn: onZhuansheng, ignoreValue: true },
+  chongzhi_fasong: { fn: onChongzhi, ignoreValue: true },
+});
