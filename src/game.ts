@@ -54,6 +54,8 @@ import './items/pickers';
 // rebirth, sect change and skills
 import './items/skills';
 import './items/rebirth';
+// alchemy hall, rank exam and refining
+import './items/alchemy';
 // realm trials
 import './battle/realm-lords';
 import './battle/heart-demon';

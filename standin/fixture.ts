@@ -157,6 +157,8 @@ export interface SeedAccount {
  *   skills and a mansion; realm 30, so every screen has something to show.
  * - 新手: a fresh player: nothing but a few spirit stones, no herbs (goods 6 to 9 absent).
  * - 闭关者: back from offline mode: both offline gains wait for the next login.
+ * - 炼丹师: an alchemist of rank 3 with herbs for every pill up to rank 3, 女娲石 and
+ *   level-13 equipment to refine (one worn, one listed on the market).
  */
 export const seedAccounts: SeedAccount[] = [
   {
@@ -229,6 +231,29 @@ export const seedAccounts: SeedAccount[] = [
       jineng: skills(0),
       offline: { boss: 2400, zongmen: { gainZ: 1800, gainNw: 2, winC: 3, lost: 1 } },
     },
+  },
+  {
+    account: '炼丹师',
+    password: 'liandan1',
+    id: 100004,
+    player: player({ jingjie: 20, qixue: 20000, liandanJy: 320, liandanLevel: 3 }),
+    bag: {
+      ...fullBag(),
+      '6': one(6, 200),
+      '7': one(7, 200),
+      '8': one(8, 200),
+      '9': one(9, 200),
+      '10': one(10, 500),
+    },
+    wuqi: [
+      sword(1, { level: 13, shiyong: 1, zhizuoname: '龙渊' }),
+      sword(2, { level: 13, zs: 2, zhizuoname: '湛卢' }),
+      shoes(3, { level: 13, zs: 1, zhizuoname: '追风靴' }),
+      sword(4, { level: 13, zhizuoname: '鱼肠' }),
+      sword(5, { level: 13, shangjia: 1, zhizuoname: '纯钧' }),
+      sword(6, { level: 12, zhizuoname: '承影' }),
+    ],
+    extra: { pifu: [], jineng: skills(1) },
   },
 ];
 

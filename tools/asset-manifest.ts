@@ -322,6 +322,26 @@ const pictures: AssetEntry[] = [
     { from: '#0e1424', to: '#1a2438', border: '#b8c8e8', radius: 6 },
     'input and selection box of detail forms',
   ),
+  // Alchemy and refining
+  sheet(
+    P,
+    'liandanlu',
+    1,
+    1,
+    100,
+    110,
+    { draw: 'furnace' },
+    'pill furnace picture (shown twice, once mirrored)',
+  ),
+  sheet(P, 'liandanT', 1, 1, 428, 14, { draw: 'bar', from: '#ffd04a', to: '#e8402a' }, 'furnace heat bar'),
+  frame(
+    P,
+    'lingtianK',
+    96,
+    96,
+    { from: 'rgba(20,28,44,0.7)', to: 'rgba(36,30,56,0.7)', border: '#8a9ab8', radius: 10 },
+    'empty slot: refining cell, spirit field',
+  ),
   // Mansions
   pic(P, 'xianfu', 96, 84, { draw: 'mansion' }, 'mansion picture of a directory cell'),
   pic(P, 'wuxing', 400, 339, { draw: 'wuxing' }, 'five-element wheel of the treasure detail'),
