@@ -1,0 +1,101 @@
+// Test helper: the fixture alchemist logged in, put back to its fixture state before each
+// test on both sides (client and stand-in), and the hall opened over a plain menu screen.
+import { ImageManager, SceneManager, Sprite, type SceneClass } from '../engine';
+import { GameScreen, actorfun, containers, openOver, parseBag, replaceBy } from '../core';
+import type { Harness } from '../testing/harness';
+import { startLoggedIn } from '../testing/session';
+import type { Standin } from '../../standin/server';
+import { seedAccounts } from '../../standin/fixture';
+import type { Account } from '../../standin/world';
+import { parseItems } from './item-model';
+import { Scene_liandan } from './alchemy';
+
+export const ALCHEMIST = '炼丹师';
+export const ME = { name: ALCHEMIST, id: 100004 };
+
+/** The screen under the hall (the activity menu in the game). */
+export class Scene_testMenu extends GameScreen {
+  override create(): void {
+    super.create();
+    this.createFullBackground();
+    this.addText(0, 100, 540, 40).text('菜单', 0, 0, 540, 40, '#ffffa0', 24, 'center');
+    this.createToastLine();
+  }
+}
+
+export async function alchemistClient(): Promise<{ h: Harness; standin: Standin }> {
+  return startLoggedIn({ account: ALCHEMIST });
+}
+
+/** The stand-in's account of the alchemist. */
+export function account(standin: Standin): Account {
+  return standin.world.byName(ALCHEMIST)!;
+}
+
+/**
+ * Both sides back to the fixture: bag, instances, rank and experience; no picks, no marks,
+ * no requests waiting, no toast; then `over` adjusts the fixture first.
+ */
+export function resetAlchemist(standin: Standin, over: (a: Account) => void = () => {}): void {
+  const seed = structuredClone(seedAccounts.find((s) => s.account === ALCHEMIST)!);
+  const a = account(standin);
+  a.bag = seed.bag;
+  a.wuqi = seed.wuqi;
+  a.player = seed.player;
+  delete a.extra.kaoshi;
+  over(a);
+  containers.beibao = parseBag(structuredClone(a.bag))!;
+  containers.wuqi = parseItems(structuredClone(a.wuqi))!;
+  actorfun.liandanLevel = a.player.liandanLevel as number;
+  actorfun.liandanJy = a.player.liandanJy as number;
+  actorfun.username = { ...ME };
+  delete actorfun.liandansz;
+  actorfun.zhuanSsz = [];
+  containers.lssz_zs = [];
+  containers.lssz_zsF = [];
+  containers.lssz_zsF2 = [];
+  delete actorfun.liandanSent;
+  delete actorfun.lianqiSent;
+  delete actorfun.kaoshiZ;
+  actorfun.tongyongTf = false;
+  actorfun.txtDis = false;
+  standin.received.length = 0;
+}
+
+/** Steps until the screen is current and past the cool-down of every button it built. */
+export async function landOn(h: Harness, name: string): Promise<void> {
+  await h.stepUntil(() => h.screenName === name, 200, name);
+  h.frames(30);
+}
+
+/** A fresh menu screen with the hall opened over it. */
+export async function openHall(h: Harness): Promise<void> {
+  SceneManager.clearStack();
+  replaceBy(Scene_testMenu);
+  h.frames(1);
+  openOver(Scene_liandan);
+  await landOn(h, 'Scene_liandan');
+}
+
+/** From the hall, a screen that one of its buttons opens. */
+export async function fromHall(h: Harness, caption: string, cls: SceneClass): Promise<void> {
+  h.tapText(caption);
+  await landOn(h, cls.name);
+}
+
+/** Pictures shown on the current screen, among the given names, left to right. */
+export function picturesShown(names: readonly string[]): string[] {
+  const byBitmap = new Map(names.map((n) => [ImageManager.load('pictures', n), n] as const));
+  const found: { name: string; x: number }[] = [];
+  const walk = (s: Sprite) => {
+    const n = s.bitmap ? byBitmap.get(s.bitmap) : undefined;
+    if (n && s.isShown()) found.push({ name: n, x: s.screenOrigin().x });
+    s.children.forEach(walk);
+  };
+  if (SceneManager.scene) walk(SceneManager.scene);
+  return found.sort((p, q) => p.x - q.x).map((p) => p.name);
+}
+
+/** The toast on the current screen's line. */
+export const toastText = (): string | undefined =>
+  actorfun.popTxt?.txtdis ? actorfun.popTxt.txt : undefined;
