@@ -104,7 +104,7 @@ export class kaoshi_scence extends GameScreen {
     }
     if (this.shown) return;
     this.waiting++;
-    if (this.waiting >= EXAM_WAIT_FRAMES && actorfun.kaoshiZ === true) {
+    if (this.waiting === EXAM_WAIT_FRAMES) {
       platform().log('exam: no question or verdict came; back to the hall');
       actorfun.kaoshiZ = false;
       returnBack();
