@@ -56,6 +56,11 @@ import './items/skills';
 import './items/rebirth';
 // alchemy hall, rank exam and refining
 import './items/alchemy';
+// sect, sect battlefield and offline mode
+import './community/sect';
+import './community/offline';
+// master and apprentices
+import './community/apprentices';
 // realm trials
 import './battle/realm-lords';
 import './battle/heart-demon';

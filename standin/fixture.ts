@@ -398,6 +398,80 @@ export const seedMansions: MansionSeed[] = [
   },
 ];
 
+/**
+ * An apprentice of a master; `jingliAgo` and `renwuAgo` are seconds before the stand-in's
+ * first look at the list (energy is whole minutes since `jingliT`). `Renw` and `pinzhi` are
+ * the two offers, given only by the detail request.
+ */
+export interface ApprenticeSeed {
+  id: number;
+  username: string;
+  jingjie: number;
+  qixue: number;
+  zhuansheng: number;
+  zongmenId: number;
+  jingliAgo: number;
+  renwuId: number;
+  renwuAgo: number;
+  pz: number;
+  xianfuLevel: number;
+  xianfuN: string;
+  Renw: [number, number];
+  pinzhi: [number, number];
+}
+
+/** Apprentices by account: 云游子 has two, one of them on the one-hour firewood task. */
+export const seedApprentices: Record<string, ApprenticeSeed[]> = {
+  云游子: [
+    {
+      id: 20,
+      username: '清风',
+      jingjie: 10,
+      qixue: 5000,
+      zhuansheng: 1,
+      zongmenId: 4,
+      jingliAgo: 1800,
+      renwuId: 1,
+      renwuAgo: 3000,
+      pz: 2,
+      xianfuLevel: 5,
+      xianfuN: '凌霄阁',
+      Renw: [3, 4],
+      pinzhi: [2, 1],
+    },
+    {
+      id: 9,
+      username: '明月',
+      jingjie: 3,
+      qixue: 800,
+      zhuansheng: 0,
+      zongmenId: 0,
+      jingliAgo: 36000,
+      renwuId: 0,
+      renwuAgo: 0,
+      pz: 0,
+      xianfuLevel: 1,
+      xianfuN: '青云府',
+      Renw: [0, 2],
+      pinzhi: [1, 3],
+    },
+  ],
+};
+
+/** Names given to newly recruited apprentices, in turn. */
+export const apprenticeNames = ['青松', '白鹤', '紫竹', '流云', '寒星'];
+
+/** The sect records by sect id 1 to 4 (the player's standing is added per account). */
+export const seedSects: Rec[] = [
+  { zongZ: '太虚真人', shengyuZT: 56000, Level: 5 },
+  { zongZ: '剑尊独孤', shengyuZT: 128000, Level: 7 },
+  { zongZ: '蓬莱仙翁', shengyuZT: 91000, Level: 6 },
+  { zongZ: '了尘大师', shengyuZT: 77000, Level: 6 },
+];
+
+/** What the next login reports after each offline mode. */
+export const OFFLINE_GAINS = { boss: 3600, zongmen: { gainZ: 2400, gainNw: 1, winC: 5, lost: 2 } };
+
 /** Seeds the world with the fixture accounts (fresh copies: tests may change them). */
 export function seedWorld(world: World): void {
   for (const a of structuredClone(seedAccounts)) {

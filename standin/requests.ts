@@ -17,3 +17,5 @@ import './rankings';
 import './worship';
 import './skins';
 import './rebirth';
+import './sect';
+import './apprentices';

@@ -284,6 +284,22 @@ describe('devouring', () => {
     expect(h.hasText('请选择')).toBe(true);
   });
 
+  it('devouring the worn skin takes its look off', async () => {
+    giveSkins([skin(1, { uid: 2 }), skin(2, { uid: 3, shiyong: 1 })]);
+    expect(actorfun.pifuWx_sz).toBe(3);
+    await openSkins();
+    h.tapText('请选择');
+    h.frames(1);
+    h.tapText('皮肤2');
+    h.frames(1);
+    h.tapText('吞噬');
+    h.frames(1);
+    await confirm('开始吞噬', 'Scene_pifu');
+    expect(ids()).toEqual([1]);
+    expect(actorfun.pifuWx_sz).toBe(0);
+    expect(h.hasText('未使用')).toBe(true);
+  });
+
   it('without a pick goes back to the menu with "先选择皮肤！"', async () => {
     giveSkins([skin(1), skin(2)]);
     await openSkins();

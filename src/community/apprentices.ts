@@ -1,0 +1,554 @@
+// Master and apprentices: the master screen lists up to four apprentices, recruits a new
+// one and moves them all into the player's mansion; the apprentice screen shows one
+// apprentice's stats, energy and task, offers two tasks, refreshes the offers and claims the
+// reward. The server decides every outcome; its records are mirrored into `tudi_sz`.
+import { ImageManager, SceneManager, Sprite, type FramedWindow } from '../engine';
+import { platform } from '../platform';
+import {
+  GameScreen,
+  Sprite_Base2,
+  actorfun,
+  actorreturnobj,
+  bagAdd,
+  chenghao,
+  confirmDialog,
+  containers,
+  currentScreen,
+  emptySums,
+  isList,
+  isRecord,
+  namedScreens,
+  num,
+  openOver,
+  queueToast,
+  registerHandlers,
+  returnBack,
+  showToastNow,
+  smallInt,
+  socketemitM,
+  text,
+  tongyong_scence,
+  type Command,
+  type Rec,
+  type Sprite_newButton,
+} from '../core';
+import { drawOn } from '../battle/realm-trials';
+import { sectName } from './sect';
+
+declare module '../core/state' {
+  interface Actorfun {
+    /** Id of the apprentice whose screen is open; its replies change only that record. */
+    tudiId?: number;
+  }
+}
+
+const YELLOW = '#ffffa0';
+const GREEN = '#7CFC00';
+const FONT = 20;
+const WIDTH = 430;
+const X = 54;
+const SLOTS = 4;
+const RECRUIT_COST = 3000;
+/** A refresh costs 10 energy: the energy clock moves 600 seconds on. */
+const REFRESH_SECONDS = 600;
+
+export interface TaskRow {
+  miaoshu: string;
+  /** Duration in seconds. */
+  time: number;
+  /** Apprentice energy the task costs. */
+  need: number;
+}
+
+const task = (miaoshu: string, time: number): TaskRow => ({ miaoshu, time, need: time / 25 });
+
+/** The tasks an apprentice can be given; `renwuId` is 1-based, the offers 0-based. */
+export const tudi_renwu: readonly TaskRow[] = [
+  task('帮邻居王大爷砍柴1小时', 3600),
+  task('帮邻居张寡妇担水1小时', 3600),
+  task('在仙府修炼1小时', 3600),
+  task('在仙府修炼10小时', 36000),
+  task('替隔壁王小姐送信2小时', 7200),
+];
+
+// ---------------------------------------------------------------- reading the records
+
+/** The apprentice list as held (the last list reply). */
+export function apprentices(): unknown[] {
+  return isList(containers.tudi_sz) ? containers.tudi_sz : [];
+}
+
+/** An apprentice's id, when it is a whole number that a request can carry. */
+export function apprenticeId(e: unknown): number | undefined {
+  if (!isRecord(e)) return undefined;
+  const id = num(e.id, NaN);
+  return Number.isSafeInteger(id) && id >= 0 ? id : undefined;
+}
+
+/** The picture of an apprentice: "Actor_1" to "Actor_10" by (id mod 10) + 1. */
+export function portraitOf(id: number): string {
+  return `Actor_${(id % 10) + 1}`;
+}
+
+/** The record of the apprentice whose screen is open, found by its id. */
+function selected(): Rec | undefined {
+  const id = actorfun.tudiId;
+  if (id === undefined) return undefined;
+  const rec = apprentices().find((e) => apprenticeId(e) === id);
+  return isRecord(rec) ? rec : undefined;
+}
+
+/** Energy: whole minutes since `jingliT`. */
+export function energyOf(rec: Rec, nowMs: number): number {
+  return Math.trunc((Math.trunc(nowMs / 1000) - num(rec.jingliT)) / 60);
+}
+
+/** The row of the current task, or undefined for none (0, or a task the table lacks). */
+export function currentTask(rec: Rec): TaskRow | undefined {
+  const r = smallInt(rec.renwuId, 1, tudi_renwu.length);
+  return r === undefined ? undefined : tudi_renwu[r - 1];
+}
+
+/** The task timer: "无" without a task, the seconds left while it runs, then "完成". */
+export function taskTimer(rec: Rec, nowMs: number): string {
+  const row = currentTask(rec);
+  if (!row) return '无';
+  const left = row.time - Math.trunc(nowMs / 1000) + num(rec.renwuT);
+  return left > 0 ? String(left) : '完成';
+}
+
+/** The text colour of an offer by its quality. */
+export function qualityColor(q: unknown): string {
+  if (q === 1) return '#ffffff';
+  if (q === 2) return '#0000FF';
+  return '#DC143C';
+}
+
+export interface Offers {
+  rows: [number, number];
+  qualities: [number, number];
+}
+
+/** The two offers of a record, once the detail reply has given them. */
+export function offersOf(rec: Rec): Offers | undefined {
+  const r = rec.Renw;
+  const q = rec.pinzhi;
+  if (!isList(r) || !isList(q) || r.length < 2 || q.length < 2) return undefined;
+  const a = smallInt(r[0], 0, tudi_renwu.length - 1);
+  const b = smallInt(r[1], 0, tudi_renwu.length - 1);
+  const qa = num(q[0], NaN);
+  const qb = num(q[1], NaN);
+  if (a === undefined || b === undefined || Number.isNaN(qa) || Number.isNaN(qb)) return undefined;
+  return { rows: [a, b], qualities: [qa, qb] };
+}
+
+/** The reward multiplier of an apprentice: 1 + its mansion's level + its realm. */
+const bonusOf = (rec: Rec) => 1 + num(rec.xianfuLevel) + num(rec.jingjie);
+
+// ---------------------------------------------------------------- senders
+
+/** A new request object with the identity and, where given, the apprentice's id. */
+function request(extra: Rec = {}): Rec {
+  actorfun.chushoudata = { username: actorfun.username, ...extra };
+  return actorfun.chushoudata;
+}
+
+/** The request about the open apprentice, or null (logged) when it has gone. */
+function aboutSelected(extra: Rec = {}): Rec | null {
+  const id = apprenticeId(selected());
+  if (id === undefined) {
+    platform().log('apprentice request not sent: the apprentice is not in the list');
+    return null;
+  }
+  return request({ id, ...extra });
+}
+
+export function shitu_zhaotu(): void {
+  socketemitM('shitu_zhaotu', request());
+}
+
+export function xianfu_qianyi(): void {
+  socketemitM('xianfu_qianyi', request());
+}
+
+/** Takes offer k (0 or 1). */
+export function xuanzerenW(k: number): void {
+  const r = aboutSelected({ Xz: k });
+  if (r) socketemitM('xuanzerenW', r);
+}
+
+export function lingqurenwu(): void {
+  const r = aboutSelected();
+  if (r) socketemitM('lingqurenwu', r);
+}
+
+export function shuaxinR_fasong(): void {
+  const r = aboutSelected();
+  if (r) socketemitM('shuaxinR_fasong', r);
+}
+
+// ---------------------------------------------------------------- dialogs
+
+export function lijishitu(): void {
+  confirmDialog({
+    title: '广纳贤徒',
+    line1: '通过此途径你可以广纳贤徒!',
+    line2: '广纳贤徒一次费用3000灵石!',
+    confirmCaption: '确定',
+    confirm: shitu_zhaotu,
+    cancelCaption: '取消',
+  });
+}
+
+export function xianfuQ(): void {
+  confirmDialog({
+    title: '仙府迁移',
+    line1: '将徒弟迁移到玩家所在的仙府!',
+    line2: '此次迁移不需要任何费用!',
+    confirmCaption: '确定迁移',
+    confirm: xianfu_qianyi,
+    cancelCaption: '取消迁移',
+  });
+}
+
+/** The dialog of offer k; nothing opens until the offers have arrived. */
+function offerDialog(k: 0 | 1): void {
+  const scene = currentScreen();
+  const rec = selected();
+  const offers = rec && offersOf(rec);
+  if (!(scene instanceof Scene_shituXy) || !scene.offersShown || !rec || !offers) return;
+  const n = tudi_renwu[offers.rows[k]]!.need;
+  confirmDialog({
+    title: k === 0 ? '选择任务一' : '选择任务二',
+    line1: '完成任务可以获得修为奖励:' + bonusOf(rec) * offers.qualities[k] * n,
+    line2: '完成任务需要耗费徒弟精力:' + n,
+    confirmCaption: '确定选择',
+    confirm: () => xuanzerenW(k),
+    cancelCaption: '取消选择',
+  });
+}
+
+export const xuanzeR1: Command = () => offerDialog(0);
+export const xuanzeR2: Command = () => offerDialog(1);
+
+export function lingqurenwuXx(): void {
+  const rec = selected() ?? {};
+  const row = currentTask(rec);
+  confirmDialog({
+    title: '领取任务',
+    line1: '完成任务后可以获得任务奖励!',
+    line2: row ? '此次任务可获得修为' + row.need * num(rec.pz) * bonusOf(rec) : '当前没任务可领取!',
+    // Sent also without a task: the server decides.
+    confirmCaption: '确定领取',
+    confirm: lingqurenwu,
+    cancelCaption: '取消领取',
+  });
+}
+
+export function shuaxinR(): void {
+  confirmDialog({
+    title: '刷新任务',
+    line1: '刷新任务可以选择更高质量的任务!',
+    line2: '刷新一次任务需要耗费10点徒弟精力!',
+    confirmCaption: '确定刷新',
+    confirm: shuaxinR_fasong,
+    cancelCaption: '取消刷新',
+  });
+}
+
+// ---------------------------------------------------------------- screens
+
+export class Scene_shitu extends GameScreen {
+  private slots: FramedWindow[] = [];
+  /** What beibaodis put in each slot, replaced on the next draw. */
+  private slotContent: (Sprite | null)[] = [];
+
+  override initialize(): void {
+    super.initialize();
+    actorfun.tongyongTf = false;
+    socketemitM('tudi_get', actorfun.username);
+  }
+
+  override create(): void {
+    super.create();
+    this.createBackdrop();
+    this.caption(200, '师徒');
+
+    const info = this.addText(0, 0, WIDTH, 150, undefined, this.addWindow(X, 260, WIDTH, 150));
+    const most = 1 + Math.trunc(num(actorfun.zhuansheng) / 10);
+    [
+      '花费3000灵石,玩家可以招收一个徒弟!',
+      '通过任务玩家可以帮助徒弟修炼!',
+      '徒弟在指定仙府修炼,可以提升该仙府等级!',
+      '目前最多可拥有徒弟个数:' + most,
+    ].forEach((l, i) => info.text(l, 20, 20 + 30 * i, WIDTH - 20, FONT, GREEN, FONT));
+
+    this.caption(410, '徒弟列表');
+    this.slots = [];
+    this.slotContent = [];
+    for (let i = 0; i < SLOTS; i++) {
+      this.slots.push(this.addWindow(X + 107.5 * i, 470, 106, 125, [-255, -255, -255]));
+      this.slotContent.push(null);
+    }
+
+    this.addFramedButton(X, 595, WIDTH, 60, '广纳贤徒', lijishitu);
+    this.addFramedButton(X, 655, WIDTH, 60, '仙府迁移', xianfuQ);
+    this.addFramedButton(X, 715, WIDTH, 60, '退出宗门', returnBack);
+    this.createToastLine();
+  }
+
+  private caption(y: number, s: string): void {
+    const t = this.addText(0, 0, WIDTH, 60, undefined, this.addWindow(X, y, WIDTH, 60));
+    t.text(s, 0, 20, WIDTH, FONT, YELLOW, FONT, 'center');
+  }
+
+  override update(): void {
+    super.update();
+    if (actorfun.tongyongTf && this.slots.length === SLOTS) {
+      actorfun.tongyongTf = false;
+      this.beibaodis();
+    }
+  }
+
+  beibaodis(): void {
+    const list = apprentices();
+    for (let i = 0; i < SLOTS; i++) {
+      const slot = this.slots[i]!;
+      const old = this.slotContent[i];
+      if (old) {
+        slot.removeChild(old);
+        old.destroy();
+      }
+      const holder = slot.addChild(new Sprite());
+      this.slotContent[i] = holder;
+      const e = list[i];
+      const id = apprenticeId(e);
+      if (id === undefined || !isRecord(e)) {
+        if (e !== undefined) platform().log(`apprentice ${i} shown as an empty slot: no usable id`);
+        holder.addChild(new Sprite(ImageManager.load('pictures', 'lingtianK'))).move(4, 4);
+        continue;
+      }
+      holder.addChild(new Sprite(ImageManager.load('pictures', portraitOf(id)))).move(4, 4);
+      const b = this.addButton(0, 0, 106, 125, () => shituxiangxi(i), '', holder);
+      b.caption(text(e.username), 105, YELLOW, 12);
+    }
+  }
+}
+
+/** Opens the screen of the apprentice in slot i over the master screen. */
+export function shituxiangxi(i: number): void {
+  const id = apprenticeId(apprentices()[i]);
+  if (id === undefined) return;
+  actorfun.xuanzhong = i;
+  actorfun.tudiId = id;
+  openOver(Scene_shituXy);
+}
+
+export class Scene_shituXy extends GameScreen {
+  jc = 0;
+  /** True once this screen has drawn the offers of its own detail reply. */
+  offersShown = false;
+  private offerButtons: Sprite_newButton[] = [];
+  private timer: Sprite_Base2 | null = null;
+  private timerText = '';
+
+  override initialize(): void {
+    super.initialize();
+    actorfun.tongyongTf = false;
+    this.jc = 0;
+    const r = aboutSelected();
+    if (r) socketemitM('tudi_xiangqing', r);
+  }
+
+  override create(): void {
+    super.create();
+    this.createBackdrop();
+    const rec = selected() ?? {};
+
+    const head = this.addText(0, 0, WIDTH, 240, undefined, this.addWindow(X, 200, WIDTH, 240));
+    const title = `${text(rec.username)} (+${text(rec.zhuansheng)}) [${sectName(rec.zongmenId)}]`;
+    head.text(title, 0, 20, WIDTH, FONT, YELLOW, FONT, 'center');
+    const s = actorreturnobj(
+      { jingjie: rec.jingjie, qixue: rec.qixue, zhuansheng: rec.zhuansheng, zongmenId: rec.zongmenId },
+      emptySums(),
+    );
+    const rows: [string, string, string, string][] = [
+      ['境界:', chenghao(rec.jingjie), '气血:', text(rec.qixue)],
+      ['攻击:', String(s.atk), '物防:', String(s.def)],
+      ['法攻:', String(s.mat), '法防:', String(s.mdf)],
+      ['暴击:', String(s.cri), '爆伤:', String(s.crish)],
+      ['命中:', String(s.mingzhong), '闪避:', String(s.shanbi)],
+      ['仙府:', text(rec.xianfuN), '精力:', String(energyOf(rec, platform().now()))],
+    ];
+    rows.forEach(([l1, v1, l2, v2], i) => {
+      const y = 50 + 30 * i;
+      head.text(l1, 40, y, 50, FONT, YELLOW, FONT);
+      head.text(v1, 90, y, 160, FONT, GREEN, FONT);
+      head.text(l2, 255, y, 50, FONT, YELLOW, FONT);
+      head.text(v2, 305, y, 120, FONT, GREEN, FONT);
+    });
+
+    const cur = this.addText(0, 0, WIDTH, 60, undefined, this.addWindow(X, 440, WIDTH, 60));
+    cur.text('当前任务:', 20, 20, 130, FONT, YELLOW, FONT);
+    cur.text(currentTask(rec)?.miaoshu ?? '当前无任务', 150, 20, WIDTH - 150, FONT, GREEN, FONT);
+
+    const claim = this.addWindow(X, 500, 215, 60);
+    this.addButton(0, 0, 215, 60, lingqurenwuXx, '领取任务', claim, GREEN);
+    this.timer = this.addText(0, 0, 215, 60, undefined, this.addWindow(X + 215, 500, 215, 60));
+    this.drawTimer();
+
+    this.offerButtons = [
+      this.offerButton(560, '可选任务一:', xuanzeR1),
+      this.offerButton(620, '可选任务二:', xuanzeR2),
+    ];
+    this.addFramedButton(X, 680, WIDTH, 60, '刷新任务', shuaxinR);
+    this.addFramedButton(X, 740, WIDTH, 60, '退出宗门', returnBack);
+    this.createToastLine();
+  }
+
+  private offerButton(y: number, label: string, command: Command): Sprite_newButton {
+    const b = this.addButton(0, 0, WIDTH, 60, command, '', this.addWindow(X, y, WIDTH, 60));
+    drawOn(b, label, 20, 20, 130, YELLOW);
+    return b;
+  }
+
+  /** Redraws the task timer when its text has changed. */
+  private drawTimer(): void {
+    const t = this.timer;
+    if (!t?.bitmap) return;
+    const s = '任务计时:' + taskTimer(selected() ?? {}, platform().now());
+    if (s === this.timerText) return;
+    this.timerText = s;
+    t.bitmap.clear();
+    t.text(s, 0, 20, 215, FONT, GREEN, FONT, 'center');
+  }
+
+  override update(): void {
+    super.update();
+    if (actorfun.tongyongTf && this.offerButtons.length > 0) {
+      actorfun.tongyongTf = false;
+      this.beibaodis();
+    }
+    this.jc++;
+    if (this.jc >= 60) {
+      this.jc = 0;
+      this.drawTimer();
+    }
+  }
+
+  beibaodis(): void {
+    const rec = selected();
+    const offers = rec && offersOf(rec);
+    const labels = ['可选任务一:', '可选任务二:'];
+    this.offerButtons.forEach((b, k) => {
+      b.bitmap?.clear();
+      drawOn(b, labels[k]!, 20, 20, 130, YELLOW);
+      if (!offers) return;
+      const row = tudi_renwu[offers.rows[k]]!;
+      drawOn(b, row.miaoshu, 150, 20, WIDTH - 150, qualityColor(offers.qualities[k]));
+    });
+    this.offersShown = offers !== undefined;
+  }
+}
+
+namedScreens.Scene_shitu = Scene_shitu;
+namedScreens.Scene_shituXy = Scene_shituXy;
+
+// ---------------------------------------------------------------- replies
+
+/**
+ * Ends a reply to a dialog's request: back to the screen under the dialog, which asks
+ * again. A reply that finds its dialog already left (cancelled, or a second reply) moves
+ * nothing and only shows its toast.
+ */
+function backFromDialog(toast: string | null): void {
+  if (currentScreen() instanceof tongyong_scence && !SceneManager.isSwitching()) {
+    if (toast) queueToast(toast);
+    returnBack();
+  } else if (toast) showToastNow(toast);
+}
+
+/** Puts a reply's record in place of the open apprentice's; false when it cannot. */
+function replaceSelected(event: string, v: unknown): boolean {
+  const list = apprentices();
+  const id = actorfun.tudiId;
+  const i = list.findIndex((e) => apprenticeId(e) === id);
+  if (i < 0) {
+    platform().log(`${event}: the apprentice is no longer in the list`);
+    return false;
+  }
+  if (!isRecord(v)) {
+    platform().log(`${event} dropped: not an apprentice record`);
+    return false;
+  }
+  list[i] = v;
+  return true;
+}
+
+function onTudiGet(v: unknown): void {
+  if (isList(v)) containers.tudi_sz = v;
+  else platform().log('tudi_get: not a list; the held apprentices stay');
+  actorfun.tongyongTf = true;
+}
+
+function onZhaotu(): void {
+  // The server's word is not read: a recruit always costs its spirit stones here.
+  bagAdd(1, 0, -RECRUIT_COST);
+  backFromDialog('收徒成功!');
+}
+
+function onQianyi(v: unknown): void {
+  if (!isList(v)) {
+    platform().log('xianfu_qianyi: not a list; nothing moved');
+    backFromDialog(null);
+    return;
+  }
+  containers.tudi_sz = v;
+  backFromDialog('迁移成功!');
+}
+
+function onXiangqing(v: unknown): void {
+  const rec = selected();
+  if (!rec) {
+    platform().log('tudi_xiangqing: the apprentice is no longer in the list');
+    return;
+  }
+  const offers = isList(v) && v.length >= 2 ? offersOf({ Renw: v[0], pinzhi: v[1] }) : undefined;
+  if (!offers) {
+    platform().log('tudi_xiangqing dropped: no two offers with their qualities');
+    return;
+  }
+  rec.Renw = offers.rows;
+  rec.pinzhi = offers.qualities;
+  actorfun.tongyongTf = true;
+}
+
+function onXuanze(v: unknown): void {
+  replaceSelected('xuanzerenW', v);
+  backFromDialog(null);
+}
+
+function onShuaxin(v: unknown): void {
+  const rec = selected();
+  if (!rec) platform().log('shuaxinR_fasong: the apprentice is no longer in the list');
+  else if (!isList(v)) platform().log('shuaxinR_fasong dropped: no qualities');
+  else {
+    rec.jingliT = num(rec.jingliT) + REFRESH_SECONDS;
+    rec.pinzhi = v;
+  }
+  backFromDialog(null);
+}
+
+function onLingqu(v: unknown): void {
+  backFromDialog(replaceSelected('lingqurenwu', v) ? '领取成功!' : null);
+}
+
+registerHandlers({
+  tudi_get: { fn: onTudiGet },
+  shitu_zhaotu: { fn: onZhaotu, ignoreValue: true },
+  xianfu_qianyi: { fn: onQianyi },
+  tudi_xiangqing: { fn: onXiangqing },
+  xuanzerenW: { fn: onXuanze },
+  shuaxinR_fasong: { fn: onShuaxin },
+  lingqurenwu: { fn: onLingqu },
+});
