@@ -368,8 +368,15 @@ export class Scene_shituXy extends GameScreen {
     const head = this.addText(0, 0, WIDTH, 240, undefined, this.addWindow(X, 200, WIDTH, 240));
     const title = `${text(rec.username)} (+${text(rec.zhuansheng)}) [${sectName(rec.zongmenId)}]`;
     head.text(title, 0, 20, WIDTH, FONT, YELLOW, FONT, 'center');
+    // A copy: the formula reads sect 0 as 1 by writing it, and the held record stays as sent.
     const s = actorreturnobj(
-      { jingjie: rec.jingjie, qixue: rec.qixue, zhuansheng: rec.zhuansheng, zongmenId: rec.zongmenId },
+      {
+        jingjie: rec.jingjie,
+        qixue: rec.qixue,
+        chenghao: rec.chenghao,
+        zhuansheng: rec.zhuansheng,
+        zongmenId: rec.zongmenId,
+      },
       emptySums(),
     );
     const rows: [string, string, string, string][] = [
