@@ -30,6 +30,8 @@ async function systemMenu(h: Harness): Promise<void> {
 async function openMailbox(h: Harness, standin: Standin): Promise<void> {
   await systemMenu(h);
   const asked = standin.requests('youjian').length;
+  // Unset, so that "lowered" below means this screen has drawn the reply.
+  actorfun.youjiandis = undefined;
   h.tapText('邮件');
   h.frames(1);
   expect(h.screenName).toBe('Scene_youjian');
