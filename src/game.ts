@@ -39,6 +39,7 @@ import './home/menus';
 // mansions
 import './community/mansion-directory';
 import './community/mansion';
+import './community/fields';
 // shops, tasks, money tree, breakthrough
 import './home/shops';
 import './home/tasks';

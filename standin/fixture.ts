@@ -398,6 +398,14 @@ export const seedMansions: MansionSeed[] = [
   },
 ];
 
+/** Spirit fields planted when the stand-in starts: by mansion id, seconds since planting. */
+export const seedFields: { xianfuId: number; plantedAgo: number }[] = [
+  // Ripe, still protected: only its owner may harvest.
+  { xianfuId: 1, plantedAgo: 400 },
+  // Ripe and unprotected on all twelve plots.
+  { xianfuId: 7, plantedAgo: 3600 },
+];
+
 /**
  * An apprentice of a master; `jingliAgo` and `renwuAgo` are seconds before the stand-in's
  * first look at the list (energy is whole minutes since `jingliT`). `Renw` and `pinzhi` are

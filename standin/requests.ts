@@ -13,6 +13,7 @@ import './mail';
 import './realm-trials';
 import './trials';
 import './mansions';
+import './fields';
 import './rankings';
 import './worship';
 import './skins';

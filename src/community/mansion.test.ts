@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GameScreen, actorfun, bagCount, namedScreens, returnBack, type Rec } from '../core';
 import type { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
@@ -380,8 +380,15 @@ describe('the ways on from a mansion', () => {
     }
   }
   const names = ['Scene_lingtian', 'Scene_guangchang', 'battle_shouwei'];
-  afterEach(() => {
+  // The screens that have registered are taken away for the test and put back after it.
+  let registered: (typeof namedScreens)[string][] = [];
+  beforeEach(async () => {
+    await import('../game');
+    registered = names.map((n) => namedScreens[n]);
     for (const n of names) delete namedScreens[n];
+  });
+  afterEach(() => {
+    names.forEach((n, i) => (namedScreens[n] = registered[i]));
   });
 
   it('spirit fields, plaza and guard do nothing until their screens are there, then open over the detail', async () => {

@@ -1,0 +1,334 @@
+// The spirit field of the mansion on show: twelve plots, of which a mansion of level L uses
+// min(L, 12). The field is planted as a whole and harvested for spirit stones once ripe;
+// anyone but the owner must also wait out a protection time. The server keeps the plantings
+// and sends their times; the screen counts down from them once a second while it is shown.
+import { ImageManager, SceneManager, Sprite } from '../engine';
+import { platform } from '../platform';
+import {
+  GameScreen,
+  actorfun,
+  bagAdd,
+  bagCount,
+  confirmDialog,
+  containers,
+  currentScreen,
+  isList,
+  isRecord,
+  namedScreens,
+  num,
+  queueToast,
+  registerHandlers,
+  replaceBy,
+  returnBack,
+  showToastNow,
+  socketemitM,
+  tongyong_scence,
+  type Rec,
+  type Sprite_Base2,
+  type Sprite_newButton,
+} from '../core';
+import { landFrom, shownMansion, type Mansion } from './mansion-directory';
+
+declare module '../core/state' {
+  interface Actorfun {
+    /** The field screen on show has asked for its plantings and has no answer yet. */
+    lingtianWait?: boolean;
+  }
+}
+
+/** One planting of a field, as the server sends it. */
+export interface Planting {
+  id: number;
+  /** Planting time, milliseconds since the epoch. */
+  time: number;
+  /** Seconds from planting to ripeness. */
+  chengshuT: number;
+  /** Seconds of protection from ripeness on. */
+  baohuT: number;
+}
+
+export const PLOTS = 12;
+const COLUMNS = 4;
+const PLOT_W = 106;
+const PLOT_H = 125;
+const FIELD_X = 58;
+const FIELD_Y = 200;
+const FIELD_W = PLOT_W * COLUMNS;
+const BELOW_FIELD = FIELD_Y + PLOT_H * (PLOTS / COLUMNS);
+/** Frames between two refreshes of the countdown. */
+const TICK = 60;
+/** Spirit stones a harvest yields per mansion level, as the planting dialog tells. */
+const STONES_PER_LEVEL = 5;
+const STONES = 1;
+const GREEN = '#7CFC00';
+const ORANGE_RED = '#FF4500';
+const YELLOW = '#ffffa0';
+const nothing = () => {};
+
+// ---------------------------------------------------------------- plantings and times
+
+/**
+ * A planting record, or undefined for one that is malformed. The planting time may come as
+ * decimal text; the other fields are whole numbers.
+ */
+export function parsePlanting(v: unknown): Planting | undefined {
+  if (!isRecord(v)) return undefined;
+  const { id, chengshuT, baohuT } = v;
+  const time = typeof v.time === 'string' && v.time.trim() !== '' ? Number(v.time) : v.time;
+  if (
+    !Number.isSafeInteger(id) ||
+    !Number.isSafeInteger(chengshuT) ||
+    !Number.isSafeInteger(baohuT) ||
+    typeof time !== 'number' ||
+    !Number.isFinite(time)
+  )
+    return undefined;
+  return { id: id as number, time, chengshuT: chengshuT as number, baohuT: baohuT as number };
+}
+
+/** The plantings held from the last reply. */
+export function plantings(): Planting[] {
+  const held = containers.lingtian_get;
+  if (!isList(held)) return [];
+  const out: Planting[] = [];
+  for (const e of held) {
+    const p = parsePlanting(e);
+    if (p) out.push(p);
+  }
+  return out;
+}
+
+/**
+ * Seconds to ripeness (`left`, 0 or less once ripe) and of protection still to run
+ * (`protect`, 0 or less once unprotected), at a time in milliseconds.
+ */
+export function fieldTimes(p: Planting, nowMs: number): { left: number; protect: number } {
+  const elapsed = Math.trunc((nowMs - p.time) / 1000);
+  const left = p.chengshuT - elapsed;
+  return { left, protect: p.baohuT + left };
+}
+
+/** The label of a planted plot; where two rules hold, the later one wins. */
+export function fieldLabel(p: Planting, nowMs: number): { text: string; color: string } {
+  const { left, protect } = fieldTimes(p, nowMs);
+  if (protect <= 0) return { text: '成熟未保护', color: YELLOW };
+  if (left <= 0) return { text: '成熟保护:' + protect, color: ORANGE_RED };
+  return { text: '成熟时间:' + left, color: GREEN };
+}
+
+/** The player owns the mansion. */
+export function ownsMansion(m: Mansion | undefined): boolean {
+  const me = actorfun.username?.name;
+  return typeof m?.username === 'string' && typeof me === 'string' && m.username === me;
+}
+
+/** Ids of the plantings the player may harvest now, in record order. */
+export function harvestableIds(list: Planting[], owner: boolean, nowMs: number): number[] {
+  return list
+    .filter((p) => {
+      const t = fieldTimes(p, nowMs);
+      return owner ? t.left <= 0 : t.protect <= 0;
+    })
+    .map((p) => p.id);
+}
+
+/** The mansion's level as a whole number, 0 when it has none. */
+function levelOf(m: Mansion | undefined): number {
+  const level = Math.trunc(num(m?.level));
+  return level > 0 ? level : 0;
+}
+
+// ---------------------------------------------------------------- requests
+
+function queryField(xianfuId: number): void {
+  socketemitM('xianfu_lingtian_get', xianfuId);
+}
+
+/** "确认种植": the planting of the whole field. */
+export function xianfuzhongzhi(req: Rec): void {
+  socketemitM('xianfu_zhongzhi', req);
+}
+
+/**
+ * The planting dialog, in place of the field screen: its cancel and the planting reply
+ * both land on the mansion detail.
+ */
+export function gotolingtianadd(m: Mansion): void {
+  const req: Rec = { username: actorfun.username, xianfuId: m.id };
+  actorfun.chushoudata = req;
+  confirmDialog({
+    title: '灵田种植',
+    line1: '种植灵石,成熟后可以收货灵石!',
+    line2: '收获后可以获得' + levelOf(m) * STONES_PER_LEVEL + '个灵石',
+    confirmCaption: '确认种植',
+    cancelCaption: '取消种植',
+    confirm: () => xianfuzhongzhi(req),
+    move: 'replace',
+  });
+}
+
+/**
+ * "收获灵石": sent at once with every planting the player may harvest; with none, a word
+ * why and nothing sent. The owner may harvest when ripe, anyone else once unprotected.
+ */
+export function shouhuolingshi(m: Mansion | undefined): void {
+  const ids = harvestableIds(plantings(), ownsMansion(m), platform().now());
+  if (ids.length === 0) {
+    showToastNow('目前没有可以收获的灵石！');
+    return;
+  }
+  socketemitM('shouhuo_lingtian', { username: actorfun.username, lingtianId: ids });
+}
+
+// ---------------------------------------------------------------- the field screen
+
+interface Plot {
+  picture: Sprite;
+  button: Sprite_newButton;
+  label: Sprite_Base2;
+  /** What the label shows now, so an unchanged label is not drawn again. */
+  shown: string;
+}
+
+export class Scene_lingtian extends GameScreen {
+  private mansion: Mansion | undefined;
+  private plots: Plot[] = [];
+  private counter = 0;
+  private counting = false;
+
+  override initialize(): void {
+    super.initialize();
+    this.mansion = shownMansion();
+    // Until this field's answer is in, the plantings of a field seen before count for
+    // nothing: neither drawn nor harvested.
+    containers.lingtian_get = [];
+    actorfun.tongyongTf = false;
+    actorfun.lingtianWait = true;
+    const m = this.mansion;
+    if (m) queryField(m.id);
+    else platform().log('spirit field: no mansion at the selection', actorfun.xuanzhong);
+  }
+
+  override create(): void {
+    super.create();
+    this.createBackdrop();
+
+    const header = this.addWindow(FIELD_X, FIELD_Y - 60, FIELD_W, 60);
+    const t = this.addText(0, 0, FIELD_W, 60, undefined, header);
+    t.text('仙府灵田', 0, 20, FIELD_W, 20, YELLOW, 20, 'center');
+    t.text('灵石:' + bagCount(STONES), 0, 20, FIELD_W - 20, 20, GREEN, 20, 'right');
+
+    this.plots = [];
+    for (let i = 0; i < PLOTS; i++) {
+      const x = FIELD_X + PLOT_W * (i % COLUMNS);
+      const y = FIELD_Y + PLOT_H * Math.floor(i / COLUMNS);
+      const win = this.addWindow(x, y, PLOT_W, PLOT_H);
+      const picture = win.addChild(new Sprite());
+      picture.move(5, 4);
+      const button = this.addButton(0, 0, PLOT_W, PLOT_H, nothing, '', win);
+      const label = this.addText(0, PLOT_H - 22, PLOT_W, 18, undefined, win);
+      this.plots.push({ picture, button, label, shown: '' });
+    }
+
+    const half = FIELD_W / 2;
+    this.addFramedButton(FIELD_X, BELOW_FIELD, half, 60, '退出灵田', returnBack);
+    this.addFramedButton(FIELD_X + half, BELOW_FIELD, half, 60, '收获灵石', () =>
+      shouhuolingshi(this.mansion),
+    );
+    this.createToastLine();
+  }
+
+  override update(): void {
+    super.update();
+    if (actorfun.tongyongTf && !actorfun.lingtianWait && this.plots.length === PLOTS) {
+      this.counter = TICK;
+      this.drawPlots();
+      actorfun.tongyongTf = false;
+      this.counting = true;
+    }
+    this.counter++;
+    if (this.counter >= TICK && this.counting) {
+      this.counter = 0;
+      this.refreshLabels();
+    }
+  }
+
+  /** Pictures and taps of the plots from the held plantings. */
+  private drawPlots(): void {
+    const usable = Math.min(levelOf(this.mansion), PLOTS);
+    const planted = plantings().length > 0;
+    const m = this.mansion;
+    this.plots.forEach((plot, i) => {
+      if (i < usable && m) {
+        plot.picture.bitmap = ImageManager.load('pictures', planted ? 'lingshi' : 'lingtianK');
+        plot.button.buttT = planted ? nothing : () => gotolingtianadd(m);
+      } else {
+        plot.picture.bitmap = null;
+        plot.button.buttT = nothing;
+      }
+    });
+  }
+
+  /** Every usable plot shows the countdown of the first planting; nothing while unplanted. */
+  private refreshLabels(): void {
+    const first = plantings()[0];
+    if (!first) return;
+    const { text, color } = fieldLabel(first, platform().now());
+    const key = color + text;
+    const usable = Math.min(levelOf(this.mansion), PLOTS);
+    for (const plot of this.plots.slice(0, usable)) {
+      if (plot.shown === key) continue;
+      plot.shown = key;
+      plot.label.bitmap?.clear();
+      plot.label.text(text, 0, 0, PLOT_W, 18, color, 12, 'center');
+    }
+  }
+}
+
+// ---------------------------------------------------------------- replies
+
+function onLingtianGet(v: unknown): void {
+  if (!isList(v)) {
+    platform().log('xianfu_lingtian_get dropped: no list of plantings');
+    return;
+  }
+  const list: Planting[] = [];
+  for (const e of v) {
+    const p = parsePlanting(e);
+    if (p) list.push(p);
+  }
+  if (list.length < v.length) platform().log('xianfu_lingtian_get: malformed plantings dropped');
+  containers.lingtian_get = list;
+  actorfun.lingtianWait = false;
+  actorfun.tongyongTf = true;
+}
+
+function onZhongzhi(): void {
+  landFrom(tongyong_scence, '种植成功！');
+}
+
+/**
+ * The harvest's spirit stones, then the field built anew. A yield that is no number is
+ * taken as nothing harvested. A reply that finds the player gone from the field shows its
+ * word where the player is.
+ */
+function onShouhuo(v: unknown): void {
+  const add = isRecord(v) ? v.addlingshi : undefined;
+  let toast = '没啥收获！';
+  if (typeof add === 'number' && Number.isFinite(add)) {
+    bagAdd(STONES, 0, add);
+    if (add > 0) toast = '收获灵石成功！';
+  } else platform().log('shouhuo_lingtian: no number of spirit stones; nothing added');
+  if (currentScreen() instanceof Scene_lingtian && !SceneManager.isSwitching()) {
+    queueToast(toast);
+    replaceBy(Scene_lingtian);
+  } else showToastNow(toast);
+}
+
+registerHandlers({
+  xianfu_lingtian_get: { fn: onLingtianGet },
+  xianfu_zhongzhi: { fn: onZhongzhi, ignoreValue: true },
+  shouhuo_lingtian: { fn: onShouhuo },
+});
+
+namedScreens.Scene_lingtian = Scene_lingtian;
