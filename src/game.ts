@@ -15,6 +15,8 @@ import './items/bag';
 import './items/good-detail';
 import './items/instances';
 import './items/instance-detail';
+import './items/refinement';
+import './items/treasure';
 // login screen
 import './core/login';
 // handler registration happens per connection (core/net); the kicks, notices and login-time state

@@ -197,6 +197,10 @@ export const seedAccounts: SeedAccount[] = [
         { id: 2, neirong: '界域战报：道友斩妖有功，赐修为一万，女娲石二枚。', qixue: 10000, nvwashi: 2 },
       ],
       jineng: skills(2),
+      // The treasure record: level, five element values, skills by slot, rerolls made.
+      fabao: [
+        { level: 3, jin: 30, mu: 40, shui: 20000, huo: 25, tu: 50, skill: '["13","245","5"]', xiCs: 2 },
+      ],
       xianfu: { dituname: '紫霄洞府', level: 2 },
       tianti: { jifen: 1260, paiming: 37 },
       chouren: [

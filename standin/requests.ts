@@ -4,6 +4,7 @@ import './chat';
 import './gift';
 import './items';
 import './instances';
+import './refinement';
 import './alchemy';
 import './cultivation';
 import './battle';

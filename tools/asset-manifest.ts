@@ -345,6 +345,14 @@ const pictures: AssetEntry[] = [
   // Mansions
   pic(P, 'xianfu', 96, 84, { draw: 'mansion' }, 'mansion picture of a directory cell'),
   pic(P, 'wuxing', 400, 339, { draw: 'wuxing' }, 'five-element wheel of the treasure detail'),
+  frame(
+    P,
+    'jinengK',
+    60,
+    38,
+    { from: '#1c3a4c', to: '#0c1a28', border: '#7fd8e8', radius: 8 },
+    'skill slot of the treasure detail',
+  ),
   // Battle
   frame(
     P,

@@ -1,0 +1,370 @@
+// Wash, inlay and attribute swap of a piece of equipment, from its instance detail. Each is
+// confirmed in the generic dialog over the detail; the reply changes the instances the
+// request named (by id, as sent), never whatever the selection holds when it comes, and
+// returns to the detail only from the dialog that sent it. A pick whose record has left
+// `wuqi`, or that names the target itself, counts as no pick.
+import { SceneManager } from '../engine';
+import {
+  actorfun,
+  bagAdd,
+  confirmDialog,
+  containers,
+  currentScreen,
+  isList,
+  isRecord,
+  num,
+  queueToast,
+  registerHandlers,
+  returnBack,
+  showToastNow,
+  smallInt,
+  socketemitM,
+  text,
+  tongyong_scence,
+  type Command,
+  type Item,
+} from '../core';
+import { platform } from '../platform';
+import { itemById, itemIndexById, parseItem, removeItemById } from './item-model';
+import { Scene_wuqixiangqing, refineHooks, selectedItem } from './instance-detail';
+import { Scene_wuqi } from './instances';
+import { pickedInlay, pickedSwap } from './pickers';
+
+/** A refining request still waiting for its reply: what it named and what it costs. */
+export interface SentRefine {
+  /** The instance acted on (none for a treasure skill reroll). */
+  id?: number;
+  /** The second instance: inlay fodder, swap partner, treasure to eat. */
+  idB?: number;
+  /** Spirit stones the dialog promised. */
+  cost?: number;
+  /** The dialog's confirm command (a reply moves on only from that dialog). */
+  confirm: Command;
+}
+
+declare module '../core/state' {
+  interface Actorfun {
+    /** Text of the inlay box at the last build of the detail. */
+    xiangqiansz?: string;
+    /** The inlay row taken over by the last build of the detail (unset: no pick). */
+    xuanzhong3?: number;
+    /** Index in `wuqi` of the fodder when the inlay request was built (−1 absent). */
+    xuanzhong4?: number;
+    /** Text of the swap box at the last build. */
+    zhihuanW?: string;
+    /** Refining requests not yet answered, oldest first, by the reply's event. */
+    refineSent?: Map<string, SentRefine[]>;
+  }
+}
+
+export const NO_PICK = '点击选择';
+const STONES = 1;
+const SWAP_COST = 5000;
+/** Unanswered requests kept at most per kind; older ones are taken as lost. */
+const MAX_SENT = 16;
+
+export function identity(): unknown {
+  return actorfun.username;
+}
+
+/** Spirit stones a wash of this piece costs: (level + rebirth grade) × 20. */
+export function washCost(it: Item): number {
+  return (num(it.level) + num(it.zs)) * 20;
+}
+
+export function rememberRefine(event: string, sent: SentRefine): void {
+  const all = (actorfun.refineSent ??= new Map());
+  const list = all.get(event) ?? [];
+  list.push(sent);
+  if (list.length > MAX_SENT) list.shift();
+  all.set(event, list);
+}
+
+/** The oldest request of this kind still waiting; logged when there is none. */
+export function takeRefine(event: string): SentRefine | undefined {
+  const s = actorfun.refineSent?.get(event)?.shift();
+  if (!s) platform().log(`"${event}" without a request waiting for it: nothing changed`);
+  return s;
+}
+
+/** The instance the current detail shows, while `wuqi` still holds it. */
+export function detailTarget(): Item | undefined {
+  const cur = currentScreen();
+  if (cur instanceof Scene_wuqixiangqing) return itemById(cur.itemId);
+  return selectedItem();
+}
+
+/** Runs a change of `wuqi` and keeps the selection on the record it pointed at. */
+export function keepSelection(change: () => void): void {
+  const i = smallInt(actorfun.xuanzhong, 0, 1_000_000);
+  const selected = i === undefined ? undefined : containers.wuqi[i];
+  change();
+  const j = selected ? containers.wuqi.indexOf(selected) : -1;
+  if (j >= 0) actorfun.xuanzhong = j;
+}
+
+/**
+ * Ends a reply: from the dialog that sent it, the toast queued and back to the screen
+ * below it; anywhere else (a second reply, or the player has moved on) only the toast,
+ * at once. A null toast: nothing to report, but the dialog still closes.
+ */
+export function landRefine(sent: SentRefine | undefined, toast: string | null): void {
+  const cur = currentScreen();
+  const fromDialog =
+    sent !== undefined &&
+    !SceneManager.isSwitching() &&
+    cur instanceof tongyong_scence &&
+    cur.querenC === sent.confirm;
+  if (fromDialog) {
+    if (toast !== null) queueToast(toast);
+    returnBack();
+  } else if (toast !== null) showToastNow(toast);
+}
+
+/** A new copy of an instance may take index i unless its id belongs to another record. */
+function clashes(item: Item, i: number): boolean {
+  const j = itemIndexById(item.id);
+  return j >= 0 && j !== i;
+}
+
+// ------------------------------------------------------------------ wash
+
+export function xilian(): void {
+  const it = detailTarget();
+  if (!it) return;
+  const data = { username: identity(), id: it.id };
+  actorfun.chushoudata = data;
+  const confirm: Command = () => {
+    rememberRefine('xilian', { id: it.id, confirm });
+    socketemitM('xilian', data);
+  };
+  confirmDialog({
+    title: '装备洗练',
+    line1: '通过洗练,能使装备获得更多的属性！',
+    line2: '此次洗练需要' + washCost(it) + '个灵石',
+    confirmCaption: '开始洗练',
+    cancelCaption: '取消洗练',
+    confirm,
+  });
+}
+
+function onXilian(v: unknown): void {
+  const sent = takeRefine('xilian');
+  const refused = '失败！灵石不够！';
+  if (!isRecord(v) || v.result !== 'yes') {
+    landRefine(sent, refused);
+    return;
+  }
+  const i = sent ? itemIndexById(sent.id) : -1;
+  const obj = parseItem(v.obj);
+  if (!obj || clashes(obj, i)) {
+    platform().log('"xilian" reply holds no usable instance: taken as a refusal');
+    landRefine(sent, refused);
+    return;
+  }
+  if (i < 0) {
+    if (sent) platform().log('"xilian" names an instance that has gone: nothing changed', sent.id);
+    landRefine(sent, null);
+    return;
+  }
+  bagAdd(STONES, 0, -washCost(containers.wuqi[i]!));
+  containers.wuqi[i] = obj;
+  landRefine(sent, '恭喜你！洗练成功！');
+}
+
+// ------------------------------------------------------------------ inlay
+
+/**
+ * The inlay box at a build of the detail: a fresh pick is taken over for this build only
+ * (a later build shows "点击选择" again); a pick that has gone or is the target is none.
+ */
+export function inlayBox(target: Item): string {
+  const row = actorfun.xuanzhong22;
+  delete actorfun.xuanzhong22;
+  delete actorfun.xuanzhong3;
+  let shown = NO_PICK;
+  if (row !== undefined) {
+    const fodder = pickedInlay(row);
+    if (fodder && fodder.id !== target.id) {
+      actorfun.xuanzhong3 = row;
+      shown = text(fodder.zhizuoname) + ' Lv:' + num(fodder.level);
+    } else platform().log('inlay pick dropped: gone, or the piece itself', row);
+  }
+  actorfun.xiangqiansz = shown;
+  return shown;
+}
+
+/** The fodder this build took over, while it is held and is not the target. */
+function inlayFodder(target: Item): Item | undefined {
+  if (actorfun.xiangqiansz === NO_PICK) return undefined;
+  const fodder = pickedInlay(actorfun.xuanzhong3);
+  return fodder && fodder.id !== target.id ? fodder : undefined;
+}
+
+export function xiangqianZb(): void {
+  const target = detailTarget();
+  if (!target) return;
+  const fodder = inlayFodder(target);
+  if (!fodder) {
+    showToastNow('请先选择武器!');
+    return;
+  }
+  actorfun.xuanzhong4 = itemIndexById(fodder.id);
+  const data = { username: identity(), id: target.id, idB: fodder.id };
+  actorfun.chushoudata = data;
+  const confirm: Command = () => {
+    rememberRefine('xiangqian', { id: target.id, idB: fodder.id, confirm });
+    socketemitM('xiangqian', data);
+  };
+  confirmDialog({
+    title: '镶嵌装备',
+    line1: '通过镶嵌可以提升镶嵌等级！',
+    line2: '提升镶嵌等级可以提升基本属性！',
+    confirmCaption: '开始镶嵌',
+    cancelCaption: '取消镶嵌',
+    confirm,
+  });
+}
+
+/**
+ * The target gains the fodder's level × 10 and its own inlay experience; the fodder leaves.
+ * With either gone (a second reply, or the list replaced meanwhile) nothing changes: the
+ * server's list already holds the result.
+ */
+function onXiangqian(): void {
+  const sent = takeRefine('xiangqian');
+  const target = sent ? itemById(sent.id) : undefined;
+  const fodder = sent ? itemById(sent.idB) : undefined;
+  if (!target || !fodder || target === fodder) {
+    if (sent)
+      platform().log('"xiangqian": the piece or its fodder has gone: nothing changed', sent.id, sent.idB);
+    landRefine(sent, null);
+    return;
+  }
+  target.xiangqianJy = num(target.xiangqianJy) + num(fodder.level) * 10 + num(fodder.xiangqianJy);
+  keepSelection(() => removeItemById(fodder.id));
+  landRefine(sent, '升级成功！');
+}
+
+// ------------------------------------------------------------------ swap
+
+/** The swap box: the partner's name, or "点击选择" while none (or none still held) is picked. */
+export function swapBox(target: Item): string {
+  // The pick lasts across builds, items and visits; it starts as none.
+  if (actorfun.zhihuans === undefined) actorfun.zhihuans = -1;
+  const partner = pickedSwap();
+  const shown = partner && partner.id !== target.id ? text(partner.zhizuoname) : NO_PICK;
+  actorfun.zhihuanW = shown;
+  return shown;
+}
+
+export function zhihuanb(): void {
+  const target = detailTarget();
+  if (!target) return;
+  const partner = pickedSwap();
+  if (!partner || partner.id === target.id) {
+    showToastNow('请先选择武器!');
+    return;
+  }
+  const data = { username: identity(), id: target.id, idB: partner.id };
+  actorfun.chushoudata = data;
+  const confirm: Command = () => {
+    rememberRefine('zhihuan', { id: target.id, idB: partner.id, confirm });
+    socketemitM('zhihuan', data);
+  };
+  confirmDialog({
+    title: '置换装备',
+    line1: '可以和一个仙主武器置换特殊属性！',
+    line2: '置换需要' + SWAP_COST + '灵石！',
+    confirmCaption: '开始置换',
+    cancelCaption: '取消置换',
+    confirm,
+  });
+}
+
+/** [A, B]: A replaces the rebirth weapon sent, B the record of its own id; 5000 stones paid. */
+function onZhihuan(v: unknown): void {
+  const sent = takeRefine('zhihuan');
+  const a = isList(v) ? parseItem(v[0]) : null;
+  const b = isList(v) ? parseItem(v[1]) : null;
+  const i = sent ? itemIndexById(sent.id) : -1;
+  const j = b ? itemIndexById(b.id) : -1;
+  if (!a || !b || a.id === b.id || clashes(a, i) || j === i) {
+    platform().log('"zhihuan" reply is not two distinct instances: nothing changed');
+    landRefine(sent, null);
+    return;
+  }
+  if (i < 0) {
+    if (sent) platform().log('"zhihuan" names an instance that has gone: nothing changed', sent.id);
+    landRefine(sent, null);
+    return;
+  }
+  containers.wuqi[i] = a;
+  if (j >= 0) containers.wuqi[j] = b;
+  else platform().log('"zhihuan": the partner has gone; only the weapon changed', b.id);
+  bagAdd(STONES, 0, -SWAP_COST);
+  landRefine(sent, '升级成功！');
+}
+
+// ------------------------------------------------------------------ upgrade
+
+/** A generic dialog of the instance detail: over it, or in its place over the list. */
+function onDetailDialog(): boolean {
+  const below = SceneManager.stack[SceneManager.stack.length - 1];
+  return (
+    currentScreen() instanceof tongyong_scence && (below === Scene_wuqixiangqing || below === Scene_wuqi)
+  );
+}
+
+/** A new base value where the message gives one; null is none; anything else is no number. */
+function baseValue(v: unknown): number | undefined | null {
+  if (v === undefined || v === null) return undefined;
+  const n = typeof v === 'number' || typeof v === 'string' ? num(v, NaN) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * The server raises the selected piece by a level, for 200 × its level in stones. Only
+ * an instance detail or its dialog names a selected piece; anywhere else it is dropped.
+ */
+function onShengji(v: unknown): void {
+  const cur = currentScreen();
+  const onDetail = cur instanceof Scene_wuqixiangqing;
+  if (SceneManager.isSwitching() || !(onDetail || onDetailDialog())) {
+    platform().log('"shengji" away from an instance detail: dropped');
+    return;
+  }
+  const quxue = isRecord(v) ? baseValue(v.quxue) : null;
+  const sudu = isRecord(v) ? baseValue(v.sudu) : null;
+  if (quxue === null || sudu === null) {
+    platform().log('"shengji" value is malformed: dropped');
+    return;
+  }
+  const it = onDetail ? itemById(cur.itemId) : selectedItem();
+  if (!it) {
+    platform().log('"shengji": no selected instance: dropped');
+    return;
+  }
+  if (quxue !== undefined) it.quxue = quxue;
+  if (sudu !== undefined) it.sudu = sudu;
+  const level = num(it.level);
+  bagAdd(STONES, 0, -200 * level);
+  it.level = level + 1;
+  queueToast('升级成功！');
+  returnBack();
+}
+
+// ------------------------------------------------------------------ wiring
+
+refineHooks.xilian = xilian;
+refineHooks.xiangqianZb = xiangqianZb;
+refineHooks.zhihuanb = zhihuanb;
+refineHooks.inlayBox = inlayBox;
+refineHooks.swapBox = swapBox;
+
+registerHandlers({
+  xilian: { fn: onXilian },
+  xiangqian: { fn: onXiangqian, ignoreValue: true },
+  zhihuan: { fn: onZhihuan },
+  shengji: { fn: onShengji },
+});

@@ -1,0 +1,153 @@
+// A client and a stand-in for the refining tests: the same instances for both, opened as
+// the instance list over a plain screen, so a test walks list → detail → picker → dialog.
+import { SceneManager } from '../engine';
+import {
+  GameScreen,
+  actorfun,
+  containers,
+  currentSocket,
+  openConnection,
+  openOver,
+  parseBag,
+  replaceBy,
+  type Item,
+} from '../core';
+import { Standin } from '../../standin/server';
+import type { Account, Rec } from '../../standin/world';
+import { Harness } from '../testing/harness';
+import { Scene_wuqi, wuqiCaption } from './instances';
+
+export const USER = { name: '测试', id: 7 };
+
+class Below extends GameScreen {
+  override create(): void {
+    super.create();
+    this.createFullBackground();
+    this.createToastLine();
+  }
+}
+
+export interface Rig {
+  h: Harness;
+  server: Standin;
+  account: Account;
+}
+
+/** Boots the client against a new stand-in and connects it (the caller closes the stand-in). */
+export async function startRig(): Promise<Rig> {
+  const server = await Standin.start();
+  const h = await Harness.boot({ url: server.url });
+  openConnection(0);
+  await h.waitFor(() => currentSocket()?.connected === true, 5000, 'connection');
+  return { h, server, account: undefined as unknown as Account };
+}
+
+/** Fresh picks, requests and toast before each test. */
+export function resetRig(rig: Rig): void {
+  rig.server.received.length = 0;
+  for (const e of ['xilian', 'xiangqian', 'zhihuan', 'tunshi', 'fabao_get', 'fabaojineng_fasong'])
+    rig.server.hold(e, false);
+  actorfun.txtDis = false;
+  actorfun.username = USER;
+  for (const k of [
+    'refineSent',
+    'xuanzhong22',
+    'xuanzhong3',
+    'zhihuans',
+    'zhihuansz',
+    'tunshis',
+    'tunshisz',
+  ] as const)
+    delete actorfun[k];
+  containers.lssz = [];
+  containers.fabao_sz = [];
+  actorfun.tongyongTf = false;
+}
+
+export function sword(id: number, over: Rec = {}): Rec {
+  return {
+    id,
+    uid: 0,
+    level: 3,
+    zhizuoname: '青锋剑',
+    shiyong: 0,
+    suo: 0,
+    zs: 0,
+    quxue: 1000,
+    sudu: 0,
+    atk: 0,
+    def: 0,
+    mat: 0,
+    mdf: 0,
+    cri: 0,
+    crish: 0,
+    shanbi: 0,
+    mingzhong: 0,
+    shuxingSz: 0,
+    xiangqianJy: 0,
+    shangjia: 0,
+    ...over,
+  };
+}
+export const reborn = (id: number, over: Rec = {}) =>
+  sword(id, { zhizuoname: '轩辕', level: 13, zs: 2, atk: 5, ...over });
+export const treasure = (id: number, over: Rec = {}) =>
+  ({ id, uid: 11, level: 2, pinzhi: 1, zhizuoname: '玲珑塔', shiyong: 0, suo: 0, zs: 0, ...over }) as Rec;
+
+export async function landOn(h: Harness, name: string): Promise<void> {
+  await h.stepUntil(() => h.screenName === name, 120, name);
+  await h.settle(20);
+  // Past every button's cool-down from the screen before.
+  h.frames(30);
+}
+
+export interface ListOptions {
+  stones?: number;
+  /** The player's treasure record list on the stand-in. */
+  fabao?: Rec[];
+  /** A region with a market (the detail then shows the listing rows and their box). */
+  market?: boolean;
+}
+
+/** The same instances for the client and a stand-in account; opens the list over a plain screen. */
+export async function openList(rig: Rig, items: Rec[], opts: ListOptions = {}): Promise<void> {
+  const stones = opts.stones ?? 100;
+  rig.account = {
+    account: 't',
+    password: 'p',
+    username: { ...USER },
+    player: { qixue: 0 },
+    bag: { '1': [{ uid: 1, level: 0, count: stones }] },
+    wuqi: structuredClone(items),
+    extra: opts.fabao ? { fabao: structuredClone(opts.fabao) } : {},
+  };
+  rig.server.world.accounts.set('t', rig.account);
+  containers.wuqi = structuredClone(items) as Item[];
+  containers.beibao = parseBag({ '1': [{ uid: 1, level: 0, count: stones }] })!;
+  actorfun.xuanquSz = opts.market ? 1 : 0;
+  SceneManager.clearStack();
+  replaceBy(Below);
+  rig.h.frames(1);
+  openOver(Scene_wuqi);
+  await landOn(rig.h, 'Scene_wuqi');
+}
+
+/** Opens the detail of the instance with this id from the list. */
+export async function openDetail(rig: Rig, id: number): Promise<void> {
+  const it = containers.wuqi.find((w) => w.id === id)!;
+  rig.h.tapText(wuqiCaption(it).caption);
+  await landOn(rig.h, 'Scene_wuqixiangqing');
+}
+
+/** Taps the n-th selection box that shows this text (0: the first from the top). */
+export function tapBox(h: Harness, shown: string, n = 0): void {
+  const box = h.texts().filter((t) => t.text === shown && t.color === '#ffffff')[n];
+  if (!box) throw new Error(`no box "${shown}" #${n}; texts: ${h.textList().join(' | ')}`);
+  h.tap(box.cx, box.cy);
+}
+
+/** The toast on show, if one runs. */
+export const toastText = () =>
+  actorfun.txtDis || actorfun.popTxt?.txtdis ? actorfun.popTxt?.txt : undefined;
+export const ids = () => containers.wuqi.map((i) => i.id);
+export const stackNames = () => SceneManager.stack.map((c) => c.name);
