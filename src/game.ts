@@ -24,6 +24,12 @@ import './core/session';
 // static tables
 // market, mailbox, battle entries, rankings, hub menus, mansions, worship and pickers,
 // rebirth, alchemy, sect, master and apprentices, realm trials, skins, team dungeon
+// market: search and detail, own listings, exchange picker, trade records
+import './community/market';
+import './community/market-detail';
+import './community/listings';
+import './community/exchange-picker';
+import './community/trade-records';
 // mailbox
 import './home/mailbox';
 // battle entries

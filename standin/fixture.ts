@@ -81,6 +81,11 @@ function treasure(id: number, over: Rec = {}): Rec {
   };
 }
 
+/** An instance on the market: seller, exchange, price, and review state (0 waiting, 1 approved). */
+function listed(item: Rec, seller: string, jiaoyisn: string, shangjiajiage: number, shenhe: number): Rec {
+  return { ...item, username: seller, jiaoyisn, shangjiajiage, shenhe };
+}
+
 function skin(id: number, uid: number, shiyong: number): Rec {
   return {
     id,
@@ -202,6 +207,11 @@ export const seedAccounts: SeedAccount[] = [
         { level: 3, jin: 30, mu: 40, shui: 20000, huo: 25, tu: 50, skill: '["13","245","5"]', xiCs: 2 },
       ],
       xianfu: { dituname: '紫霄洞府', level: 2 },
+      // On the market: one piece waiting for review, one pill for sale.
+      shangjia: [
+        listed(sword(905, { zhizuoname: '流光剑' }), '云游子', '东海交易所', 420, 0),
+        listed(pillItem(906, 4, 2, 1), '云游子', '西岭交易所', 280, 1),
+      ],
       tianti: { jifen: 1260, paiming: 37 },
       chouren: [
         { chouren: '仇人张三', chishu: 30 },
@@ -234,6 +244,18 @@ export const seedAccounts: SeedAccount[] = [
       pifu: [],
       jineng: skills(0),
       offline: { boss: 2400, zongmen: { gainZ: 1800, gainNw: 2, winC: 3, lost: 1 } },
+      shangjia: [
+        listed(
+          sword(901, { level: 5, zhizuoname: '紫电剑', quxue: 1000, xiangqianJy: 150 }),
+          '闭关者',
+          '东海交易所',
+          800,
+          1,
+        ),
+        listed(shoes(902, { level: 5, zhizuoname: '追云靴' }), '闭关者', '西岭交易所', 600, 1),
+        listed(pillItem(903, 3, 2, 2, { zhizuoname: '固元丹' }), '闭关者', '东海交易所', 300, 1),
+        listed(pillItem(904, 20, 5, 3, { zhizuoname: '神行丹' }), '闭关者', '南疆交易所', 500, 0),
+      ],
     },
   },
   {

@@ -5,6 +5,7 @@ import './gift';
 import './items';
 import './instances';
 import './refinement';
+import './market';
 import './alchemy';
 import './cultivation';
 import './battle';

@@ -1,0 +1,70 @@
+// The exchange picker: the item detail's listing form names the exchange to list on here.
+// The names come from the server after the picker opens; a tap keeps the name itself (not
+// its row), which stays chosen for every later listing until another is picked.
+import type { Bitmap } from '../engine';
+import { actorfun, containers, isList, namedScreens, registerHandlers, socketemitM, text } from '../core';
+import { platform } from '../platform';
+import { PickerScreen } from '../items/pickers';
+
+const ROW_COLOR = '#ffffa0';
+
+/** The names of the last list reply (only texts are ever stored there). */
+export function exchangeNames(): string[] {
+  const v = containers.jiaoyisuo_chaxun;
+  return isList(v) ? v.filter((s): s is string => typeof s === 'string') : [];
+}
+
+export class Scene_shangjiaJ extends PickerScreen<string> {
+  protected readonly exitCaption = '退出';
+
+  override initialize(): void {
+    super.initialize();
+    // Rows come only from the answer to this picker's own request.
+    actorfun.tongyongTf = false;
+    socketemitM('jiaoyiS_get', actorfun.username);
+  }
+
+  override update(): void {
+    super.update();
+    if (actorfun.tongyongTf === true && this.rowsReady) {
+      actorfun.tongyongTf = false;
+      this.buildRows(exchangeNames());
+    }
+  }
+
+  protected candidates(): string[] {
+    return [];
+  }
+
+  protected drawRow(b: Bitmap, name: string, i: number): void {
+    b.textColor = ROW_COLOR;
+    b.drawText('[' + (i + 1) + ']', 20, 20, 100, 20, 'left');
+    b.drawText(name, 0, 20, 430, 20, 'center');
+  }
+
+  protected choose(name: string): void {
+    actorfun.shangjiaJsz = name;
+  }
+}
+
+namedScreens.Scene_shangjiaJ = Scene_shangjiaJ;
+
+/** The exchange names; entries that are no text are left out. */
+function onJiaoyiSGet(v: unknown): void {
+  if (!isList(v)) {
+    platform().log('"jiaoyiS_get" reply is no list of names: nothing changed');
+    return;
+  }
+  const names: string[] = [];
+  for (const e of v) {
+    const s = text(e, '\u0000');
+    if (s === '\u0000') platform().log('exchange name dropped: not a text');
+    else names.push(s);
+  }
+  containers.jiaoyisuo_chaxun = names;
+  actorfun.tongyongTf = true;
+}
+
+registerHandlers({
+  jiaoyiS_get: { fn: onJiaoyiSGet },
+});

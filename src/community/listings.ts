@@ -1,0 +1,114 @@
+// The player's own listings: the market's second tab, fetched from the server each time it
+// is built, and the detail of one with its price and "下架", which takes it off the market
+// and gives the instance back.
+import {
+  actorfun,
+  containers,
+  namedScreens,
+  openOver,
+  registerHandlers,
+  snapBackground,
+  socketemitM,
+  text,
+  type Item,
+} from '../core';
+import { platform } from '../platform';
+import { appendItem, parseItems } from '../items/item-model';
+import { ListingGridScreen } from './market';
+import {
+  ListingDetailScreen,
+  land,
+  listingAt,
+  rememberSent,
+  takeSent,
+  type DetailRow,
+} from './market-detail';
+
+export const WITHDRAWN = '恭喜你！下架成功！';
+
+/** Opens the detail of own listing i over the list. */
+export function shangjiaszxiangqing(i: number): void {
+  actorfun.xuanzhong = i;
+  snapBackground();
+  openOver(Scene_shangjiaszxiangqing);
+}
+
+/** The own listings: empty frames until the server's list comes, then the grid of it. */
+export class Scene_wodeshangjia extends ListingGridScreen {
+  override initialize(): void {
+    super.initialize();
+    // Only the list this visit asks for is drawn.
+    actorfun.shangjiatxt = false;
+    socketemitM('shangjia_get', actorfun.username);
+  }
+
+  override create(): void {
+    super.create();
+    this.createFullBackground();
+    this.createCellFrames();
+    this.createTabBar(1);
+    this.createToastLine();
+  }
+
+  override update(): void {
+    super.update();
+    if (actorfun.shangjiatxt === true && this.cellsReady) {
+      actorfun.shangjiatxt = false;
+      this.fillCells(containers.shangjiasz as Item[], shangjiaszxiangqing);
+    }
+  }
+}
+
+/** Withdraws the listing at once; the record sent is what comes back into the instances. */
+export function xiajiafasong(it: Item): void {
+  const data = { username: actorfun.username, id: it.id };
+  actorfun.shangjiadata = data;
+  rememberSent('jiaoyi_xiajia', { id: it.id, record: { ...it } });
+  socketemitM('xiajia', data);
+}
+
+/** One own listing: its item, its price and the withdrawal. */
+export class Scene_shangjiaszxiangqing extends ListingDetailScreen {
+  protected pick(): Item | undefined {
+    return listingAt(containers.shangjiasz);
+  }
+
+  protected actionRows(it: Item): DetailRow[] {
+    const price = '上架价格: ' + text(it.shangjiajiage) + ' 灵石';
+    return [{ h: 60, build: (y) => this.actionRow(y, price, '下架', () => xiajiafasong(it)) }];
+  }
+}
+
+namedScreens.Scene_wodeshangjia = Scene_wodeshangjia;
+namedScreens.Scene_shangjiaszxiangqing = Scene_shangjiaszxiangqing;
+
+// ------------------------------------------------------------------ replies
+
+function onShangjiaGet(v: unknown): void {
+  const list = parseItems(v);
+  if (!list) {
+    platform().log('"shangjia_get" reply is no list of listings: nothing changed');
+    return;
+  }
+  containers.shangjiasz = list;
+  actorfun.shangjiatxt = true;
+}
+
+/**
+ * The withdrawal has no refusal: the listing the request named joins the instances (with
+ * its listing fields), once; the list is fetched anew when the own listings are rebuilt.
+ */
+function onXiajia(): void {
+  const sent = takeSent('jiaoyi_xiajia');
+  if (!sent?.record) {
+    platform().log('"jiaoyi_xiajia" without a request waiting for it: nothing changed');
+    return;
+  }
+  const added = appendItem(sent.record);
+  land(Scene_shangjiaszxiangqing, sent, added ? WITHDRAWN : null);
+}
+
+registerHandlers({
+  shangjia_get: { fn: onShangjiaGet },
+  jiaoyi_xiajia: { fn: onXiajia, ignoreValue: true },
+});
