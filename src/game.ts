@@ -38,6 +38,8 @@ import './battle/trial-dream';
 import './battle/trial-ladder';
 import './battle/trial-hunt';
 import './battle/trial-help';
+import './battle/feud';
+import './battle/guard';
 // rankings
 import './community/rankings';
 import './home/menu-screen';
@@ -47,6 +49,7 @@ import './home/menus';
 // mansions
 import './community/mansion-directory';
 import './community/mansion';
+import './community/plaza';
 import './community/fields';
 // shops, tasks, money tree, breakthrough
 import './home/shops';

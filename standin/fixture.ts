@@ -424,6 +424,102 @@ export const seedMansions: MansionSeed[] = [
   },
 ];
 
+/** Another player as the plaza duel and the revenge screen see them: stats and skill levels. */
+export interface RivalSeed {
+  id: number;
+  username: string;
+  stats: Rec;
+  jineng: Rec;
+}
+
+/** Players the fixture accounts meet in plazas and in the enemies book. */
+export const seedRivals: RivalSeed[] = [
+  {
+    id: 200001,
+    username: '剑修李白',
+    stats: {
+      jingjie: 45,
+      sudu: 91,
+      qixue: 326000,
+      atk: 32600,
+      def: 16300,
+      mat: 30000,
+      mdf: 15000,
+      cri: 0.45,
+      crish: 0.3,
+      shanbi: 0.1,
+      mingzhong: 0.5,
+    },
+    jineng: { qingnangjue: 3, kuangbaozhixin: 5, zhushen: 1 },
+  },
+  {
+    id: 200003,
+    username: '仇人张三',
+    stats: {
+      jingjie: 28,
+      sudu: 57,
+      qixue: 48000,
+      atk: 4800,
+      def: 2400,
+      mat: 4800,
+      mdf: 2400,
+      cri: 0.28,
+      crish: 0.14,
+      shanbi: 0,
+      mingzhong: 0.28,
+    },
+    jineng: { qianggong: 2, tiebushan: 4 },
+  },
+  {
+    id: 200004,
+    username: '魔修赵四',
+    stats: {
+      jingjie: 66,
+      sudu: 133,
+      qixue: 990000,
+      atk: 99000,
+      def: 49500,
+      mat: 99000,
+      mdf: 49500,
+      cri: 0.66,
+      crish: 0.33,
+      shanbi: 0.1,
+      mingzhong: 0.66,
+    },
+    jineng: { huolian: 8, jingjizhili: 2 },
+  },
+  {
+    id: 200010,
+    username: '散修王五',
+    stats: {
+      jingjie: 12,
+      sudu: 25,
+      qixue: 3000,
+      atk: 300,
+      def: 150,
+      mat: 300,
+      mdf: 150,
+      cri: 0.12,
+      crish: 0.06,
+      shanbi: 0,
+      mingzhong: 0.12,
+    },
+    jineng: {},
+  },
+];
+
+/** The players present in a mansion's plaza, by mansion id (rival ids). */
+export const seedPlazas: Record<number, number[]> = {
+  1: [200001, 200010],
+  4: [200001, 200003, 200010],
+};
+
+/** A mansion's guard, by mansion id: [repair units, guard level]; others have [0, level × 10]. */
+export const seedGuards: Record<number, [number, number]> = {
+  1: [35, 12],
+  4: [0, 20],
+};
+
 /** Spirit fields planted when the stand-in starts: by mansion id, seconds since planting. */
 export const seedFields: { xianfuId: number; plantedAgo: number }[] = [
   // Ripe, still protected: only its owner may harvest.

@@ -15,6 +15,8 @@ import './mail';
 import './realm-trials';
 import './trials';
 import './mansions';
+import './plaza';
+import './feud';
 import './fields';
 import './rankings';
 import './worship';

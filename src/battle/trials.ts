@@ -45,6 +45,24 @@ export function statLines(s: Stats, tili?: unknown): StatLine[] {
   return out;
 }
 
+/** The ten stat labels at their places, each followed by the same word in place of a number. */
+export function hiddenStatLines(word: string): StatLine[] {
+  const zero: Stats = {
+    jingjie: 0,
+    qixue: 0,
+    atk: 0,
+    def: 0,
+    mat: 0,
+    mdf: 0,
+    sudu: 0,
+    cri: 0,
+    crish: 0,
+    shanbi: 0,
+    mingzhong: 0,
+  };
+  return statLines(zero).map((l) => ({ ...l, text: l.text.slice(0, l.text.indexOf(':') + 1) + word }));
+}
+
 /** A fight entry screen: the shared panel, figure, stat lines and command cells. */
 export class TrialScreen extends GameScreen {
   /** The stat panel and its text canvas (null until built). */
@@ -53,10 +71,15 @@ export class TrialScreen extends GameScreen {
 
   /**
    * The stat panel of the given height with its figure: by default the player's worn look at
-   * (50, 50) inside the panel.
+   * (50, 50) inside the panel; the panel's top is y 300 unless a screen puts it elsewhere.
    */
-  protected buildPanel(height: number, sheet = lookSheet(actorfun.pifuWx_sz), figureY = 50): Sprite_Base2 {
-    const win = this.addWindow(PANEL.x, PANEL.y, PANEL.width, height);
+  protected buildPanel(
+    height: number,
+    sheet = lookSheet(actorfun.pifuWx_sz),
+    figureY = 50,
+    top: number = PANEL.y,
+  ): Sprite_Base2 {
+    const win = this.addWindow(PANEL.x, top, PANEL.width, height);
     this.panelWindow = win;
     this.panel = this.addText(0, 0, PANEL.width, height, undefined, win);
     win.addChild(new Sprite_CharacterR(50, figureY, 250, sheet));
@@ -70,9 +93,14 @@ export class TrialScreen extends GameScreen {
 
   /** The stat lines of a record (with the stamina row when `tili` is given). */
   protected drawStats(s: Stats, tili?: unknown): void {
+    this.drawLines(statLines(s, tili));
+  }
+
+  /** Stat lines as given, in the stat colour. */
+  protected drawLines(lines: StatLine[]): void {
     const p = this.panel;
     if (!p) return;
-    for (const l of statLines(s, tili)) p.text(l.text, l.x, l.y, COL_WIDTH, FONT, STAT_COLOR, FONT);
+    for (const l of lines) p.text(l.text, l.x, l.y, COL_WIDTH, FONT, STAT_COLOR, FONT);
   }
 
   /** Two command cells side by side, 215 × 60, at x 54 and x 269. */

@@ -1,0 +1,187 @@
+// The plaza of a cave mansion: the players present, a portrait each in rows of four under
+// a header with their count. A portrait opens the duel screen for that player in the
+// plaza's place. The server keeps the list; it is asked for whenever the plaza is built.
+import { ImageManager, Sprite, TouchInput } from '../engine';
+import {
+  GameScreen,
+  actorfun,
+  containers,
+  isList,
+  namedScreens,
+  registerHandlers,
+  replaceBy,
+  returnBack,
+  socketemitM,
+} from '../core';
+import { platform } from '../platform';
+import { battle_guangchang, plazaPlayer } from '../battle/feud';
+import { shownMansion } from './mansion-directory';
+
+const LEFT = 58;
+const WIDTH = 424;
+const CELL_W = 106;
+const CELL_H = 125;
+const COLUMNS = 4;
+const SCREEN_H = 960;
+/** A press that moves further than this drags the grid instead of opening a portrait. */
+const DRAG_SLOP = 8;
+const YELLOW = '#ffffa0';
+const GREEN = '#7CFC00';
+
+/** Where the parts of a grid of n players stand. */
+export interface PlazaLayout {
+  /** Rows of four cells (at least one). */
+  rows: number;
+  /** Top of the first row. */
+  top: number;
+  header: number;
+  exit: number;
+}
+
+export function plazaLayout(n: number): PlazaLayout {
+  const last = n > 0 ? Math.trunc((n - 1) / COLUMNS) : 0;
+  const top = (900 - 128 * last) / 2;
+  return { rows: last + 1, top, header: top - 60, exit: top + CELL_H * (last + 1) };
+}
+
+/** The portrait of a player id: "Actor_1" to "Actor_10", the last digit with 0 as 10. */
+export function portraitOf(id: number): string {
+  const k = ((id % 10) + 10) % 10;
+  return 'Actor_' + (k === 0 ? 10 : k);
+}
+
+/** Player i's portrait: the duel screen for that player takes the plaza's place. */
+export function xianfu_guangchangxiangqingA(i: number): void {
+  actorfun.xuanzhong2 = i;
+  replaceBy(battle_guangchang);
+}
+
+/**
+ * The grid. A grid taller than the screen (more than 24 players) is dragged up and down
+ * between its header and its exit; the press that drags it opens no portrait.
+ */
+class PlazaGrid extends Sprite {
+  private minY = 0;
+  private maxY = 0;
+  private dragging = false;
+  private startY = 0;
+  private startTop = 0;
+  dragged = false;
+
+  /** Keeps the part from `top` to `bottom` reachable, its top in view at first. */
+  fit(top: number, bottom: number): void {
+    this.maxY = Math.max(0, -top);
+    this.minY = Math.min(0, SCREEN_H - bottom);
+    this.y = this.maxY;
+  }
+
+  override update(): void {
+    // Before the portraits: a portrait reads `dragged` when the press is released over it.
+    if (TouchInput.isTriggered()) {
+      this.dragging = this.minY < this.maxY;
+      this.dragged = false;
+      this.startY = TouchInput.y;
+      this.startTop = this.y;
+    }
+    if (this.dragging && (TouchInput.isPressed() || TouchInput.isReleased())) {
+      const dy = TouchInput.y - this.startY;
+      if (Math.abs(dy) > DRAG_SLOP) this.dragged = true;
+      if (this.dragged) this.y = Math.max(this.minY, Math.min(this.maxY, this.startTop + dy));
+    }
+    if (TouchInput.isReleased()) this.dragging = false;
+    super.update();
+  }
+}
+
+export class Scene_guangchang extends GameScreen {
+  private grid: PlazaGrid | null = null;
+
+  override initialize(): void {
+    super.initialize();
+    // A flag left raised by another screen's list must not draw here.
+    actorfun.tongyongTf = false;
+    const m = shownMansion();
+    if (!m) {
+      platform().log('plaza: the mansion on show is no longer listed; nothing asked');
+      return;
+    }
+    const req = { username: actorfun.username, xianfuId: m.id };
+    actorfun.chushoudata = req;
+    socketemitM('xianfu_guangchang', req);
+  }
+
+  override create(): void {
+    super.create();
+    this.createBackdrop();
+    this.grid = this.addChild(new PlazaGrid());
+    // Until the list comes the way out stands where an empty plaza has it.
+    this.addExit(this.grid, plazaLayout(0).exit);
+    this.createToastLine();
+  }
+
+  override update(): void {
+    super.update();
+    if (actorfun.tongyongTf && this.grid) {
+      actorfun.tongyongTf = false;
+      this.beibaodis();
+    }
+  }
+
+  /** Draws the grid of the list held now, in place of what was drawn before. */
+  beibaodis(): void {
+    const grid = this.grid;
+    if (!grid) return;
+    for (const c of grid.children.slice()) {
+      grid.removeChild(c);
+      c.destroy();
+    }
+    const held = containers.xianfu_guangchang;
+    const list = isList(held) ? held : [];
+    const n = list.length;
+    const at = plazaLayout(n);
+
+    const head = this.addWindow(LEFT, at.header, WIDTH, 60, undefined, grid);
+    const ht = this.addText(0, 0, WIDTH, 60, undefined, head);
+    ht.text('仙府广场', 0, 20, WIDTH, 20, YELLOW, 20, 'center');
+    ht.text('广场人数:' + n, 0, 20, WIDTH - 20, 20, GREEN, 20, 'right');
+
+    for (let i = 0; i < at.rows * COLUMNS; i++) {
+      const x = LEFT + CELL_W * (i % COLUMNS);
+      const y = at.top + CELL_H * Math.trunc(i / COLUMNS);
+      const cell = this.addWindow(x, y, CELL_W, CELL_H, undefined, grid);
+      const p = i < n ? plazaPlayer(i) : undefined;
+      if (!p) continue;
+      cell.addChild(new Sprite(ImageManager.load('pictures', portraitOf(p.id)))).move(4, 4);
+      // A tap that drags, or that lands after a newer list replaced this one, opens nothing.
+      const open = () => {
+        if (!grid.dragged && containers.xianfu_guangchang === held) xianfu_guangchangxiangqingA(i);
+      };
+      this.addButton(0, 0, CELL_W, CELL_H, open, '', cell).caption(p.username, 102, YELLOW, 12);
+    }
+    this.addExit(grid, at.exit);
+    grid.fit(at.header, at.exit + 60);
+  }
+
+  private addExit(grid: PlazaGrid, y: number): void {
+    const win = this.addWindow(LEFT, y, WIDTH, 60, undefined, grid);
+    const leave = () => {
+      if (!grid.dragged) returnBack();
+    };
+    this.addButton(0, 0, WIDTH, 60, leave, '退出广场', win);
+  }
+}
+
+namedScreens.Scene_guangchang = Scene_guangchang;
+
+registerHandlers({
+  xianfu_guangchang: {
+    fn: (v: unknown) => {
+      if (!isList(v)) {
+        platform().log('"xianfu_guangchang" reply is no list: the plaza stays as it was');
+        return;
+      }
+      containers.xianfu_guangchang = v;
+      actorfun.tongyongTf = true;
+    },
+  },
+});
