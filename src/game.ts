@@ -79,5 +79,8 @@ import './battle/heart-demon';
 import './battle/expedition';
 // skins
 import './items/skins';
+// team dungeon: rooms, then the live fight
+import './battle/rooms';
+import './battle/dungeon';
 
 export { startClient } from './core';

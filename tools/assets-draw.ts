@@ -2375,25 +2375,6 @@ function panel(c: Ctx, w: number, h: number, f: FrameRecipe): void {
   }
 }
 
-// ---------------------------------------------------------------- portraits
-
-/** Head and shoulders of a standing cultivator on a tinted ground. */
-function drawPortrait(c: Ctx, w: number, h: number, look: keyof typeof LOOKS, colour: string): void {
-  c.fillStyle = vgrad(c, 0, h, [
-    [0, shade(colour, 0.25)],
-    [1, shade(colour, -0.45)],
-  ]);
-  c.fillRect(0, 0, w, h);
-  glow(c, w / 2, h * 0.4, w * 0.45, shade(colour, 0.6), 0.35);
-  c.save();
-  // The figure is 100 units tall with its feet at 0; show it from the crown to the waist.
-  const s = h / 55;
-  c.translate(w / 2, h + 43 * s);
-  c.scale(s, s);
-  standing(c, LOOKS[look], 0, 1);
-  c.restore();
-}
-
 /** The five elements on a wheel: the generating cycle round the rim, the overcoming star inside. */
 function drawWuxing(c: Ctx, w: number, h: number): void {
   const cx = w / 2;
@@ -2441,6 +2422,25 @@ function drawWuxing(c: Ctx, w: number, h: number): void {
     textOutlined(c, glyph, x, y + 1, 28, '#fffbe8');
   });
   textOutlined(c, '五行', cx, cy, 30, '#ffffa0');
+}
+
+// ---------------------------------------------------------------- portraits
+
+/** Head and shoulders of a standing cultivator on a tinted ground. */
+function drawPortrait(c: Ctx, w: number, h: number, look: keyof typeof LOOKS, colour: string): void {
+  c.fillStyle = vgrad(c, 0, h, [
+    [0, shade(colour, 0.25)],
+    [1, shade(colour, -0.45)],
+  ]);
+  c.fillRect(0, 0, w, h);
+  glow(c, w / 2, h * 0.4, w * 0.45, shade(colour, 0.6), 0.35);
+  c.save();
+  // The figure is 100 units tall with its feet at 0; show it from the crown to the waist.
+  const s = h / 55;
+  c.translate(w / 2, h + 43 * s);
+  c.scale(s, s);
+  standing(c, LOOKS[look], 0, 1);
+  c.restore();
 }
 
 // ---------------------------------------------------------------- entry points
