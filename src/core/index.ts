@@ -13,6 +13,7 @@ export * from './net';
 export * from './boot';
 export * from './restart';
 export * from './dialogs';
+export * from './replies';
 export * from './local-store';
 export * from './tables';
 export * from './formulas';

@@ -1,0 +1,91 @@
+// Requests waiting for their replies, and the way a reply ends. A reply changes what its
+// request named (remembered here when it went out), never whatever the screens show when it
+// comes. It moves on only from the screen or dialog that sent it while no move is pending:
+// a second reply, or one that comes after the player has moved on, only shows its toast.
+import { Scene, SceneManager } from '../engine';
+import { platform } from '../platform';
+import { tongyong_scence, tongyong_scence2 } from './dialogs';
+import { currentScreen, returnBack } from './screen';
+import { actorfun } from './state';
+import type { Command } from './types';
+import { queueToast, showToastNow } from './widgets';
+
+declare module './state' {
+  interface Actorfun {
+    /** Requests sent and not yet answered, oldest first, by the event of their reply. */
+    sentRequests?: Map<string, unknown[]>;
+  }
+}
+
+/** Unanswered requests kept at most per reply event; older ones are taken as lost. */
+export const MAX_SENT = 16;
+
+/** Remembers what a request named, for the oldest reply of `event` still to come. */
+export function rememberSent<T>(event: string, sent: T): void {
+  const all = (actorfun.sentRequests ??= new Map());
+  const list = all.get(event) ?? [];
+  list.push(sent);
+  if (list.length > MAX_SENT) list.shift();
+  all.set(event, list);
+}
+
+/** The oldest request still waiting for a reply of `event`; logged when there is none. */
+export function takeSent<T>(event: string): T | undefined {
+  const list = actorfun.sentRequests?.get(event);
+  if (!list || list.length === 0) {
+    platform().log(`"${event}" without a request waiting for it`);
+    return undefined;
+  }
+  return list.shift() as T;
+}
+
+/** A request sent from a confirm dialog remembers the dialog's confirm command. */
+export interface SentFromDialog {
+  confirm?: Command;
+}
+
+export type ScreenClass = abstract new (...args: never[]) => Scene;
+export type ScreenTest = (cur: Scene) => boolean;
+
+/**
+ * What sent a request: the dialog whose confirm command it remembers, a screen class, or a
+ * test of the current screen. Undefined (no request waiting) is never current.
+ */
+export type Sender = SentFromDialog | ScreenClass | ScreenTest | undefined;
+
+function isScreenClass(f: ScreenClass | ScreenTest): f is ScreenClass {
+  return f.prototype instanceof Scene;
+}
+
+/** The screen `cur` is the sender: that class, passing that test, or that confirm's dialog. */
+export function isSender(cur: Scene | null, from: Sender): boolean {
+  if (!cur || from === undefined) return false;
+  if (typeof from === 'function') return isScreenClass(from) ? cur instanceof from : from(cur);
+  const c = from.confirm;
+  if (c === undefined) return false;
+  if (cur instanceof tongyong_scence) return cur.querenC === c;
+  if (cur instanceof tongyong_scence2) return cur.querenC === c || cur.querenC2 === c;
+  return false;
+}
+
+/** The sender is the current screen and no move is pending. */
+export function senderIsCurrent(from: Sender): boolean {
+  return !SceneManager.isSwitching() && isSender(currentScreen(), from);
+}
+
+/**
+ * Ends a reply: from its sender, the toast queued and the move made (a return unless given);
+ * anywhere else only the toast, at once (or as `elsewhere` shows it). A null toast moves
+ * without one, and shows nothing elsewhere.
+ */
+export function landReply(
+  from: Sender,
+  toast: string | null,
+  move: Command = returnBack,
+  elsewhere: (toast: string) => void = showToastNow,
+): void {
+  if (senderIsCurrent(from)) {
+    if (toast !== null) queueToast(toast);
+    move();
+  } else if (toast !== null) elsewhere(toast);
+}
