@@ -10,28 +10,31 @@ import {
   confirmDialog,
   containers,
   jinengKeys,
+  landReply,
   namedScreens,
   num,
   openOver,
   registerHandlers,
+  rememberSent,
   replaceBy,
   returnBack,
   returnshiyongzhuangbei,
   smallInt,
   socketemitM,
+  takeSent,
   text,
   zhiye_sz,
   type Command,
+  type SentFromDialog,
   type Stats,
 } from '../core';
 import { Sprite_CharacterR } from '../core/figures';
 import { selectionBox } from './good-detail';
 import { Scene_zongmenXz, pickedRow } from './pickers';
 import { Scene_jineng, rebuildJineng } from './skills';
-import { landReply, rememberSent, takeSent, type SentRequest } from './sent-requests';
 
 /** A sect change or rebirth waiting for its reply: the sect row it asked for. */
-interface SentSect extends SentRequest {
+interface SentSect extends SentFromDialog {
   sect: number;
 }
 

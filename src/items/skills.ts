@@ -10,19 +10,22 @@ import {
   isList,
   isRecord,
   jinengshezhi,
+  landReply,
   num,
   registerHandlers,
+  rememberSent,
   returnBack,
   socketemitM,
+  takeSent,
   text,
   type Command,
+  type SentFromDialog,
   type SkillRow,
 } from '../core';
 import { platform } from '../platform';
-import { landReply, rememberSent, takeSent, type SentRequest } from './sent-requests';
 
 /** A learning request waiting for its reply: the skill's row. */
-interface SentSkill extends SentRequest {
+interface SentSkill extends SentFromDialog {
   i: number;
 }
 

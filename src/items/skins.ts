@@ -13,29 +13,32 @@ import {
   confirmDialog3,
   containers,
   isRecord,
+  landReply,
   namedScreens,
   num,
   openOver,
   queueToast,
   registerHandlers,
+  rememberSent,
   replaceBy,
   returnBack,
   showToastNow,
   smallInt,
   socketemitM,
+  takeSent,
   text,
   type Command,
   type Rec,
+  type SentFromDialog,
 } from '../core';
 import { Sprite_CharacterR, lookSheet } from '../core/figures';
 import { setWornLook } from '../core/session';
 import { platform } from '../platform';
 import { selectionBox } from './good-detail';
 import { Scene_pifu_xZ, pickedSkinDevour } from './pickers';
-import { landReply, rememberSent, takeSent, type SentRequest } from './sent-requests';
 
 /** A skin request waiting for its reply: the skin on show, and for a devour the skin eaten. */
-interface SentSkin extends SentRequest {
+interface SentSkin extends SentFromDialog {
   pid: number;
   bid?: number;
 }
