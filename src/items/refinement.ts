@@ -12,17 +12,21 @@ import {
   currentScreen,
   isList,
   isRecord,
+  landReply,
   num,
   queueToast,
   registerHandlers,
+  rememberSent,
   returnBack,
   showToastNow,
   smallInt,
   socketemitM,
+  takeSent,
   text,
   tongyong_scence,
   type Command,
   type Item,
+  type SentFromDialog,
 } from '../core';
 import { platform } from '../platform';
 import { itemById, itemIndexById, parseItem, removeItemById } from './item-model';
@@ -31,7 +35,7 @@ import { Scene_wuqi } from './instances';
 import { pickedInlay, pickedSwap } from './pickers';
 
 /** A refining request still waiting for its reply: what it named and what it costs. */
-export interface SentRefine {
+export interface SentRefine extends SentFromDialog {
   /** The instance acted on (none for a treasure skill reroll). */
   id?: number;
   /** The second instance: inlay fodder, swap partner, treasure to eat. */
@@ -52,16 +56,12 @@ declare module '../core/state' {
     xuanzhong4?: number;
     /** Text of the swap box at the last build. */
     zhihuanW?: string;
-    /** Refining requests not yet answered, oldest first, by the reply's event. */
-    refineSent?: Map<string, SentRefine[]>;
   }
 }
 
 export const NO_PICK = '点击选择';
 const STONES = 1;
 const SWAP_COST = 5000;
-/** Unanswered requests kept at most per kind; older ones are taken as lost. */
-const MAX_SENT = 16;
 
 export function identity(): unknown {
   return actorfun.username;
@@ -70,21 +70,6 @@ export function identity(): unknown {
 /** Spirit stones a wash of this piece costs: (level + rebirth grade) × 20. */
 export function washCost(it: Item): number {
   return (num(it.level) + num(it.zs)) * 20;
-}
-
-export function rememberRefine(event: string, sent: SentRefine): void {
-  const all = (actorfun.refineSent ??= new Map());
-  const list = all.get(event) ?? [];
-  list.push(sent);
-  if (list.length > MAX_SENT) list.shift();
-  all.set(event, list);
-}
-
-/** The oldest request of this kind still waiting; logged when there is none. */
-export function takeRefine(event: string): SentRefine | undefined {
-  const s = actorfun.refineSent?.get(event)?.shift();
-  if (!s) platform().log(`"${event}" without a request waiting for it: nothing changed`);
-  return s;
 }
 
 /** The instance the current detail shows, while `wuqi` still holds it. */
@@ -103,24 +88,6 @@ export function keepSelection(change: () => void): void {
   if (j >= 0) actorfun.xuanzhong = j;
 }
 
-/**
- * Ends a reply: from the dialog that sent it, the toast queued and back to the screen
- * below it; anywhere else (a second reply, or the player has moved on) only the toast,
- * at once. A null toast: nothing to report, but the dialog still closes.
- */
-export function landRefine(sent: SentRefine | undefined, toast: string | null): void {
-  const cur = currentScreen();
-  const fromDialog =
-    sent !== undefined &&
-    !SceneManager.isSwitching() &&
-    cur instanceof tongyong_scence &&
-    cur.querenC === sent.confirm;
-  if (fromDialog) {
-    if (toast !== null) queueToast(toast);
-    returnBack();
-  } else if (toast !== null) showToastNow(toast);
-}
-
 /** A new copy of an instance may take index i unless its id belongs to another record. */
 function clashes(item: Item, i: number): boolean {
   const j = itemIndexById(item.id);
@@ -135,7 +102,7 @@ export function xilian(): void {
   const data = { username: identity(), id: it.id };
   actorfun.chushoudata = data;
   const confirm: Command = () => {
-    rememberRefine('xilian', { id: it.id, confirm });
+    rememberSent('xilian', { id: it.id, confirm });
     socketemitM('xilian', data);
   };
   confirmDialog({
@@ -149,27 +116,27 @@ export function xilian(): void {
 }
 
 function onXilian(v: unknown): void {
-  const sent = takeRefine('xilian');
+  const sent = takeSent<SentRefine>('xilian');
   const refused = '失败！灵石不够！';
   if (!isRecord(v) || v.result !== 'yes') {
-    landRefine(sent, refused);
+    landReply(sent, refused);
     return;
   }
   const i = sent ? itemIndexById(sent.id) : -1;
   const obj = parseItem(v.obj);
   if (!obj || clashes(obj, i)) {
     platform().log('"xilian" reply holds no usable instance: taken as a refusal');
-    landRefine(sent, refused);
+    landReply(sent, refused);
     return;
   }
   if (i < 0) {
     if (sent) platform().log('"xilian" names an instance that has gone: nothing changed', sent.id);
-    landRefine(sent, null);
+    landReply(sent, null);
     return;
   }
   bagAdd(STONES, 0, -washCost(containers.wuqi[i]!));
   containers.wuqi[i] = obj;
-  landRefine(sent, '恭喜你！洗练成功！');
+  landReply(sent, '恭喜你！洗练成功！');
 }
 
 // ------------------------------------------------------------------ inlay
@@ -213,7 +180,7 @@ export function xiangqianZb(): void {
   const data = { username: identity(), id: target.id, idB: fodder.id };
   actorfun.chushoudata = data;
   const confirm: Command = () => {
-    rememberRefine('xiangqian', { id: target.id, idB: fodder.id, confirm });
+    rememberSent('xiangqian', { id: target.id, idB: fodder.id, confirm });
     socketemitM('xiangqian', data);
   };
   confirmDialog({
@@ -232,18 +199,18 @@ export function xiangqianZb(): void {
  * server's list already holds the result.
  */
 function onXiangqian(): void {
-  const sent = takeRefine('xiangqian');
+  const sent = takeSent<SentRefine>('xiangqian');
   const target = sent ? itemById(sent.id) : undefined;
   const fodder = sent ? itemById(sent.idB) : undefined;
   if (!target || !fodder || target === fodder) {
     if (sent)
       platform().log('"xiangqian": the piece or its fodder has gone: nothing changed', sent.id, sent.idB);
-    landRefine(sent, null);
+    landReply(sent, null);
     return;
   }
   target.xiangqianJy = num(target.xiangqianJy) + num(fodder.level) * 10 + num(fodder.xiangqianJy);
   keepSelection(() => removeItemById(fodder.id));
-  landRefine(sent, '升级成功！');
+  landReply(sent, '升级成功！');
 }
 
 // ------------------------------------------------------------------ swap
@@ -269,7 +236,7 @@ export function zhihuanb(): void {
   const data = { username: identity(), id: target.id, idB: partner.id };
   actorfun.chushoudata = data;
   const confirm: Command = () => {
-    rememberRefine('zhihuan', { id: target.id, idB: partner.id, confirm });
+    rememberSent('zhihuan', { id: target.id, idB: partner.id, confirm });
     socketemitM('zhihuan', data);
   };
   confirmDialog({
@@ -284,26 +251,26 @@ export function zhihuanb(): void {
 
 /** [A, B]: A replaces the rebirth weapon sent, B the record of its own id; 5000 stones paid. */
 function onZhihuan(v: unknown): void {
-  const sent = takeRefine('zhihuan');
+  const sent = takeSent<SentRefine>('zhihuan');
   const a = isList(v) ? parseItem(v[0]) : null;
   const b = isList(v) ? parseItem(v[1]) : null;
   const i = sent ? itemIndexById(sent.id) : -1;
   const j = b ? itemIndexById(b.id) : -1;
   if (!a || !b || a.id === b.id || clashes(a, i) || j === i) {
     platform().log('"zhihuan" reply is not two distinct instances: nothing changed');
-    landRefine(sent, null);
+    landReply(sent, null);
     return;
   }
   if (i < 0) {
     if (sent) platform().log('"zhihuan" names an instance that has gone: nothing changed', sent.id);
-    landRefine(sent, null);
+    landReply(sent, null);
     return;
   }
   containers.wuqi[i] = a;
   if (j >= 0) containers.wuqi[j] = b;
   else platform().log('"zhihuan": the partner has gone; only the weapon changed', b.id);
   bagAdd(STONES, 0, -SWAP_COST);
-  landRefine(sent, '升级成功！');
+  landReply(sent, '升级成功！');
 }
 
 // ------------------------------------------------------------------ upgrade

@@ -50,7 +50,7 @@ export function resetRig(rig: Rig): void {
   actorfun.txtDis = false;
   actorfun.username = USER;
   for (const k of [
-    'refineSent',
+    'sentRequests',
     'xuanzhong22',
     'xuanzhong3',
     'zhihuans',

@@ -11,11 +11,14 @@ import {
   containers,
   isList,
   isRecord,
+  landReply,
   num,
   registerHandlers,
+  rememberSent,
   showToastNow,
   smallInt,
   socketemitM,
+  takeSent,
   text,
   type Command,
   type Rec,
@@ -24,15 +27,7 @@ import { platform } from '../platform';
 import { itemById, removeItemById } from './item-model';
 import { refineHooks, type TreasurePanels } from './instance-detail';
 import { pickedDevour } from './pickers';
-import {
-  NO_PICK,
-  detailTarget,
-  identity,
-  keepSelection,
-  landRefine,
-  rememberRefine,
-  takeRefine,
-} from './refinement';
+import { NO_PICK, detailTarget, identity, keepSelection, type SentRefine } from './refinement';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -130,7 +125,7 @@ export function jinengAnBu(j: number): void {
   actorfun.fabaojinengXz = j;
   const cost = rerollCost(record);
   const confirm: Command = () => {
-    rememberRefine('fabaojineng_fasong', { cost, confirm });
+    rememberSent('fabaojineng_fasong', { cost, confirm });
     shuaxinFb_fasong();
   };
   confirmDialog({
@@ -145,9 +140,9 @@ export function jinengAnBu(j: number): void {
 
 /** The price the dialog promised leaves the stones. */
 function onReroll(): void {
-  const sent = takeRefine('fabaojineng_fasong');
+  const sent = takeSent<SentRefine>('fabaojineng_fasong');
   if (sent) bagAdd(STONES, 0, -num(sent.cost));
-  landRefine(sent, sent ? '刷新技能成功！' : null);
+  landReply(sent, sent ? '刷新技能成功！' : null);
 }
 
 function onFabaoGet(v: unknown): void {
@@ -182,7 +177,7 @@ export function tuanshib(): void {
   const data = { username: identity(), id: target.id, idB: eaten.id };
   actorfun.chushoudata = data;
   const confirm: Command = () => {
-    rememberRefine('tunshi', { id: target.id, idB: eaten.id, confirm });
+    rememberSent('tunshi', { id: target.id, idB: eaten.id, confirm });
     socketemitM('tunshi', data);
   };
   confirmDialog({
@@ -202,22 +197,22 @@ export function tuanshib(): void {
  * nothing.
  */
 function onTunshi(v: unknown): void {
-  const sent = takeRefine('tunshi');
+  const sent = takeSent<SentRefine>('tunshi');
   if (!sent) return;
   const id = typeof v === 'number' || typeof v === 'string' ? num(v, NaN) : NaN;
   if (id !== sent.idB || id === sent.id) {
     platform().log('"tunshi" names no treasure that was offered: nothing changed', v);
-    landRefine(sent, null);
+    landReply(sent, null);
     return;
   }
   delete actorfun.tunshis;
   if (!itemById(id)) {
     platform().log('"tunshi": the eaten treasure has already gone', id);
-    landRefine(sent, null);
+    landReply(sent, null);
     return;
   }
   keepSelection(() => removeItemById(id));
-  landRefine(sent, '吞噬成功！');
+  landReply(sent, '吞噬成功！');
 }
 
 // ------------------------------------------------------------------ wiring
