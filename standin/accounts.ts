@@ -1,8 +1,7 @@
 // Accounts: registration, login with the login-time pushes, and the offline gains.
-import { onRequest } from './features';
+import { isRec, onRequest } from './features';
+import { oneStack, playerRecord } from './records';
 import type { Account, Rec, World } from './world';
-
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function nextPlayerId(world: World): number {
   let max = 100000;
@@ -16,28 +15,8 @@ function newAccount(world: World, account: string, password: string): Account {
     account,
     password,
     username: { name: account, id: nextPlayerId(world) },
-    player: {
-      jingjie: 1,
-      jingli: 100,
-      qixue: 0,
-      mengjing: 0,
-      chumoC: 0,
-      tili: 10,
-      yada: 0,
-      yaxiao: 0,
-      zhuansheng: 0,
-      jinengdian: 0,
-      chumoR: 0,
-      dujiez: 0,
-      chenghao: 0,
-      xieezhi: 0,
-      zhengyizhi: 0,
-      liandanJy: 0,
-      liandanLevel: 1,
-      yaoqianCs: 3,
-      dushen_Jc: 0,
-    },
-    bag: { '1': [{ uid: 1, level: 0, count: 100 }] },
+    player: playerRecord(),
+    bag: { '1': oneStack(1, 100) },
     wuqi: [],
     extra: { pifu: [], jineng: [] },
   };

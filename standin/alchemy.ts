@@ -3,23 +3,14 @@
 // heat; the exam asks ten fixed questions; a refining turns the main piece into one of the
 // next grade and uses up the two others.
 import { danyao_list, liandanJy_list } from '../src/core/tables';
-import { onRequest, type RequestContext } from './features';
-import { addGoods, countOf } from './items';
+import { accountOf, field, onRequest, type RequestContext } from './features';
+import { addGoods, countOf } from './records';
 import type { Account, Rec } from './world';
 
 const STONES = 1;
 const FIRST_HERB = 6;
 const NVWA = 10;
 const REFINING_LEVEL = 13;
-
-function accountOf(ctx: RequestContext): Account | undefined {
-  return ctx.account ?? ctx.world.byIdentity(ctx.value);
-}
-
-function field(ctx: RequestContext, k: string): unknown {
-  const v = ctx.value;
-  return typeof v === 'object' && v !== null ? (v as Rec)[k] : undefined;
-}
 
 function rankOf(a: Account): number {
   const r = a.player.liandanLevel;

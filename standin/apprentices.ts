@@ -3,8 +3,8 @@
 // is in, a chosen task starts now and costs its energy, a refresh costs 10 energy and
 // rolls the qualities again, a claim of a finished task pays the apprentice and ends it.
 import { apprenticeNames, seedApprentices } from './fixture';
-import { onRequest, type RequestContext } from './features';
-import { addGoods, countOf } from './items';
+import { accountOf, num, onRequest, type RequestContext } from './features';
+import { addGoods, countOf } from './records';
 import type { Account, Rec } from './world';
 
 const STONES = 1;
@@ -22,11 +22,6 @@ interface Offers {
 export const apprenticeClock = { now: (): number => Date.now() };
 
 const nowSeconds = () => Math.trunc(apprenticeClock.now() / 1000);
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
-function accountOf(ctx: RequestContext): Account | undefined {
-  return ctx.account ?? ctx.world.byIdentity(ctx.value);
-}
 
 /** The apprentices of an account as the client sees them (offers kept apart). */
 export function apprenticesOf(a: Account): Rec[] {

@@ -1,11 +1,7 @@
 // Chat: a player's line goes to every other connection as it was said (the speaker shows
 // it already), and the hour's first place can be announced on demand.
-import { onRequest } from './features';
+import { isRec, onRequest } from './features';
 import type { Standin } from './server';
-
-type Rec = Record<string, unknown>;
-
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 onRequest('chat', ({ value, socket }) => {
   if (!isRec(value) || !isRec(value.Txt)) return;

@@ -2,11 +2,10 @@
 // point of energy; every fifth gain also raises the realm by one level. Energy can be asked
 // for ("jingli"); the bat's gift ("bianhu_fasong") alternates between energy and spirit
 // stones. Drops ("wupinadd") and the bat's visit ("bianhu") go out when a test asks.
-import { onRequest } from './features';
+import { accountOf, num, onRequest } from './features';
+import { addGoods } from './records';
 import type { Standin } from './server';
-import type { Account, Rec } from './world';
-
-const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
+import type { Rec } from './world';
 
 /** Every this many gains, one realm level. */
 export const REALM_EVERY = 5;
@@ -14,18 +13,11 @@ export const REALM_EVERY = 5;
 /** The vitality one gain brings at a realm level. */
 export const gainAt = (jingjie: number): number => 10 * Math.max(1, jingjie);
 
-function addToBag(a: Account, uid: number, level: number, n: number): void {
-  const list = (a.bag[String(uid)] ??= []);
-  const s = list[level];
-  if (s) s.count += n;
-  else list[level] = { uid, level, count: n };
-}
-
-onRequest('xianqi', ({ value, world, account, reply }) => {
-  const a = account ?? world.byIdentity(value);
-  if (!a) return reply('xianqi', { result: 'no' });
+onRequest('xianqi', (ctx) => {
+  const a = accountOf(ctx);
+  if (!a) return ctx.reply('xianqi', { result: 'no' });
   const p = a.player;
-  if (num(p.jingli) <= 0) return reply('xianqi', { result: 'no' });
+  if (num(p.jingli) <= 0) return ctx.reply('xianqi', { result: 'no' });
   const n = num(a.extra.xianqiN) + 1;
   a.extra.xianqiN = n;
   const jingjie = num(p.jingjie, 1);
@@ -34,25 +26,25 @@ onRequest('xianqi', ({ value, world, account, reply }) => {
   p.qixue = num(p.qixue) + addqixue;
   p.jingli = num(p.jingli) - 1;
   p.jingjie = jingjie + addjingjie;
-  reply('xianqi', { result: 'yes', addqixue, addjingli: -1, addjingjie, qixue: p.qixue });
+  ctx.reply('xianqi', { result: 'yes', addqixue, addjingli: -1, addjingjie, qixue: p.qixue });
 });
 
-onRequest('jingli', ({ value, world, account, reply }) => {
-  const a = account ?? world.byIdentity(value);
-  reply('jingli', a ? num(a.player.jingli) : 0);
+onRequest('jingli', (ctx) => {
+  const a = accountOf(ctx);
+  ctx.reply('jingli', a ? num(a.player.jingli) : 0);
 });
 
-onRequest('bianhu_fasong', ({ value, world, account, reply }) => {
-  const a = account ?? world.byIdentity(value);
-  if (!a) return reply('bianhu_fasong', {});
+onRequest('bianhu_fasong', (ctx) => {
+  const a = accountOf(ctx);
+  if (!a) return ctx.reply('bianhu_fasong', {});
   const n = num(a.extra.bianhuN) + 1;
   a.extra.bianhuN = n;
   if (n % 2 === 1) {
     a.player.jingli = num(a.player.jingli) + 5;
-    reply('bianhu_fasong', { jingli: 5 });
+    ctx.reply('bianhu_fasong', { jingli: 5 });
   } else {
-    addToBag(a, 1, 0, 100);
-    reply('bianhu_fasong', { lingshi: 100 });
+    addGoods(a, 1, 0, 100);
+    ctx.reply('bianhu_fasong', { lingshi: 100 });
   }
 });
 
@@ -71,7 +63,7 @@ export interface Drop {
 export function pushDrop(standin: Standin, drop: Drop | Rec, account?: string): void {
   const a = account ? standin.world.byName(account) : undefined;
   const d = drop as Rec;
-  if (a && d.result === 'yes') addToBag(a, num(d.uid), num(d.level), num(d.sl));
+  if (a && d.result === 'yes') addGoods(a, num(d.uid), num(d.level), num(d.sl));
   if (account) standin.pushTo(account, 'wupinadd', drop);
   else standin.push('wupinadd', drop);
 }

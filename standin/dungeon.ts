@@ -1,7 +1,8 @@
 // Team dungeon: rooms kept in memory for every connection of the world, so that two players
 // can meet in one; a start sends the team's state, a short scripted hit stream and the end.
 // The stand-in computes no fight: the hits are canned, and the boss falls at levels up to 20.
-import { onRequest, type RequestContext } from './features';
+import { isRec, onRequest, type RequestContext } from './features';
+import { addGoods } from './records';
 import type { Standin } from './server';
 import type { Account, Rec, World } from './world';
 
@@ -29,7 +30,6 @@ const REWARDS = 3;
 /** Milliseconds between two hits of the stream, and before the end. */
 export const pace = { hit: 120, end: 200 };
 
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const fz = (v: unknown) => (isRec(v) && typeof v.fz === 'string' ? v.fz : '');
 
 function rewardsLeft(a: Account): number {
@@ -187,11 +187,9 @@ function endFor(world: World, name: string, level: number, won: boolean): Rec {
   const gain = won
     ? { lingshi: 500 * level, nvwashi: 2, xuanbingshi: 1 }
     : { lingshi: 0, nvwashi: 0, xuanbingshi: 0 };
+  // A lost fight adds no empty stacks.
   const add = (uid: number, n: number) => {
-    if (!n) return;
-    const list = (acc.bag[String(uid)] ??= []);
-    const s = (list[0] ??= { uid, level: 0, count: 0 });
-    s.count += n;
+    if (n) addGoods(acc, uid, 0, n);
   };
   add(1, gain.lingshi);
   add(10, gain.nvwashi);

@@ -3,23 +3,14 @@
 // costs 1000 spirit stones and strikes the enemy from the book, and a mansion's guard with
 // its repair at 10 spirit stones a unit. The fights themselves are answered in battle.ts.
 import { seedGuards, seedRivals, type RivalSeed } from './fixture';
-import { onRequest, type RequestContext } from './features';
-import { addGoods, countOf } from './items';
+import { accountOf, field, onRequest } from './features';
+import { addGoods, countOf } from './records';
 import { mansions } from './mansions';
-import type { Account, Rec, World } from './world';
+import type { Rec, World } from './world';
 
 const STONES = 1;
 const HUAJIE_COST = 1000;
 const STONES_PER_UNIT = 10;
-
-function accountOf(ctx: RequestContext): Account | undefined {
-  return ctx.account ?? ctx.world.byIdentity(ctx.value);
-}
-
-function field(ctx: RequestContext, k: string): unknown {
-  const v = ctx.value;
-  return typeof v === 'object' && v !== null ? (v as Rec)[k] : undefined;
-}
 
 /** The reply of an opponent query: [stats, [skill levels]]. */
 const opponent = (r: RivalSeed) => [structuredClone(r.stats), [structuredClone(r.jineng)]];

@@ -3,10 +3,10 @@
 // else once PROTECT seconds more have run out. A harvest pays the harvester the mansion's
 // level × 5 spirit stones for each planting taken, and empties the field.
 import { seedFields } from './fixture';
-import { onRequest, type RequestContext } from './features';
-import { addGoods } from './items';
+import { accountOf, field, onRequest } from './features';
+import { addGoods } from './records';
 import { mansions, type Mansion } from './mansions';
-import type { Account, Rec, World } from './world';
+import type { Account, World } from './world';
 
 export interface Planting {
   id: number;
@@ -36,15 +36,6 @@ export function fields(world: World): Map<number, Planting[]> {
     held.set(world, all);
   }
   return all;
-}
-
-function accountOf(ctx: RequestContext): Account | undefined {
-  return ctx.account ?? ctx.world.byIdentity(ctx.value);
-}
-
-function field(ctx: RequestContext, k: string): unknown {
-  const v = ctx.value;
-  return typeof v === 'object' && v !== null ? (v as Rec)[k] : undefined;
 }
 
 function mayHarvest(p: Planting, m: Mansion, a: Account, nowMs: number): boolean {

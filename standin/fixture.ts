@@ -1,62 +1,13 @@
+import { equipment, oneStack, playerRecord, skinRecord } from './records';
 import type { Account, Rec, World } from './world';
 
 type Bag = Account['bag'];
 
-/** A stack list with one stack at level 0. */
-const one = (uid: number, count: number) => [{ uid, level: 0, count }];
+/** The player record of the login reply, as a fixture player starts before `over`. */
+const player = (over: Rec): Rec => playerRecord({ mengjing: 1, zongmenId: 1, ...over });
 
-/** The player record of the login reply: every field the screens read. */
-function player(over: Rec): Rec {
-  return {
-    jingjie: 1,
-    jingli: 100,
-    qixue: 0,
-    mengjing: 1,
-    chumoC: 0,
-    tili: 10,
-    yada: 0,
-    yaxiao: 0,
-    zhuansheng: 0,
-    jinengdian: 0,
-    chumoR: 0,
-    dujiez: 0,
-    chenghao: 0,
-    xieezhi: 0,
-    zhengyizhi: 0,
-    liandanJy: 0,
-    liandanLevel: 1,
-    yaoqianCs: 3,
-    zongmenId: 1,
-    dushen_Jc: 0,
-    ...over,
-  };
-}
-
-function sword(id: number, over: Rec = {}): Rec {
-  return {
-    id,
-    uid: 0,
-    level: 3,
-    zhizuoname: '青锋剑',
-    shiyong: 0,
-    suo: 0,
-    zs: 0,
-    quxue: 1200,
-    sudu: 0,
-    atk: 5,
-    def: 0,
-    mat: 0,
-    mdf: 0,
-    cri: 3,
-    crish: 0,
-    shanbi: 0,
-    mingzhong: 0,
-    shuxingSz: 2,
-    xiangqianJy: 0,
-    shangjia: 0,
-    ...over,
-  };
-}
+const sword = (id: number, over: Rec = {}): Rec =>
+  equipment(id, { level: 3, zhizuoname: '青锋剑', quxue: 1200, atk: 5, cri: 3, shuxingSz: 2, ...over });
 
 function shoes(id: number, over: Rec = {}): Rec {
   return sword(id, { zhizuoname: '踏云靴', quxue: 0, sudu: 40, atk: 0, cri: 0, shanbi: 4, ...over });
@@ -86,25 +37,8 @@ function listed(item: Rec, seller: string, jiaoyisn: string, shangjiajiage: numb
   return { ...item, username: seller, jiaoyisn, shangjiajiage, shenhe };
 }
 
-function skin(id: number, uid: number, shiyong: number): Rec {
-  return {
-    id,
-    uid,
-    level: 1,
-    zhizuoname: '仙衣',
-    shiyong,
-    atk: 2,
-    def: 2,
-    mat: 0,
-    mdf: 0,
-    cri: 0,
-    crish: 0,
-    shanbi: 0,
-    mingzhong: 0,
-    shengming: 3,
-    sudu: 0,
-  };
-}
+const skin = (id: number, uid: number, shiyong: number): Rec =>
+  skinRecord(id, uid, { shiyong, atk: 2, def: 2, shengming: 3 });
 
 /** The levels record of the skill list: every skill at the given level. */
 function skills(level: number): Rec[] {
@@ -127,20 +61,20 @@ function skills(level: number): Rec[] {
 
 function fullBag(): Bag {
   return {
-    '1': one(1, 50000),
-    '2': one(2, 120),
+    '1': oneStack(1, 50000),
+    '2': oneStack(2, 120),
     // Blueprints come in levels.
     '3': [null, { uid: 3, level: 1, count: 2 }, { uid: 3, level: 2, count: 1 }],
     '4': [null, { uid: 4, level: 1, count: 3 }],
-    '5': one(5, 2),
-    '6': one(6, 40),
-    '7': one(7, 40),
-    '8': one(8, 40),
-    '9': one(9, 40),
-    '10': one(10, 6),
-    '11': one(11, 4),
-    '12': one(12, 12),
-    '13': one(13, 3),
+    '5': oneStack(5, 2),
+    '6': oneStack(6, 40),
+    '7': oneStack(7, 40),
+    '8': oneStack(8, 40),
+    '9': oneStack(9, 40),
+    '10': oneStack(10, 6),
+    '11': oneStack(11, 4),
+    '12': oneStack(12, 12),
+    '13': oneStack(13, 3),
   };
 }
 
@@ -225,7 +159,7 @@ export const seedAccounts: SeedAccount[] = [
     password: 'abc123',
     id: 100002,
     player: player({}),
-    bag: { '1': one(1, 100) },
+    bag: { '1': oneStack(1, 100) },
     wuqi: [],
     extra: {
       pifu: [],
@@ -265,11 +199,11 @@ export const seedAccounts: SeedAccount[] = [
     player: player({ jingjie: 20, qixue: 20000, liandanJy: 320, liandanLevel: 3 }),
     bag: {
       ...fullBag(),
-      '6': one(6, 200),
-      '7': one(7, 200),
-      '8': one(8, 200),
-      '9': one(9, 200),
-      '10': one(10, 500),
+      '6': oneStack(6, 200),
+      '7': oneStack(7, 200),
+      '8': oneStack(8, 200),
+      '9': oneStack(9, 200),
+      '10': oneStack(10, 500),
     },
     wuqi: [
       sword(1, { level: 13, shiyong: 1, zhizuoname: '龙渊' }),

@@ -1,5 +1,6 @@
 // Gift codes: each code grants once per account; anything else is refused.
-import { onRequest } from './features';
+import { isRec, onRequest } from './features';
+import { addGoods } from './records';
 
 interface Gift {
   lingshi?: number;
@@ -13,7 +14,7 @@ export const giftCodes: Record<string, Gift> = {
 };
 
 onRequest('libao', ({ value, world, reply }) => {
-  const v = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const v = isRec(value) ? value : {};
   const account = world.byIdentity(v.username);
   const code = typeof v.libaoma === 'string' ? v.libaoma : '';
   const gift = Object.prototype.hasOwnProperty.call(giftCodes, code) ? giftCodes[code] : undefined;
@@ -23,11 +24,7 @@ onRequest('libao', ({ value, world, reply }) => {
     return;
   }
   account.extra.giftsUsed = [...used, code];
-  if (gift.lingshi) {
-    const stones = (account.bag['1'] ??= []);
-    const s = (stones[0] ??= { uid: 1, level: 0, count: 0 });
-    s.count += gift.lingshi;
-  }
+  if (gift.lingshi) addGoods(account, 1, 0, gift.lingshi);
   if (gift.jingli) account.player.jingli = Number(account.player.jingli ?? 0) + 1000;
   reply('libao', { ...gift, Cg: true });
 });

@@ -2,21 +2,12 @@
 // sale, with their plain effect. No cap on worn items and no price window: tests script a
 // refusal when they want one.
 import { danyao_list } from '../src/core/tables';
-import { onRequest, type RequestContext } from './features';
-import { addGoods } from './items';
+import { accountOf, field, num, onRequest, type RequestContext } from './features';
+import { addGoods } from './records';
 import type { Account, Rec } from './world';
 
 const STONES = 1;
 const CULTIVATION_PILL = 1;
-
-function accountOf(ctx: RequestContext): Account | undefined {
-  return ctx.account ?? ctx.world.byIdentity(ctx.value);
-}
-
-function field(ctx: RequestContext, k: string): unknown {
-  const v = ctx.value;
-  return typeof v === 'object' && v !== null ? (v as Rec)[k] : undefined;
-}
 
 /** The account and the index of the instance a request names, if both are there. */
 function target(ctx: RequestContext): { a: Account; i: number; item: Rec } | undefined {
@@ -27,8 +18,6 @@ function target(ctx: RequestContext): { a: Account; i: number; item: Rec } | und
   return i < 0 ? undefined : { a, i, item: a.wuqi[i]! };
 }
 
-const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
 onRequest('zhuangxie', (ctx) => {
   const t = target(ctx);
   if (!t) {
@@ -37,9 +26,9 @@ onRequest('zhuangxie', (ctx) => {
   }
   // The cultivation pill is eaten at once: its cultivation is gained and it is gone.
   if (t.item.uid === CULTIVATION_PILL) {
-    const gain = danyao_list[0]!.vaule(n(t.item.level), n(t.item.pinzhi));
+    const gain = danyao_list[0]!.vaule(num(t.item.level), num(t.item.pinzhi));
     t.a.wuqi.splice(t.i, 1);
-    t.a.player.qixue = n(t.a.player.qixue) + gain;
+    t.a.player.qixue = num(t.a.player.qixue) + gain;
     ctx.reply('xiuweiwan', gain);
     return;
   }
@@ -64,7 +53,7 @@ onRequest('chushou_zb', (ctx) => {
   const t = target(ctx);
   if (!t) return;
   t.a.wuqi.splice(t.i, 1);
-  addGoods(t.a, STONES, 0, n(t.item.level) * 20);
+  addGoods(t.a, STONES, 0, num(t.item.level) * 20);
   ctx.reply('jiaoyi_chushou_zb', 'yes');
 });
 

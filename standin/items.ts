@@ -2,10 +2,9 @@
 // with their plain effect (a sale pays and removes, a craft spends and adds). No odds: a
 // craft that has its materials always succeeds; tests script "zhizuoSb" when they want one.
 import { wupin } from '../src/core/tables';
-import { onRequest, type RequestContext } from './features';
-import type { Account, Rec } from './world';
-
-type BagStack = { uid: number; level: number; count: number };
+import { accountOf, field, onRequest, type RequestContext } from './features';
+import { addGoods, countOf, newInstance, skinRecord } from './records';
+import type { Rec } from './world';
 
 const STONES = 1;
 const IRON = 2;
@@ -14,15 +13,6 @@ const WEAPON_PRINT = 4;
 const DAGGER = 11;
 const JADE = 12;
 
-function accountOf(ctx: RequestContext): Account | undefined {
-  return ctx.account ?? ctx.world.byIdentity(ctx.value);
-}
-
-function field(ctx: RequestContext, k: string): unknown {
-  const v = ctx.value;
-  return typeof v === 'object' && v !== null ? (v as Rec)[k] : undefined;
-}
-
 function wholeNumber(v: unknown): number | undefined {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : undefined;
 }
@@ -30,51 +20,6 @@ function wholeNumber(v: unknown): number | undefined {
 /** Good id of a goods name, as the client sends it. */
 function goodOf(name: unknown): number | undefined {
   return wupin.find((r) => r.name === name)?.uid;
-}
-
-export function stackOf(a: Account, uid: number, level = 0): BagStack | undefined {
-  return a.bag[String(uid)]?.[level] ?? undefined;
-}
-
-export function countOf(a: Account, uid: number, level = 0): number {
-  return stackOf(a, uid, level)?.count ?? 0;
-}
-
-/** Adds n pieces (negative takes), creating the stack when missing. */
-export function addGoods(a: Account, uid: number, level: number, n: number): void {
-  const list = (a.bag[String(uid)] ??= []);
-  while (list.length <= level) list.push(null);
-  const s = (list[level] ??= { uid, level, count: 0 });
-  s.count += n;
-}
-
-/** A fresh instance record with every field the client reads. */
-export function newInstance(id: number, fields: Rec): Rec {
-  return {
-    id,
-    uid: 0,
-    level: 1,
-    zhizuoname: '神兵利器',
-    shiyong: 0,
-    suo: 0,
-    zs: 0,
-    quxue: 0,
-    sudu: 0,
-    atk: 0,
-    def: 0,
-    mat: 0,
-    mdf: 0,
-    cri: 0,
-    crish: 0,
-    shanbi: 0,
-    mingzhong: 0,
-    shuxingSz: 0,
-    xiangqianJy: 0,
-    xiangqianLevel: 0,
-    pinzhi: 1,
-    shangjia: 0,
-    ...fields,
-  };
 }
 
 function craftName(ctx: RequestContext): string {
@@ -141,23 +86,7 @@ onRequest('zhizuo_pifu', (ctx) => {
   addGoods(a, JADE, 0, -150);
   addGoods(a, IRON, 0, -1000);
   const skins = (a.extra.pifu ??= []) as Rec[];
-  const skin = {
-    id: ctx.world.newItemId(),
-    uid: look + 1,
-    level: 1,
-    zhizuoname: craftName(ctx),
-    shiyong: 0,
-    atk: 0,
-    def: 0,
-    mat: 0,
-    mdf: 0,
-    cri: 0,
-    crish: 0,
-    shanbi: 0,
-    mingzhong: 0,
-    shengming: 0,
-    sudu: 0,
-  };
+  const skin = skinRecord(ctx.world.newItemId(), look + 1, { zhizuoname: craftName(ctx) });
   skins.push(skin);
   ctx.reply('zhizuo_pifu', { pifu: skin });
 });

@@ -1,7 +1,7 @@
 // The mailbox: each account's mails with their rewards. The list shows id and text only;
 // a claim pays the mail's rewards, removes it and answers with what it paid.
-import { onRequest, type RequestContext } from './features';
-import { addGoods } from './items';
+import { accountOf, num, onRequest } from './features';
+import { addGoods } from './records';
 import type { Account, Rec } from './world';
 
 /** A mail as the stand-in keeps it: the rewards travel only in the claim reply. */
@@ -22,12 +22,6 @@ const GOODS: [keyof Mail, number][] = [
   ['tianjing', 11],
   ['gouyu', 12],
 ];
-
-const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
-
-function accountOf(ctx: RequestContext): Account | undefined {
-  return ctx.account ?? ctx.world.byIdentity(ctx.value);
-}
 
 /** The account's mails (the fixture's `mail`), made a list if it is missing. */
 export function mailsOf(a: Account): Mail[] {

@@ -2,9 +2,9 @@
 // a search those whose name holds the text. Creation, toll, type, spirit pool and moving in
 // have their plain effect (a stone is taken, a toll paid, the current mansion changes).
 import { seedMansions, type MansionSeed } from './fixture';
-import { onRequest, type RequestContext } from './features';
-import { addGoods, countOf } from './items';
-import type { Account, Rec, World } from './world';
+import { accountOf, field, onRequest, type RequestContext } from './features';
+import { addGoods, countOf } from './records';
+import type { Account, World } from './world';
 
 export type Mansion = Omit<MansionSeed, 'lingqiAgo'> & { lingqiT: number };
 
@@ -24,15 +24,6 @@ export function mansions(world: World): Mansion[] {
     held.set(world, list);
   }
   return list;
-}
-
-function accountOf(ctx: RequestContext): Account | undefined {
-  return ctx.account ?? ctx.world.byIdentity(ctx.value);
-}
-
-function field(ctx: RequestContext, k: string): unknown {
-  const v = ctx.value;
-  return typeof v === 'object' && v !== null ? (v as Rec)[k] : undefined;
 }
 
 function named(ctx: RequestContext): Mansion | undefined {

@@ -3,8 +3,8 @@
 // purchase moves the listing into the buyer's instances and pays the seller; a withdrawal
 // or a rejected review gives the instance back to its seller. Anyone may review: the
 // stand-in keeps no reviewers.
-import { onRequest, type RequestContext } from './features';
-import { addGoods, countOf } from './items';
+import { accountOf, field, num, onRequest } from './features';
+import { addGoods, countOf } from './records';
 import type { Account, Rec, World } from './world';
 
 const STONES = 1;
@@ -13,17 +13,6 @@ const FEE = 0.05;
 /** The exchanges a listing can name. */
 export const EXCHANGES = ['东海交易所', '西岭交易所', '南疆交易所'];
 const LISTING_FIELDS = ['username', 'jiaoyisn', 'shangjiajiage', 'shenhe'];
-
-function accountOf(ctx: RequestContext): Account | undefined {
-  return ctx.account ?? ctx.world.byIdentity(ctx.value);
-}
-
-function field(ctx: RequestContext, k: string): unknown {
-  const v = ctx.value;
-  return typeof v === 'object' && v !== null ? (v as Rec)[k] : undefined;
-}
-
-const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 function listingsOf(a: Account): Rec[] {
   const l = a.extra.shangjia;
@@ -69,7 +58,7 @@ onRequest('sousuo_level', (ctx) => {
   const level = field(ctx, 'level');
   ctx.reply(
     'jiaoyi_sousuo',
-    search(ctx.world, (l) => n(l.uid) !== 0 && l.level === level),
+    search(ctx.world, (l) => num(l.uid) !== 0 && l.level === level),
   );
 });
 
@@ -78,7 +67,7 @@ onRequest('sousuo_jingjie', (ctx) => {
   const level = field(ctx, 'level');
   ctx.reply(
     'jiaoyi_sousuo',
-    search(ctx.world, (l) => n(l.uid) === 0 && l.level === level),
+    search(ctx.world, (l) => num(l.uid) === 0 && l.level === level),
   );
 });
 
@@ -97,8 +86,8 @@ onRequest('goumai', (ctx) => {
   if (!buyer) return no('请先登录！');
   if (!found) return no('该商品已经被买走了！');
   const { seller, listing } = found;
-  const price = n(listing.shangjiajiage);
-  if (n(listing.shenhe) === 0) return no('该商品还在审核中！');
+  const price = num(listing.shangjiajiage);
+  if (num(listing.shenhe) === 0) return no('该商品还在审核中！');
   if (seller === buyer) return no('不能购买自己的商品！');
   if (countOf(buyer, STONES) < price) return no('灵石不足！');
   takeOut(seller, listing);

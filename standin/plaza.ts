@@ -1,9 +1,9 @@
 // Mansion plazas: the players present in each mansion, and their removal by the mansion's
 // owner, which the real server does not answer.
 import { seedPlazas, seedRivals } from './fixture';
-import { onRequest, type RequestContext } from './features';
+import { accountOf, field, onRequest } from './features';
 import { mansions } from './mansions';
-import type { Rec, World } from './world';
+import type { World } from './world';
 
 interface Present {
   id: number;
@@ -30,11 +30,6 @@ export function plazaOf(world: World, xianfuId: number): Present[] {
   return list;
 }
 
-function field(ctx: RequestContext, k: string): unknown {
-  const v = ctx.value;
-  return typeof v === 'object' && v !== null ? (v as Rec)[k] : undefined;
-}
-
 onRequest('xianfu_guangchang', (ctx) => {
   const id = field(ctx, 'xianfuId');
   const known = mansions(ctx.world).some((m) => m.id === id);
@@ -43,7 +38,7 @@ onRequest('xianfu_guangchang', (ctx) => {
 
 // The request names the player only: removed from the plazas of the sender's own mansions.
 onRequest('xianfu_yichu', (ctx) => {
-  const a = ctx.account ?? ctx.world.byIdentity(ctx.value);
+  const a = accountOf(ctx);
   const id = field(ctx, 'id');
   if (!a) return;
   for (const m of mansions(ctx.world)) {

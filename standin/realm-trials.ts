@@ -1,8 +1,8 @@
 // Realm trials: the heart demon's time into its half-hour payout period and the fights left,
 // its damage ranking, and the expedition's floor, bonuses and fights left. Each account keeps
 // its own values in `extra` (tests set them there); the fights themselves are canned.
-import { onRequest, type RequestContext } from './features';
-import type { Account, Rec } from './world';
+import { accountOf, onRequest } from './features';
+import type { Rec } from './world';
 
 /** The ranking every account sees unless its own is set (`extra.xinmoRank`). */
 export const XINMO_RANK: Rec[] = [
@@ -16,10 +16,8 @@ export function xinmoT(nowMs = Date.now()): number {
   return Math.floor(nowMs / 1000) % 1800;
 }
 
-const player = (ctx: RequestContext): Account | undefined => ctx.account ?? ctx.world.byIdentity(ctx.value);
-
 onRequest('get_xinmo_T', (ctx) => {
-  const a = player(ctx);
+  const a = accountOf(ctx);
   const extra = a?.extra ?? {};
   ctx.reply('get_xinmo_T', {
     xinmoT: typeof extra.xinmoT === 'number' ? extra.xinmoT : xinmoT(),
@@ -28,12 +26,12 @@ onRequest('get_xinmo_T', (ctx) => {
 });
 
 onRequest('xinmo_rank', (ctx) => {
-  const a = player(ctx);
+  const a = accountOf(ctx);
   ctx.reply('xinmo_rank', a?.extra.xinmoRank ?? XINMO_RANK);
 });
 
 onRequest('jieyu_Yz_Cs', (ctx) => {
-  const e = player(ctx)?.extra ?? {};
+  const e = accountOf(ctx)?.extra ?? {};
   ctx.reply('jieyu_Yz_Cs', [
     e.yzFloor ?? 1,
     e.yzBonus ?? { atk: 0, def: 0, mat: 0, mdf: 0, shengming: 0, sudu: 0 },

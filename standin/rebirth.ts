@@ -2,21 +2,12 @@
 // not test the realm, the stones or the points: the client sends without looking, and a
 // test that wants a refusal scripts it.
 import { jinengKeys } from '../src/core/tables';
-import { onRequest, type RequestContext } from './features';
-import { addGoods } from './items';
+import { accountOf, field, onRequest } from './features';
+import { addGoods } from './records';
 import type { Account, Rec } from './world';
 
 const STONES = 1;
 const ZHUSHEN = 11;
-
-function accountOf(ctx: RequestContext): Account | undefined {
-  return ctx.account ?? ctx.world.byIdentity(ctx.value);
-}
-
-function field(ctx: RequestContext, k: string): unknown {
-  const v = ctx.value;
-  return typeof v === 'object' && v !== null ? (v as Rec)[k] : undefined;
-}
 
 function row(v: unknown, n: number): number | undefined {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < n ? v : undefined;

@@ -2,28 +2,12 @@
 // effect on the account's instances, stones and treasure record. A wash adds a point to
 // the piece's attack; a reroll turns each element digit of the slot to the next element.
 // No success chances: tests script a refusal when they want one.
-import { onRequest, type RequestContext } from './features';
-import { addGoods } from './items';
+import { accountOf, field, num, onRequest, type RequestContext } from './features';
+import { SPECIALS, addGoods, countOf } from './records';
 import type { Account, Rec } from './world';
 
 const STONES = 1;
 const SWAP_COST = 5000;
-const SPECIALS = ['atk', 'def', 'mat', 'mdf', 'cri', 'crish', 'shanbi', 'mingzhong'];
-
-const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
-function accountOf(ctx: RequestContext): Account | undefined {
-  return ctx.account ?? ctx.world.byIdentity(ctx.value);
-}
-
-function field(ctx: RequestContext, k: string): unknown {
-  const v = ctx.value;
-  return typeof v === 'object' && v !== null ? (v as Rec)[k] : undefined;
-}
-
-function stones(a: Account): number {
-  return n(a.bag[String(STONES)]?.[0]?.count);
-}
 
 /** The account and the two instances a request names (`id`, and `idB` when asked). */
 function pair(ctx: RequestContext): { a: Account; it: Rec; b: Rec | undefined } | undefined {
@@ -42,20 +26,20 @@ function treasureRecords(a: Account): Rec[] {
 
 onRequest('xilian', (ctx) => {
   const t = pair(ctx);
-  const cost = t ? (n(t.it.level) + n(t.it.zs)) * 20 : 0;
-  if (!t || stones(t.a) < cost) {
+  const cost = t ? (num(t.it.level) + num(t.it.zs)) * 20 : 0;
+  if (!t || countOf(t.a, STONES) < cost) {
     ctx.reply('xilian', { result: 'no' });
     return;
   }
   addGoods(t.a, STONES, 0, -cost);
-  t.it.atk = n(t.it.atk) + 1;
+  t.it.atk = num(t.it.atk) + 1;
   ctx.reply('xilian', { result: 'yes', obj: t.it });
 });
 
 onRequest('xiangqian', (ctx) => {
   const t = pair(ctx);
   if (!t?.b || t.b === t.it) return;
-  t.it.xiangqianJy = n(t.it.xiangqianJy) + n(t.b.level) * 10 + n(t.b.xiangqianJy);
+  t.it.xiangqianJy = num(t.it.xiangqianJy) + num(t.b.level) * 10 + num(t.b.xiangqianJy);
   t.a.wuqi.splice(t.a.wuqi.indexOf(t.b), 1);
   ctx.reply('xiangqian', 'yes');
 });
@@ -75,7 +59,7 @@ onRequest('tunshi', (ctx) => {
   if (!t?.b || t.b === t.it) return;
   t.a.wuqi.splice(t.a.wuqi.indexOf(t.b), 1);
   const record = treasureRecords(t.a)[0];
-  if (record) record.level = n(record.level) + 1;
+  if (record) record.level = num(record.level) + 1;
   ctx.reply('tunshi', t.b.id);
 });
 
@@ -89,8 +73,8 @@ onRequest('fabaojineng_fasong', (ctx) => {
   const record = a ? treasureRecords(a)[0] : undefined;
   if (!a || !record) return;
   const slot = field(ctx, 'sz');
-  addGoods(a, STONES, 0, -(1000 + 100 * n(record.xiCs)));
-  record.xiCs = n(record.xiCs) + 1;
+  addGoods(a, STONES, 0, -(1000 + 100 * num(record.xiCs)));
+  record.xiCs = num(record.xiCs) + 1;
   let skills: unknown[] = [];
   try {
     const parsed: unknown = JSON.parse(String(record.skill));
@@ -98,7 +82,7 @@ onRequest('fabaojineng_fasong', (ctx) => {
   } catch {
     skills = [];
   }
-  if (typeof slot === 'number' && Number.isInteger(slot) && slot >= 0 && slot < n(record.level)) {
+  if (typeof slot === 'number' && Number.isInteger(slot) && slot >= 0 && slot < num(record.level)) {
     const old = String(skills[slot] ?? '1');
     skills[slot] = old.replace(/[1-5]/g, (d) => String((Number(d) % 5) + 1));
     record.skill = JSON.stringify(skills.map((s) => s ?? ''));

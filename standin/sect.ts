@@ -2,12 +2,7 @@
 // the mode's gains for the next login (reported by "lixianget") and answers with a plain
 // value, on which the client restarts. Sect fights are answered with the other fights.
 import { OFFLINE_GAINS, seedSects } from './fixture';
-import { onRequest, type RequestContext } from './features';
-import type { Account } from './world';
-
-function accountOf(ctx: RequestContext): Account | undefined {
-  return ctx.account ?? ctx.world.byIdentity(ctx.value);
-}
+import { accountOf, onRequest } from './features';
 
 onRequest('zongmen_get', (ctx) => {
   const a = accountOf(ctx);

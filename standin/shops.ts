@@ -2,24 +2,17 @@
 // paid if the balance suffices, and its plain effect kept on the account. Treasure elements
 // and the premium upgrades change nothing the stand-in keeps; only their price is taken.
 import { jipinGoods, shangdianGoods } from '../src/core/tables';
-import { onRequest, type RequestContext } from './features';
-import { addGoods, countOf, newInstance } from './items';
-import type { Account, Rec } from './world';
+import { accountOf, field, num, onRequest, type RequestContext } from './features';
+import { addGoods, countOf, newInstance } from './records';
+import type { Account } from './world';
 
 const STONES = 1;
 const IRON = 2;
 const XUANBING = 13;
 const XIUWEI_UNIT = 10000;
 
-const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
-
-function accountOf(ctx: RequestContext): Account | undefined {
-  return ctx.account ?? ctx.world.byIdentity(ctx.value);
-}
-
 function goodName(ctx: RequestContext): string {
-  const v = ctx.value;
-  const n = typeof v === 'object' && v !== null ? (v as Rec).shangpinName : undefined;
+  const n = field(ctx, 'shangpinName');
   return typeof n === 'string' ? n : '';
 }
 

@@ -1,23 +1,14 @@
 // Skins of each account: wear, reroll, devour and decompose with their plain effect. The
 // reroll is not random here: it moves a skin's one bonus to the next kind in a fixed order,
 // so tests know what comes back.
-import { onRequest, type RequestContext } from './features';
-import { addGoods } from './items';
+import { accountOf, field, onRequest, type RequestContext } from './features';
+import { addGoods } from './records';
 import type { Account, Rec } from './world';
 
 const STONES = 1;
 const JADE = 12;
 const BONUSES = ['cri', 'crish', 'atk', 'shengming', 'mat', 'def', 'mdf', 'shanbi', 'mingzhong', 'sudu'];
 const REROLL_VALUE = 5;
-
-function accountOf(ctx: RequestContext): Account | undefined {
-  return ctx.account ?? ctx.world.byIdentity(ctx.value);
-}
-
-function field(ctx: RequestContext, k: string): unknown {
-  const v = ctx.value;
-  return typeof v === 'object' && v !== null ? (v as Rec)[k] : undefined;
-}
 
 function skinsOf(a: Account): Rec[] {
   return (a.extra.pifu ??= []) as Rec[];

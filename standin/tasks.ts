@@ -1,8 +1,7 @@
 // The daily activities: the sign-in (once a calendar day), the task claim (200 stones for
 // each five demon-hunt floors not yet rewarded) and the money tree (the day's shakes).
-import { onRequest, type RequestContext } from './features';
-import { addGoods } from './items';
-import type { Account } from './world';
+import { accountOf, num, onRequest } from './features';
+import { addGoods } from './records';
 
 const STONES = 1;
 const SIGN_IN_STONES = 100;
@@ -10,12 +9,6 @@ const SIGN_IN_ENERGY = 720;
 const TASK_STONES = 200;
 /** What the tree drops, shake after shake. */
 export const SHAKES = [120, 80, 200, 50, 150];
-
-const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
-
-function accountOf(ctx: RequestContext): Account | undefined {
-  return ctx.account ?? ctx.world.byIdentity(ctx.value);
-}
 
 const today = () => new Date().toDateString();
 

@@ -2,8 +2,8 @@
 // by its id, and the call for help, which opens a help request for the player's next hunt
 // floor (one open request per player). The fights themselves are answered in battle.ts.
 import { seedHelpRequests, type HelpRequestSeed } from './fixture';
-import { onRequest, type RequestContext } from './features';
-import type { Account, World } from './world';
+import { accountOf, num, onRequest } from './features';
+import type { World } from './world';
 
 export type HelpRequest = HelpRequestSeed;
 
@@ -18,12 +18,6 @@ export function helpRequests(world: World): HelpRequest[] {
   }
   return list;
 }
-
-function accountOf(ctx: RequestContext): Account | undefined {
-  return ctx.account ?? ctx.world.byIdentity(ctx.value);
-}
-
-const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 onRequest('tianti_jifen', (ctx) => {
   const a = accountOf(ctx);
@@ -49,7 +43,7 @@ onRequest('battle_qiuyuan', (ctx) => {
   }
   const p = a.player;
   const mansion = (a.extra.xianfu as { level?: unknown } | undefined)?.level;
-  const level = count(p.jingjie) + count(p.chumoC) + 1 + count(mansion);
+  const level = num(p.jingjie) + num(p.chumoC) + 1 + num(mansion);
   list.push({ id: ctx.world.newItemId(), username: name, level });
   ctx.reply('battle_qiuyuan', { result: 'yes', Txt: '求援成功！等待道友援助！' });
 });

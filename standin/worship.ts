@@ -1,19 +1,9 @@
 // Worship (once per account while the stand-in runs), the enemies book, and the list of
 // other players' open help requests.
 import { WORSHIP_ENERGY, seedWorshipTargets } from './fixture';
-import { onRequest, type RequestContext } from './features';
+import { accountOf, onRequest } from './features';
+import { addGoods } from './records';
 import { helpRequests } from './trials';
-import type { Account } from './world';
-
-function accountOf(ctx: RequestContext): Account | undefined {
-  return ctx.account ?? ctx.world.byIdentity(ctx.value);
-}
-
-function addGood(a: Account, uid: number, n: number): void {
-  const list = (a.bag[String(uid)] ??= []);
-  const s = (list[0] ??= { uid, level: 0, count: 0 });
-  s.count += n;
-}
 
 onRequest('mobai_get', ({ reply }) => reply('mobai_get', structuredClone(seedWorshipTargets)));
 
@@ -25,8 +15,8 @@ onRequest('mobai_fasong', (ctx) => {
   }
   a.extra.mobaiDone = true;
   a.player.jingli = Number(a.player.jingli ?? 0) + WORSHIP_ENERGY;
-  addGood(a, 10, Math.floor(WORSHIP_ENERGY / 2));
-  addGood(a, 12, Math.floor(WORSHIP_ENERGY / 50));
+  addGoods(a, 10, 0, Math.floor(WORSHIP_ENERGY / 2));
+  addGoods(a, 12, 0, Math.floor(WORSHIP_ENERGY / 50));
   ctx.reply('mobai_fasong', { result: 'yes', addjingli: WORSHIP_ENERGY });
 });
 
