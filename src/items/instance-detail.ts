@@ -3,7 +3,7 @@
 // generic dialog, which replaces this screen. Every request remembers the instance it names,
 // and its reply changes that instance, found by id: never whatever sits at the selection
 // when the reply comes (the list may have moved under it, or the reply be a second one).
-import { FramedWindow, ImageManager, SceneManager, Sprite, type SceneClass } from '../engine';
+import { FramedWindow, ImageManager, Sprite, type SceneClass } from '../engine';
 import {
   GameScreen,
   Sprite_Base2,
@@ -12,37 +12,38 @@ import {
   chenghao2,
   confirmDialog,
   containers,
-  currentScreen,
   isRecord,
+  isSender,
   jiaoyi_qu,
+  landReply,
   namedScreens,
   num,
   openOver,
-  queueToast,
   registerHandlers,
+  rememberSent,
   returnBack,
   showToastNow,
   smallInt,
   socketemitM,
+  takeSent,
   text,
-  tongyong_scence,
   xiangqiannext,
   type Command,
   type Item,
   type Rec,
+  type Sender,
+  type SentFromDialog,
 } from '../core';
 import { platform } from '../platform';
 import { KIND_TREASURE, isEquipment, isShoes, isTreasure, itemIndexById, pillRow } from './item-model';
 import { drawBox, selectionBox, zhizuoszupdata } from './good-detail';
 import { Scene_tunshiwuqi, Scene_xuanzewuqi, Scene_zhihuanwuqi } from './pickers';
 
-/** A request on an instance still waiting for its reply. */
-export interface SentOnItem {
+/** A request on an instance still waiting for its reply (with its dialog's confirm, if any). */
+export interface SentOnItem extends SentFromDialog {
   id: unknown;
   /** The name a rename sent. */
   name?: string;
-  /** The confirm command of the dialog that sent it (a reply closes only that dialog). */
-  confirm?: Command;
 }
 
 declare module '../core/state' {
@@ -54,8 +55,6 @@ declare module '../core/state' {
     shangjiasz?: number;
     shangjiaK?: Sprite_Base2;
     xiangqianK?: Sprite_Base2;
-    /** Requests on instances not yet answered, oldest first, by the event that answers them. */
-    wuqiSent?: Map<string, SentOnItem[]>;
   }
 }
 
@@ -64,8 +63,6 @@ const DEFAULT_NAME = '神兵利器';
 const NO_EXCHANGE = '点击选择';
 const QUALITY = ['', '普通', '良品', '优品'];
 const CAPTION = '#ffffa0';
-/** Unanswered requests kept at most per kind; older ones are taken as lost. */
-const MAX_SENT = 16;
 const SCREEN_H = 960;
 
 /** The eight special attributes, in the order the detail lists them. */
@@ -130,19 +127,6 @@ function identity(): unknown {
   return actorfun.username;
 }
 
-function remember(event: string, sent: SentOnItem): void {
-  const all = (actorfun.wuqiSent ??= new Map());
-  const list = all.get(event) ?? [];
-  list.push(sent);
-  if (list.length > MAX_SENT) list.shift();
-  all.set(event, list);
-}
-
-/** The oldest request still waiting for a reply of this kind. */
-function takeSent(event: string): SentOnItem | undefined {
-  return actorfun.wuqiSent?.get(event)?.shift();
-}
-
 function levelOf(it: Item): number {
   return num(it.level);
 }
@@ -156,7 +140,7 @@ export function zhuangxie(n: 1 | 2): void {
   const event = n === 1 ? 'zhuangxie' : 'zhuangxie_Z';
   const data = { username: identity(), id: it.id };
   actorfun.chushoudata = data;
-  remember(event, { id: it.id });
+  rememberSent(event, { id: it.id });
   socketemitM(event, data);
 }
 
@@ -166,7 +150,7 @@ export function suo(_shown?: number): void {
   if (!it) return;
   const data = { username: identity(), id: it.id };
   actorfun.chushoudata = data;
-  remember('suo', { id: it.id });
+  rememberSent('suo', { id: it.id });
   socketemitM('suo', data);
 }
 
@@ -176,7 +160,7 @@ export function chushoufasong_zb(): void {
   const data = { username: identity(), id: it.id };
   actorfun.chushoudata = data;
   const confirm: Command = () => {
-    remember('jiaoyi_chushou_zb', { id: it.id, confirm });
+    rememberSent('jiaoyi_chushou_zb', { id: it.id, confirm });
     socketemitM('chushou_zb', data);
   };
   confirmDialog({
@@ -197,7 +181,7 @@ export function mingmingfasong(): void {
   const data = { username: identity(), id: it.id, wuqiname: name };
   actorfun.zhizuodata = data;
   const confirm: Command = () => {
-    remember('mingming', { id: it.id, name, confirm });
+    rememberSent('mingming', { id: it.id, name, confirm });
     socketemitM('mingming', data);
   };
   confirmDialog({
@@ -232,7 +216,7 @@ export function shangjiafasong(): void {
   };
   actorfun.shangjiadata = data;
   const confirm: Command = () => {
-    remember('jiaoyi_shangjia', { id: it.id, confirm });
+    rememberSent('jiaoyi_shangjia', { id: it.id, confirm });
     socketemitM('shangjia', data);
   };
   const level = levelOf(it);
@@ -536,10 +520,7 @@ export function specialsOf(it: Item): [string, number][] {
 
 /** The instance a request named, if it is still held. */
 function targetOf(sent: SentOnItem | undefined, reply: string): Item | undefined {
-  if (!sent) {
-    platform().log(`"${reply}" without a request waiting for it: nothing changed`);
-    return undefined;
-  }
+  if (!sent) return undefined;
   const i = itemIndexById(sent.id);
   if (i < 0) {
     platform().log(`"${reply}" names an instance that has gone: nothing changed`, sent.id);
@@ -549,49 +530,41 @@ function targetOf(sent: SentOnItem | undefined, reply: string): Item | undefined
 }
 
 /**
- * Ends a reply: from the detail or the dialog that sent the request, back to the list with
- * the toast queued. Anywhere else (a second reply, after the move was made) only the toast
- * shows. Null: no toast.
+ * What sent a request: the detail of the instance it named, or the dialog of its confirm.
+ * A reply moves back to the list only from there.
  */
-function land(sent: SentOnItem | undefined, toast: string | null): void {
-  const cur = currentScreen();
-  const from =
-    sent !== undefined &&
-    !SceneManager.isSwitching() &&
-    ((cur instanceof Scene_wuqixiangqing && cur.itemId === sent.id) ||
-      (sent.confirm !== undefined && cur instanceof tongyong_scence && cur.querenC === sent.confirm));
-  if (from) {
-    if (toast !== null) queueToast(toast);
-    returnBack();
-  } else if (toast !== null) showToastNow(toast);
+function fromDetail(sent: SentOnItem | undefined): Sender {
+  return (
+    sent && ((cur) => (cur instanceof Scene_wuqixiangqing && cur.itemId === sent.id) || isSender(cur, sent))
+  );
 }
 
 function onZhuangxie(v: unknown): void {
-  const sent = takeSent('zhuangxie');
+  const sent = takeSent<SentOnItem>('zhuangxie');
   const it = targetOf(sent, 'zhuangxie');
   if (!isRecord(v) || v.result !== 'yes') {
-    land(sent, '失败！装备上限！');
+    landReply(fromDetail(sent), '失败！装备上限！');
     return;
   }
   if (it) it.shiyong = 1;
-  land(sent, it ? '恭喜你！装备成功！' : null);
+  landReply(fromDetail(sent), it ? '恭喜你！装备成功！' : null);
 }
 
 function onZhuangxieZ(): void {
-  const sent = takeSent('zhuangxie_Z');
+  const sent = takeSent<SentOnItem>('zhuangxie_Z');
   const it = targetOf(sent, 'zhuangxie_Z');
   if (it) it.shiyong = 0;
-  land(sent, it ? '恭喜你！卸装成功！' : null);
+  landReply(fromDetail(sent), it ? '恭喜你！卸装成功！' : null);
 }
 
 /** The new lock state: a number, a text or a flag, as the server keeps it. */
 function onSuo(v: unknown): void {
-  const sent = takeSent('suo');
+  const sent = takeSent<SentOnItem>('suo');
   const it = targetOf(sent, 'suo');
   const ok = (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' || typeof v === 'boolean';
   if (!ok) platform().log('"suo" reply is no lock state: nothing changed');
   if (it && ok) it.suo = v;
-  land(sent, it && ok ? '恭喜你！操作成功！' : null);
+  landReply(fromDetail(sent), it && ok ? '恭喜你！操作成功！' : null);
 }
 
 /**
@@ -600,56 +573,56 @@ function onSuo(v: unknown): void {
  * an instance already gone is a second answer and counts nothing.
  */
 function onXiuweiwan(v: unknown): void {
-  const sent = takeSent('zhuangxie');
+  const sent = takeSent<SentOnItem>('zhuangxie');
   const n = typeof v === 'number' || typeof v === 'string' ? num(v, NaN) : NaN;
   if (!Number.isFinite(n)) {
     platform().log('"xiuweiwan" reply is no number: nothing changed');
-    land(sent, null);
+    landReply(fromDetail(sent), null);
     return;
   }
   const i = sent ? itemIndexById(sent.id) : -1;
   if (sent && i < 0) {
     platform().log('"xiuweiwan" names an instance that has gone: nothing changed', sent.id);
-    land(sent, null);
+    landReply(fromDetail(sent), null);
     return;
   }
   actorfun.qixue = num(actorfun.qixue) + n;
   if (i >= 0) containers.wuqi.splice(i, 1);
-  land(sent, '修为增加+' + n);
+  landReply(fromDetail(sent), '修为增加+' + n);
 }
 
 function onChushouZb(): void {
-  const sent = takeSent('jiaoyi_chushou_zb');
+  const sent = takeSent<SentOnItem>('jiaoyi_chushou_zb');
   const it = targetOf(sent, 'jiaoyi_chushou_zb');
   if (it) {
     bagAdd(STONES, 0, levelOf(it) * 20);
     containers.wuqi.splice(containers.wuqi.indexOf(it), 1);
   }
-  land(sent, it ? '恭喜你！出售成功！' : null);
+  landReply(fromDetail(sent), it ? '恭喜你！出售成功！' : null);
 }
 
 function onMingming(): void {
-  const sent = takeSent('mingming');
+  const sent = takeSent<SentOnItem>('mingming');
   const it = targetOf(sent, 'mingming');
   if (it) it.zhizuoname = sent?.name ?? DEFAULT_NAME;
-  land(sent, it ? '命名成功！' : null);
+  landReply(fromDetail(sent), it ? '命名成功！' : null);
 }
 
 /** The empty text is a listing made; any other text is the server's refusal. */
 function onShangjia(v: unknown): void {
-  const sent = takeSent('jiaoyi_shangjia');
+  const sent = takeSent<SentOnItem>('jiaoyi_shangjia');
   if (typeof v !== 'string') {
     platform().log('"jiaoyi_shangjia" reply is no text: taken as a refusal');
-    land(sent, null);
+    landReply(fromDetail(sent), null);
     return;
   }
   if (v !== '') {
-    land(sent, v);
+    landReply(fromDetail(sent), v);
     return;
   }
   const it = targetOf(sent, 'jiaoyi_shangjia');
   if (it) containers.wuqi.splice(containers.wuqi.indexOf(it), 1);
-  land(sent, it ? '恭喜你！上架成功！' : null);
+  landReply(fromDetail(sent), it ? '恭喜你！上架成功！' : null);
 }
 
 registerHandlers({

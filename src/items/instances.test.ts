@@ -64,7 +64,7 @@ beforeEach(() => {
   actorfun.txtDis = false;
   actorfun.username = USER;
   actorfun.qixue = 0;
-  delete actorfun.wuqiSent;
+  delete actorfun.sentRequests;
   delete actorfun.shangjiaJsz;
   delete namedScreens.Scene_shangjiaJ;
   for (const k of Object.keys(refineHooks)) delete (refineHooks as Rec)[k];
@@ -527,7 +527,7 @@ describe('wear, take off, eat and lock', () => {
       // Meanwhile the player opens another instance.
       await openDetail('青锋剑 固元');
       server.push('zhuangxie', { result: 'yes' });
-      await h.waitFor(() => actorfun.wuqiSent?.get('zhuangxie')?.length === 0, 3000, 'the second reply');
+      await h.waitFor(() => actorfun.sentRequests?.get('zhuangxie')?.length === 0, 3000, 'the second reply');
       h.frames(5);
     } finally {
       server.hold('zhuangxie', false);
@@ -601,7 +601,11 @@ describe('selling', () => {
       await h.waitFor(() => server.requests('chushou_zb').length === 2, 3000, 'two sales');
       server.push('jiaoyi_chushou_zb', 'yes');
       server.push('jiaoyi_chushou_zb', 'yes');
-      await h.waitFor(() => actorfun.wuqiSent?.get('jiaoyi_chushou_zb')?.length === 0, 3000, 'both replies');
+      await h.waitFor(
+        () => actorfun.sentRequests?.get('jiaoyi_chushou_zb')?.length === 0,
+        3000,
+        'both replies',
+      );
     } finally {
       server.hold('chushou_zb', false);
     }
