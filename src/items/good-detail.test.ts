@@ -47,8 +47,7 @@ beforeEach(() => {
   actorfun.username = USER;
   containers.wuqi = [];
   containers.pifu_sz = [];
-  delete actorfun.chushouSent;
-  delete actorfun.zhizuoSent;
+  delete actorfun.sentRequests;
 });
 
 /** Steps until the screen is current and its pictures have loaded, so its buttons take taps. */

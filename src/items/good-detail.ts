@@ -2,7 +2,7 @@
 // sale and the craft, each confirmed in the generic dialog that replaces this screen. The
 // replies patch the stack named in the request that was sent, never whatever the flat view
 // holds at the selection when they arrive.
-import { ImageManager, SceneManager, Sprite } from '../engine';
+import { ImageManager, Sprite } from '../engine';
 import {
   GameScreen,
   Sprite_Base2,
@@ -13,15 +13,16 @@ import {
   bagStack,
   confirmDialog,
   containers,
-  currentScreen,
   isRecord,
+  landReply,
   num,
   openOver,
-  queueToast,
   registerHandlers,
+  rememberSent,
   returnBack,
   showToastNow,
   socketemitM,
+  takeSent,
   tongyong_scence,
   type Stack,
 } from '../core';
@@ -44,10 +45,6 @@ declare module '../core/state' {
     pifuWx?: string[];
     pifuWxz?: number;
     zhihuanK?: Sprite_Base2;
-    /** Sales sent and not yet answered, oldest first. */
-    chushouSent?: SentStack[];
-    /** Equipment crafts sent and not yet answered, oldest first. */
-    zhizuoSent?: SentStack[];
   }
 }
 
@@ -59,8 +56,6 @@ const DAGGER = 11;
 const JADE = 12;
 const DEFAULT_NAME = '神兵利器';
 const SKIN_LOOKS = ['剑仙外形', '蓬莱外形', '万佛外形'];
-/** Unanswered requests kept at most; older ones are taken as lost. */
-const MAX_SENT = 16;
 
 /** What crafting from a good needs: pieces of the good and iron. */
 function recipeNeeds(s: Stack): { need: number; iron: number } {
@@ -104,12 +99,6 @@ export function drawBox(box: Sprite_Base2 | undefined, s: string): void {
   box.text(s, 0, 4, box.bitmap.width, 20, '#ffffff', 20, 'center');
 }
 
-function remember(field: 'chushouSent' | 'zhizuoSent', s: Stack): void {
-  const list = (actorfun[field] ??= []);
-  list.push({ uid: s.uid, level: s.level });
-  if (list.length > MAX_SENT) list.shift();
-}
-
 function identity(): unknown {
   return actorfun.username;
 }
@@ -131,7 +120,7 @@ export function chushoufasong(): void {
     confirmCaption: '确认出售',
     cancelCaption: '取消出售',
     confirm: () => {
-      remember('chushouSent', s);
+      rememberSent('jiaoyi_chushou', { uid: s.uid, level: s.level } satisfies SentStack);
       socketemitM('chushou', data);
     },
     move: 'replace',
@@ -161,7 +150,8 @@ export function zhizuofasong(): void {
     confirmCaption: '开始制作',
     cancelCaption: '取消制作',
     confirm: () => {
-      remember('zhizuoSent', s);
+      // Its answer is "zhizuo" or "zhizuoSb", whichever comes.
+      rememberSent('zhizuo', { uid: s.uid, level: s.level } satisfies SentStack);
       socketemitM('zhizuo', data);
     },
     move: 'replace',
@@ -320,26 +310,18 @@ export function selectionBox(panel: Sprite, shown: string, command: () => void):
 // ------------------------------------------------------------------ replies
 
 /**
- * Ends a reply: from the dialog that sent it, back to the bag with the toast queued. A
- * second reply to the same dialog (a confirm tapped twice) finds the move already made and
- * only shows its toast, so the player is not carried past the bag. Null: no toast (a
- * malformed reply to a request whose replies have no refusal text).
+ * Ends a reply: from the dialog, back to the bag with the toast queued. A second reply to
+ * the same dialog (a confirm tapped twice) finds the move already made and only shows its
+ * toast, so the player is not carried past the bag. Null: no toast (a malformed reply to a
+ * request whose replies have no refusal text).
  */
 function land(toast: string | null): void {
-  if (currentScreen() instanceof tongyong_scence && !SceneManager.isSwitching()) {
-    if (toast !== null) queueToast(toast);
-    returnBack();
-  } else if (toast !== null) {
-    showToastNow(toast);
-  }
+  landReply(tongyong_scence, toast);
 }
 
 /** Takes pieces from the stack a request named; nothing when that stack has gone. */
 function takeFrom(sent: SentStack | undefined, n: number): void {
-  if (!sent) {
-    platform().log('reply without a request waiting for it: no stack changed');
-    return;
-  }
+  if (!sent) return;
   if (!bagStack(sent.uid, sent.level)) {
     platform().log('reply names a stack that has gone', sent.uid, sent.level);
     return;
@@ -348,7 +330,7 @@ function takeFrom(sent: SentStack | undefined, n: number): void {
 }
 
 function jiaoyi_chushou(v: unknown): void {
-  const sent = actorfun.chushouSent?.shift();
+  const sent = takeSent<SentStack>('jiaoyi_chushou');
   if (!isRecord(v) || v.result !== 'yes') {
     land('出售失败！');
     return;
@@ -360,7 +342,7 @@ function jiaoyi_chushou(v: unknown): void {
 
 /** Any reply carrying the new instance is a success, whatever iron it names. */
 function zhizuo(v: unknown): void {
-  const sent = actorfun.zhizuoSent?.shift();
+  const sent = takeSent<SentStack>('zhizuo');
   const item = isRecord(v) ? parseItem(v.addzhuangbei) : null;
   if (!item) {
     if (v && !isRecord(v)) platform().log('"zhizuo" reply is no record');
@@ -374,7 +356,7 @@ function zhizuo(v: unknown): void {
 }
 
 function zhizuoSb(): void {
-  takeFrom(actorfun.zhizuoSent?.shift(), 1);
+  takeFrom(takeSent<SentStack>('zhizuo'), 1);
   land('很遗憾,制作失败！');
 }
 
