@@ -2,7 +2,7 @@
 // leads to the furnace, the refining room and the rank exam. The furnace brews the chosen
 // pill while the heat runs; the client only checks herbs and rank before it sends, the
 // server decides the pill and its quality.
-import { ImageManager, SceneManager, Sprite } from '../engine';
+import { ImageManager, Sprite } from '../engine';
 import {
   GameScreen,
   Sprite_Base2,
@@ -11,21 +11,22 @@ import {
   bagAdd,
   bagCount,
   containers,
-  currentScreen,
   danyao_list,
   isRecord,
+  landReply,
   liandanJy_list,
   namedScreens,
   num,
   openOver,
-  queueToast,
   registerHandlers,
+  rememberSent,
   replaceBy,
   returnBack,
   returnshiyongzhuangbei,
   showToastNow,
   smallInt,
   socketemitM,
+  takeSent,
   text,
   type DanyaoRow,
 } from '../core';
@@ -43,8 +44,6 @@ declare module '../core/state' {
     kaishi?: boolean;
     /** The furnace's heat, 0 to 100, sent with a brew. */
     jc?: number;
-    /** Pill rows of the brews sent and not yet answered, oldest first. */
-    liandanSent?: number[];
   }
 }
 
@@ -69,8 +68,6 @@ const FIGURE_MS = 250;
 const PLAYER_SHEET = 0;
 const LIGHTNING_SHEET = 8;
 const SHORT = '材料或等级不足,炼丹失败！';
-/** Brews remembered at most; older ones are taken as lost. */
-const MAX_SENT = 16;
 
 // ---------------------------------------------------------------- herbs and readiness
 
@@ -107,9 +104,7 @@ export function liandan_fasong(): void {
     return;
   }
   const row = chosenPillRow();
-  const sent = (actorfun.liandanSent ??= []);
-  sent.push(row);
-  if (sent.length > MAX_SENT) sent.shift();
+  rememberSent('liandan_fasong', row);
   socketemitM('liandan_fasong', { username: actorfun.username, liandanId: row, jc: num(actorfun.jc) });
 }
 
@@ -118,17 +113,12 @@ export function liandan_fasong(): void {
  * the toast; elsewhere (the player has left it, or the pill picker is open) only the toast.
  */
 function settleBrew(toast: string | null): void {
-  if (currentScreen() instanceof Scene_liandanfang && !SceneManager.isSwitching()) {
-    if (toast !== null) queueToast(toast);
-    replaceBy(Scene_liandanfang);
-  } else if (toast !== null) {
-    toastOnShownLine(toast);
-  }
+  landReply(Scene_liandanfang, toast, () => replaceBy(Scene_liandanfang), toastOnShownLine);
 }
 
 /** The new pill: herbs of the row that was sent are spent, experience grows, the pill is kept. */
 function onLiandan(v: unknown): void {
-  const sent = actorfun.liandanSent?.shift();
+  const sent = takeSent<number>('liandan_fasong');
   const item = isRecord(v) ? parseItem(v.addzhuangbei) : null;
   if (!item) {
     // No pill came back: nothing was brewed.

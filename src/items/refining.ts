@@ -2,7 +2,7 @@
 // result keeps, and two secondary pieces) become a rebirth weapon for 女娲石 by the main
 // piece's grade. The client assembles the picks and shows the cost; the server refines and
 // answers with the whole new instance list.
-import { ImageManager, SceneManager, Sprite, type SceneClass } from '../engine';
+import { ImageManager, Sprite, type SceneClass } from '../engine';
 import {
   GameScreen,
   actorfun,
@@ -11,15 +11,18 @@ import {
   bagStack,
   containers,
   currentScreen,
+  landReply,
   namedScreens,
   num,
   openOver,
   queueToast,
   registerHandlers,
+  rememberSent,
   replaceBy,
   returnBack,
   showToastNow,
   socketemitM,
+  takeSent,
   type Item,
 } from '../core';
 import { Sprite_CharacterR } from '../core/figures';
@@ -31,13 +34,6 @@ import { Scene_zhuanwuwuqi, Scene_zhuanwuwuqiF, Scene_zhuanwuwuqiF2, pickedRefin
 export interface RefiningSent {
   ids: number[];
   cost: number;
-}
-
-declare module '../core/state' {
-  interface Actorfun {
-    /** Refinings sent and not yet answered, oldest first. */
-    lianqiSent?: RefiningSent[];
-  }
 }
 
 const YELLOW = '#ffffa0';
@@ -54,7 +50,6 @@ const FURNACE_SHEET = 10;
 const LIGHTNING_SHEET = 8;
 const FIGURE_MS = 250;
 const SWAY_FRAMES = 5;
-const MAX_SENT = 8;
 
 /** 女娲石 a refining costs: (grade of the main piece + 1) × 100. */
 export function stoneCost(main: Item): number {
@@ -91,9 +86,7 @@ export function lianqi_fasong(): void {
     return;
   }
   const ids = pieces.map((p) => p.id as number);
-  const sent = (actorfun.lianqiSent ??= []);
-  sent.push({ ids, cost: stoneCost(pieces[0]!) });
-  if (sent.length > MAX_SENT) sent.shift();
+  rememberSent('lianqi_fasong', { ids, cost: stoneCost(pieces[0]!) } satisfies RefiningSent);
   socketemitM('lianqi_fasong', { username: actorfun.username, id1: ids[0], id2: ids[1], id3: ids[2] });
 }
 
@@ -192,12 +185,11 @@ export function toastOnShownLine(toast: string): void {
  * only from a stack that exists. The picks are cleared, so the room starts empty again.
  */
 function onLianqi(v: unknown): void {
-  const sent = actorfun.lianqiSent?.shift();
+  const sent = takeSent<RefiningSent>('lianqi_fasong');
   const list = parseItems(v);
-  const here = currentScreen() instanceof Scene_lianqifang && !SceneManager.isSwitching();
   if (!list) {
     platform().log('"lianqi_fasong" reply is no instance list: nothing changed');
-    if (here) returnBack();
+    landReply(Scene_lianqifang, null);
     return;
   }
   const live = sent !== undefined && sent.ids.every((id) => itemById(id) !== undefined);
@@ -205,13 +197,7 @@ function onLianqi(v: unknown): void {
   containers.wuqi = list;
   if (live && bagStack(NVWA)) bagAdd(NVWA, 0, -sent.cost);
   actorfun.zhuanSsz = [];
-  const toast = '恭喜你练器成功！';
-  if (here) {
-    queueToast(toast);
-    returnBack();
-  } else {
-    toastOnShownLine(toast);
-  }
+  landReply(Scene_lianqifang, '恭喜你练器成功！', returnBack, toastOnShownLine);
 }
 
 registerHandlers({ lianqi_fasong: { fn: onLianqi } });

@@ -54,8 +54,7 @@ export function resetAlchemist(standin: Standin, over: (a: Account) => void = ()
   containers.lssz_zs = [];
   containers.lssz_zsF = [];
   containers.lssz_zsF2 = [];
-  delete actorfun.liandanSent;
-  delete actorfun.lianqiSent;
+  delete actorfun.sentRequests;
   delete actorfun.kaoshiZ;
   actorfun.tongyongTf = false;
   actorfun.txtDis = false;
