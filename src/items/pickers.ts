@@ -245,29 +245,68 @@ function other(item: Item, target: Item): boolean {
   return item !== target && item.id !== target.id;
 }
 
+/** The fields of actorfun where a picker stores the row tapped. */
+type RowField =
+  | 'xuanzhong22'
+  | 'zhihuans'
+  | 'tunshis'
+  | 'liandansz'
+  | 'danyaoLevel'
+  | 'jingjieSz'
+  | 'zongmensz'
+  | 'leixings'
+  | 'pifuWxz'
+  | 'tunshi_ps';
+
+/** A picker whose pick is the row tapped, stored in its field. */
+abstract class RowPicker<T> extends PickerScreen<T> {
+  protected abstract readonly field: RowField;
+
+  protected choose(_entry: T, i: number): void {
+    actorfun[this.field] = i;
+  }
+}
+
+/** A picker of names, each centred on its row. */
+abstract class NamePicker extends RowPicker<string> {
+  protected drawRow(b: Bitmap, name: string): void {
+    centred(b, name);
+  }
+}
+
 // ---------------------------------------------------------------- instance pickers
 
-/** Material to inlay: unworn equipment not above the target's level, the target excepted. */
-export class Scene_xuanzewuqi extends PickerScreen<Item> {
-  protected readonly exitCaption = '退出武器选择';
+/**
+ * A picker of the instances that fit the detail's instance, the instance itself never
+ * among them; the list is kept where the detail reads the pick from.
+ */
+abstract class InstancePicker extends RowPicker<Item> {
+  protected abstract fits(w: Item, target: Item): boolean;
+  protected abstract keep(list: Item[]): void;
 
   protected candidates(): Item[] {
     const t = detailTarget();
-    const list = t
-      ? containers.wuqi.filter(
-          (w) => w.uid === 0 && num(w.shiyong) !== 1 && num(w.level) <= num(t.level) && other(w, t),
-        )
-      : [];
-    containers.lssz = list;
+    const list = t ? containers.wuqi.filter((w) => this.fits(w, t) && other(w, t)) : [];
+    this.keep(list);
     return list;
+  }
+}
+
+/** Material to inlay: unworn equipment not above the target's level, the target excepted. */
+export class Scene_xuanzewuqi extends InstancePicker {
+  protected readonly exitCaption = '退出武器选择';
+  protected readonly field = 'xuanzhong22';
+
+  protected fits(w: Item, t: Item): boolean {
+    return w.uid === 0 && num(w.shiyong) !== 1 && num(w.level) <= num(t.level);
+  }
+
+  protected keep(list: Item[]): void {
+    containers.lssz = list;
   }
 
   protected drawRow(b: Bitmap, w: Item): void {
     drawSpecialRow(b, w);
-  }
-
-  protected choose(_w: Item, i: number): void {
-    actorfun.xuanzhong22 = i;
   }
 }
 
@@ -278,54 +317,44 @@ function drawSpecialRow(b: Bitmap, w: Item): void {
 }
 
 /** Swap partner of a rebirth weapon: unworn ordinary equipment of level 13 up to the target's. */
-export class Scene_zhihuanwuqi extends PickerScreen<Item> {
+export class Scene_zhihuanwuqi extends InstancePicker {
   protected readonly exitCaption = '退出武器选择';
+  protected readonly field = 'zhihuans';
 
-  protected candidates(): Item[] {
-    const t = detailTarget();
-    const list = t
-      ? containers.wuqi.filter(
-          (w) =>
-            w.uid === 0 &&
-            num(w.shiyong) !== 1 &&
-            num(w.level) >= SWAP_MIN_LEVEL &&
-            num(w.level) <= num(t.level) &&
-            num(w.zs) <= 0 &&
-            other(w, t),
-        )
-      : [];
+  protected fits(w: Item, t: Item): boolean {
+    return (
+      w.uid === 0 &&
+      num(w.shiyong) !== 1 &&
+      num(w.level) >= SWAP_MIN_LEVEL &&
+      num(w.level) <= num(t.level) &&
+      num(w.zs) <= 0
+    );
+  }
+
+  protected keep(list: Item[]): void {
     actorfun.zhihuansz = list;
-    return list;
   }
 
   protected drawRow(b: Bitmap, w: Item): void {
     drawSpecialRow(b, w);
   }
-
-  protected choose(_w: Item, i: number): void {
-    actorfun.zhihuans = i;
-  }
 }
 
 /** Treasure to devour: treasures not above the target's level, the target excepted. */
-export class Scene_tunshiwuqi extends PickerScreen<Item> {
+export class Scene_tunshiwuqi extends InstancePicker {
   protected readonly exitCaption = '退出法宝选择';
+  protected readonly field = 'tunshis';
 
-  protected candidates(): Item[] {
-    const t = detailTarget();
-    const list = t
-      ? containers.wuqi.filter((w) => w.uid === KIND_TREASURE && num(w.level) <= num(t.level) && other(w, t))
-      : [];
+  protected fits(w: Item, t: Item): boolean {
+    return w.uid === KIND_TREASURE && num(w.level) <= num(t.level);
+  }
+
+  protected keep(list: Item[]): void {
     actorfun.tunshisz = list;
-    return list;
   }
 
   protected drawRow(b: Bitmap, w: Item): void {
     centred(b, w.zhizuoname);
-  }
-
-  protected choose(_w: Item, i: number): void {
-    actorfun.tunshis = i;
   }
 }
 
@@ -395,8 +424,9 @@ export class Scene_zhuanwuwuqiF2 extends RefiningPicker {
 // ---------------------------------------------------------------- fixed tables
 
 /** Pill to brew at the furnace: every row of the pill table. */
-export class Scene_xuanzedanyao extends PickerScreen<DanyaoRow> {
+export class Scene_xuanzedanyao extends RowPicker<DanyaoRow> {
   protected readonly exitCaption = '退出丹药选择';
+  protected readonly field = 'liandansz';
 
   protected candidates(): DanyaoRow[] {
     return danyao_list;
@@ -407,17 +437,14 @@ export class Scene_xuanzedanyao extends PickerScreen<DanyaoRow> {
     part(b, d.name, 120);
     part(b, '炼丹等级需求 Lv:' + d.needL, 200);
   }
-
-  protected choose(_d: DanyaoRow, i: number): void {
-    actorfun.liandansz = i;
-  }
 }
 
 const PILL_LEVELS = Array.from({ length: PICKER_ROWS }, (_, i) => i + 1);
 
 /** Market pill-level filter: levels 1 to 14. */
-export class Scene_danyaoLevel extends PickerScreen<number> {
+export class Scene_danyaoLevel extends RowPicker<number> {
   protected readonly exitCaption = '退出丹药选择';
+  protected readonly field = 'danyaoLevel';
 
   protected candidates(): number[] {
     return PILL_LEVELS;
@@ -427,32 +454,22 @@ export class Scene_danyaoLevel extends PickerScreen<number> {
     part(b, '[' + level + ']', 20);
     part(b, '丹药等级 Lv:' + level, 120);
   }
-
-  protected choose(_level: number, i: number): void {
-    actorfun.danyaoLevel = i;
-  }
 }
 
 /** Market realm filter: the 13 realm names. */
-export class Scene_jingjieXz extends PickerScreen<string> {
+export class Scene_jingjieXz extends NamePicker {
   protected readonly exitCaption = '退出丹药选择';
+  protected readonly field = 'jingjieSz';
 
   protected candidates(): string[] {
     return jingjieSz;
   }
-
-  protected drawRow(b: Bitmap, name: string): void {
-    centred(b, name);
-  }
-
-  protected choose(_name: string, i: number): void {
-    actorfun.jingjieSz = i;
-  }
 }
 
 /** Sect of the rebirth screen: the four sects. */
-export class Scene_zongmenXz extends PickerScreen<ZhiyeRow> {
+export class Scene_zongmenXz extends RowPicker<ZhiyeRow> {
   protected readonly exitCaption = '退出宗门选择';
+  protected readonly field = 'zongmensz';
 
   protected candidates(): ZhiyeRow[] {
     return zhiye_sz;
@@ -461,53 +478,36 @@ export class Scene_zongmenXz extends PickerScreen<ZhiyeRow> {
   protected drawRow(b: Bitmap, z: ZhiyeRow): void {
     centred(b, z.miaoshu + '  ' + z.miaoshu2);
   }
-
-  protected choose(_z: ZhiyeRow, i: number): void {
-    actorfun.zongmensz = i;
-  }
 }
 
 // ---------------------------------------------------------------- names the opener stored
 
 /** Mansion cultivation type: the six names mansion management stored in `leixingsW`. */
-export class Scene_xiulianleixing extends PickerScreen<string> {
+export class Scene_xiulianleixing extends NamePicker {
   protected readonly exitCaption = '退出';
+  protected readonly field = 'leixings';
 
   protected candidates(): string[] {
     return names(actorfun.leixingsW);
   }
-
-  protected drawRow(b: Bitmap, name: string): void {
-    centred(b, name);
-  }
-
-  protected choose(_name: string, i: number): void {
-    actorfun.leixings = i;
-  }
 }
 
 /** Skin look for crafting a skin: the names the 勾玉 detail stored in `pifuWx`. */
-export class Scene_pifuWxS extends PickerScreen<string> {
+export class Scene_pifuWxS extends NamePicker {
   protected readonly exitCaption = '退出';
+  protected readonly field = 'pifuWxz';
 
   protected candidates(): string[] {
     return names(actorfun.pifuWx);
-  }
-
-  protected drawRow(b: Bitmap, name: string): void {
-    centred(b, name);
-  }
-
-  protected choose(_name: string, i: number): void {
-    actorfun.pifuWxz = i;
   }
 }
 
 // ---------------------------------------------------------------- skins
 
 /** Skin to devour: level-1 skins other than the one on show. */
-export class Scene_pifu_xZ extends PickerScreen<Rec> {
+export class Scene_pifu_xZ extends RowPicker<Rec> {
   protected readonly exitCaption = '退出皮肤选择';
+  protected readonly field = 'tunshi_ps';
 
   protected candidates(): Rec[] {
     const i = smallInt(actorfun.pifiSz);
@@ -522,9 +522,5 @@ export class Scene_pifu_xZ extends PickerScreen<Rec> {
 
   protected drawRow(b: Bitmap, p: Rec): void {
     centred(b, p.zhizuoname);
-  }
-
-  protected choose(_p: Rec, i: number): void {
-    actorfun.tunshi_ps = i;
   }
 }
