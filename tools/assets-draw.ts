@@ -104,6 +104,34 @@ function ellipse(c: Ctx, x: number, y: number, rx: number, ry: number, fill: str
   c.fill();
 }
 
+/** A circle's outline; the width stays set for what follows. */
+function ring(c: Ctx, x: number, y: number, r: number, colour: string, width: number): void {
+  c.lineWidth = width;
+  c.strokeStyle = colour;
+  c.beginPath();
+  c.arc(x, y, r, 0, TAU);
+  c.stroke();
+}
+
+/** An ellipse filled and then outlined (at the current line width unless one is given). */
+function outlinedEllipse(
+  c: Ctx,
+  x: number,
+  y: number,
+  rx: number,
+  ry: number,
+  fill: string | CanvasGradient,
+  stroke: string,
+  width?: number,
+): void {
+  ellipse(c, x, y, rx, ry, fill);
+  c.strokeStyle = stroke;
+  if (width !== undefined) c.lineWidth = width;
+  c.beginPath();
+  c.ellipse(x, y, rx, ry, 0, 0, TAU);
+  c.stroke();
+}
+
 function sparkle(c: Ctx, x: number, y: number, r: number, colour: string, a: number): void {
   if (a <= 0 || r <= 0) return;
   glow(c, x, y, r * 1.6, colour, a * 0.6);
@@ -363,23 +391,21 @@ function drawTitle(c: Ctx, w: number, h: number, r: Rng): void {
   // the floating peak with its palace
   const px = 250;
   const py = 330;
+  // its top edge, shared by the rock and the grass on it
+  const rim: [number, number][] = [
+    [px - 150, py],
+    [px - 90, py - 40],
+    [px - 40, py - 30],
+    [px + 10, py - 70],
+    [px + 70, py - 35],
+    [px + 150, py],
+  ];
   c.fillStyle = vgrad(c, py - 60, py + 150, [
     [0, '#3e2e5a'],
     [0.5, '#261a3e'],
     [1, 'rgba(20, 14, 36, 0)'],
   ]);
-  c.beginPath();
-  c.moveTo(px - 150, py);
-  c.lineTo(px - 90, py - 40);
-  c.lineTo(px - 40, py - 30);
-  c.lineTo(px + 10, py - 70);
-  c.lineTo(px + 70, py - 35);
-  c.lineTo(px + 150, py);
-  c.lineTo(px + 80, py + 60);
-  c.lineTo(px + 20, py + 150);
-  c.lineTo(px - 30, py + 70);
-  c.lineTo(px - 100, py + 40);
-  c.closePath();
+  poly(c, [...rim, [px + 80, py + 60], [px + 20, py + 150], [px - 30, py + 70], [px - 100, py + 40]]);
   c.fill();
   c.strokeStyle = 'rgba(200, 180, 255, 0.15)';
   c.lineWidth = 1;
@@ -402,16 +428,7 @@ function drawTitle(c: Ctx, w: number, h: number, r: Rng): void {
     [0, '#5a7a6a'],
     [1, 'rgba(60, 80, 70, 0)'],
   ]);
-  c.beginPath();
-  c.moveTo(px - 150, py);
-  c.lineTo(px - 90, py - 40);
-  c.lineTo(px - 40, py - 30);
-  c.lineTo(px + 10, py - 70);
-  c.lineTo(px + 70, py - 35);
-  c.lineTo(px + 150, py);
-  c.lineTo(px + 60, py - 16);
-  c.lineTo(px - 60, py - 10);
-  c.closePath();
+  poly(c, [...rim, [px + 60, py - 16], [px - 60, py - 10]]);
   c.fill();
   // waterfall
   c.fillStyle = vgrad(c, py, py + 160, [
@@ -632,26 +649,23 @@ function drawArena(c: Ctx, w: number, h: number, r: Rng): void {
   }
 }
 
+/** A glowing ball of a colour, lit from the upper left, in a gold ring of the given width. */
+function medallion(c: Ctx, x: number, y: number, r: number, colour: string, ringWidth: number): void {
+  glow(c, x, y, r + 10, colour, 0.5);
+  const g = c.createRadialGradient(x - 8, y - 10, 4, x, y, r);
+  g.addColorStop(0, shade(colour, 0.45));
+  g.addColorStop(0.7, colour);
+  g.addColorStop(1, shade(colour, -0.45));
+  ellipse(c, x, y, r, r, g);
+  ring(c, x, y, r, '#f2d88a', ringWidth);
+}
+
 function drawIcon(c: Ctx, w: number, _h: number, glyph: string, label: string, colour: string): void {
   const cx = w / 2;
   const cy = 38;
   const R = 31;
-  glow(c, cx, cy, R + 10, colour, 0.5);
-  const g = c.createRadialGradient(cx - 8, cy - 10, 4, cx, cy, R);
-  g.addColorStop(0, shade(colour, 0.45));
-  g.addColorStop(0.7, colour);
-  g.addColorStop(1, shade(colour, -0.45));
-  ellipse(c, cx, cy, R, R, g);
-  c.lineWidth = 3;
-  c.strokeStyle = '#f2d88a';
-  c.beginPath();
-  c.arc(cx, cy, R, 0, TAU);
-  c.stroke();
-  c.lineWidth = 1;
-  c.strokeStyle = 'rgba(90, 60, 20, 0.8)';
-  c.beginPath();
-  c.arc(cx, cy, R - 4, 0, TAU);
-  c.stroke();
+  medallion(c, cx, cy, R, colour, 3);
+  ring(c, cx, cy, R - 4, 'rgba(90, 60, 20, 0.8)', 1);
   textOutlined(
     c,
     glyph,
@@ -668,11 +682,7 @@ function drawIcon(c: Ctx, w: number, _h: number, glyph: string, label: string, c
 
 function drawSpeaker(c: Ctx, w: number, h: number, on: boolean): void {
   ellipse(c, w / 2, h / 2, w / 2 - 2, h / 2 - 2, 'rgba(20, 16, 36, 0.75)');
-  c.strokeStyle = '#e8d79a';
-  c.lineWidth = 2;
-  c.beginPath();
-  c.arc(w / 2, h / 2, w / 2 - 3, 0, TAU);
-  c.stroke();
+  ring(c, w / 2, h / 2, w / 2 - 3, '#e8d79a', 2);
   c.fillStyle = '#fff2c0';
   poly(c, [
     [12, 20],
@@ -703,20 +713,18 @@ function drawSpeaker(c: Ctx, w: number, h: number, on: boolean): void {
   }
 }
 
+/** Latin text centred in a w × h cell (a share of its height tall), white fading down to the colour. */
+function latinText(c: Ctx, text: string, w: number, h: number, size: number, colour: string, dy = 0): void {
+  const fill = vgrad(c, 0, h, [
+    [0, '#ffffff'],
+    [1, colour],
+  ]);
+  textOutlined(c, text, w / 2, h / 2 + dy, Math.floor(h * size), fill, LATIN);
+}
+
 function drawLabel(c: Ctx, w: number, h: number, text: string, colour: string): void {
   glow(c, w / 2, h / 2, w / 2, colour, 0.35);
-  textOutlined(
-    c,
-    text,
-    w / 2,
-    h / 2,
-    Math.floor(h * 0.7),
-    vgrad(c, 0, h, [
-      [0, '#ffffff'],
-      [1, colour],
-    ]),
-    LATIN,
-  );
+  latinText(c, text, w, h, 0.7, colour);
 }
 
 // ---------------------------------------------------------------- items
@@ -748,14 +756,15 @@ function drawItem(
         c.save();
         c.translate(x, y);
         c.rotate(tilt);
-        poly(c, [
+        const edge: [number, number][] = [
           [0, -s],
           [s * 0.35, -s * 0.6],
           [s * 0.35, s * 0.5],
           [0, s * 0.7],
           [-s * 0.35, s * 0.5],
           [-s * 0.35, -s * 0.6],
-        ]);
+        ];
+        poly(c, edge);
         c.fillStyle = vgrad(c, -s, s, [
           [0, shade(acc, 0.2)],
           [0.5, col],
@@ -763,12 +772,8 @@ function drawItem(
         ]);
         c.fill();
         outline(1.5);
-        poly(c, [
-          [0, -s],
-          [s * 0.35, -s * 0.6],
-          [s * 0.35, s * 0.5],
-          [0, s * 0.7],
-        ]);
+        // the lit right half
+        poly(c, edge.slice(0, 4));
         c.fillStyle = 'rgba(255, 255, 255, 0.25)';
         c.fill();
         c.restore();
@@ -1245,11 +1250,7 @@ function standing(c: Ctx, L: Look, i: number, n: number): void {
   }
   // halo of the monk
   if (L.hair === 'bald') {
-    c.strokeStyle = alpha('#ffe08a', 0.9);
-    c.lineWidth = 2;
-    c.beginPath();
-    c.arc(0, -79, 15, 0, TAU);
-    c.stroke();
+    ring(c, 0, -79, 15, alpha('#ffe08a', 0.9), 2);
     glow(c, 0, -79, 20, '#ffe08a', 0.3);
   }
   // back sleeve
@@ -1320,12 +1321,7 @@ function standing(c: Ctx, L: Look, i: number, n: number): void {
   // neck and head
   c.fillStyle = skin;
   c.fillRect(-2.5, -73, 5, 5);
-  ellipse(c, 1, -79, 8.5, 9, skin);
-  c.strokeStyle = ink;
-  c.lineWidth = 1;
-  c.beginPath();
-  c.ellipse(1, -79, 8.5, 9, 0, 0, TAU);
-  c.stroke();
+  outlinedEllipse(c, 1, -79, 8.5, 9, skin, ink, 1);
   if (L.hair !== 'bald') {
     c.fillStyle = '#1c1424';
     c.beginPath();
@@ -1534,11 +1530,7 @@ function meditating(c: Ctx, L: Look, i: number, n: number, r: Rng): void {
   // head
   c.fillStyle = skin;
   c.fillRect(-2.5, -69, 5, 5);
-  ellipse(c, 0, -76, 8.5, 9.2, skin);
-  c.strokeStyle = ink;
-  c.beginPath();
-  c.ellipse(0, -76, 8.5, 9.2, 0, 0, TAU);
-  c.stroke();
+  outlinedEllipse(c, 0, -76, 8.5, 9.2, skin, ink);
   c.fillStyle = '#1c1424';
   c.beginPath();
   c.moveTo(-8.6, -76);
@@ -1590,12 +1582,7 @@ function imp(c: Ctx, i: number, n: number): void {
   const g = c.createRadialGradient(-6, -42, 4, 0, -32, 30);
   g.addColorStop(0, '#b070d8');
   g.addColorStop(1, '#3a1a58');
-  ellipse(c, 0, -30, 22, 28, g);
-  c.strokeStyle = 'rgba(20, 8, 30, 0.9)';
-  c.lineWidth = 1.2;
-  c.beginPath();
-  c.ellipse(0, -30, 22, 28, 0, 0, TAU);
-  c.stroke();
+  outlinedEllipse(c, 0, -30, 22, 28, g, 'rgba(20, 8, 30, 0.9)', 1.2);
   // horns
   c.fillStyle = '#f0e0c0';
   for (const s of [-1, 1]) {
@@ -1666,12 +1653,7 @@ function boss(c: Ctx, i: number, n: number): void {
   const g = c.createRadialGradient(-10, -46, 6, 0, -36, 44);
   g.addColorStop(0, '#5a4a6a');
   g.addColorStop(1, '#241a30');
-  ellipse(c, 0, -34, bw, 32, g);
-  c.strokeStyle = ink;
-  c.lineWidth = 1.4;
-  c.beginPath();
-  c.ellipse(0, -34, bw, 32, 0, 0, TAU);
-  c.stroke();
+  outlinedEllipse(c, 0, -34, bw, 32, g, ink, 1.4);
   ellipse(c, 0, -28, 20 + breath, 18, '#e8b8a0');
   c.fillStyle = '#c8a040';
   c.fillRect(-bw + 4, -42, bw * 2 - 8, 5);
@@ -1693,7 +1675,7 @@ function boss(c: Ctx, i: number, n: number): void {
     c.lineWidth = 1;
     c.stroke();
   }
-  ellipse(
+  outlinedEllipse(
     c,
     0,
     hy,
@@ -1703,11 +1685,8 @@ function boss(c: Ctx, i: number, n: number): void {
       [0, '#f4c4b4'],
       [1, '#d8908a'],
     ]),
+    ink,
   );
-  c.strokeStyle = ink;
-  c.beginPath();
-  c.ellipse(0, hy, 19, 17, 0, 0, TAU);
-  c.stroke();
   ellipse(c, 0, hy + 6, 9, 6.5, '#f0a0a0');
   c.stroke();
   ellipse(c, -3, hy + 6, 1.6, 2.4, '#6a2a2a');
@@ -1898,12 +1877,7 @@ function furnace(c: Ctx, w: number, h: number, i: number, n: number, seed: numbe
   g.addColorStop(0, '#e8b860');
   g.addColorStop(0.6, '#a8702a');
   g.addColorStop(1, '#4a2e10');
-  ellipse(c, cx, cy, 40, 30, g);
-  c.strokeStyle = '#2a1808';
-  c.lineWidth = 1.5;
-  c.beginPath();
-  c.ellipse(cx, cy, 40, 30, 0, 0, TAU);
-  c.stroke();
+  outlinedEllipse(c, cx, cy, 40, 30, g, '#2a1808', 1.5);
   c.strokeStyle = '#f0d080';
   c.lineWidth = 2;
   c.beginPath();
@@ -2024,18 +1998,7 @@ function bar(c: Ctx, w: number, h: number, row: number, from: string, to: string
 }
 
 function digit(c: Ctx, w: number, h: number, d: number, colour: string): void {
-  textOutlined(
-    c,
-    String(d),
-    w / 2,
-    h / 2 + 1,
-    Math.floor(h * 0.85),
-    vgrad(c, 0, h, [
-      [0, '#ffffff'],
-      [1, colour],
-    ]),
-    LATIN,
-  );
+  latinText(c, String(d), w, h, 0.85, colour, 1);
 }
 
 // ---------------------------------------------------------------- effects
@@ -2147,11 +2110,7 @@ function effectCell(
         const ba = 1 - b;
         glow(c, cx, cy, R * (0.3 + b * 0.8), colour, ba);
         glow(c, cx, cy, R * (0.15 + b * 0.3), '#ffffff', ba);
-        c.strokeStyle = alpha('#ffffff', ba);
-        c.lineWidth = 4 * ba + 1;
-        c.beginPath();
-        c.arc(cx, cy, R * (0.2 + b * 0.75), 0, TAU);
-        c.stroke();
+        ring(c, cx, cy, R * (0.2 + b * 0.75), alpha('#ffffff', ba), 4 * ba + 1);
       } else {
         glow(c, cx, cy, R * 0.25, colour, u * 1.6);
       }
@@ -2166,11 +2125,7 @@ function effectCell(
       c.save();
       c.translate(cx, by);
       c.scale(1, 0.3);
-      c.strokeStyle = alpha(colour, env);
-      c.lineWidth = 5;
-      c.beginPath();
-      c.arc(0, 0, R * (0.3 + u * 0.55), 0, TAU);
-      c.stroke();
+      ring(c, 0, 0, R * (0.3 + u * 0.55), alpha(colour, env), 5);
       glow(c, 0, 0, R * (0.4 + u * 0.5), colour, env * 0.5);
       c.restore();
       // a column of soft light
@@ -2236,11 +2191,7 @@ function effectCell(
       g.addColorStop(0, alpha(colour, 0.05));
       g.addColorStop(1, alpha(colour, a * 0.6));
       ellipse(c, cx, cy, rad, rad, g);
-      c.strokeStyle = alpha(colour, a);
-      c.lineWidth = 2;
-      c.beginPath();
-      c.arc(cx, cy, rad, 0, TAU);
-      c.stroke();
+      ring(c, cx, cy, rad, alpha(colour, a), 2);
       c.save();
       c.beginPath();
       c.arc(cx, cy, rad, 0, TAU);
@@ -2392,11 +2343,7 @@ function drawWuxing(c: Ctx, w: number, h: number): void {
     return [cx + R * Math.cos(a), cy + R * Math.sin(a)];
   };
   glow(c, cx, cy, R + 40, '#8a78d8', 0.25);
-  c.lineWidth = 3;
-  c.strokeStyle = 'rgba(242, 216, 138, 0.8)';
-  c.beginPath();
-  c.arc(cx, cy, R, 0, TAU);
-  c.stroke();
+  ring(c, cx, cy, R, 'rgba(242, 216, 138, 0.8)', 3);
   c.lineWidth = 2;
   c.strokeStyle = 'rgba(184, 200, 232, 0.55)';
   c.beginPath();
@@ -2408,17 +2355,7 @@ function drawWuxing(c: Ctx, w: number, h: number): void {
   c.stroke();
   elements.forEach(([glyph, colour], i) => {
     const [x, y] = at(i);
-    glow(c, x, y, 40, colour, 0.5);
-    const g = c.createRadialGradient(x - 8, y - 10, 4, x, y, 30);
-    g.addColorStop(0, shade(colour, 0.45));
-    g.addColorStop(0.7, colour);
-    g.addColorStop(1, shade(colour, -0.45));
-    ellipse(c, x, y, 30, 30, g);
-    c.lineWidth = 2.5;
-    c.strokeStyle = '#f2d88a';
-    c.beginPath();
-    c.arc(x, y, 30, 0, TAU);
-    c.stroke();
+    medallion(c, x, y, 30, colour, 2.5);
     textOutlined(c, glyph, x, y + 1, 28, '#fffbe8');
   });
   textOutlined(c, '五行', cx, cy, 30, '#ffffa0');
