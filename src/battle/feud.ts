@@ -13,6 +13,7 @@ import {
   isList,
   isRecord,
   jinengshezhi,
+  landReply,
   namedScreens,
   num,
   registerHandlers,
@@ -28,7 +29,6 @@ import {
 import { ImageManager, Sprite } from '../engine';
 import { platform } from '../platform';
 import { premiumRefused } from '../home/shops';
-import { landFrom } from '../community/mansion-directory';
 import { TrialScreen, hiddenStatLines } from './trials';
 
 declare module '../core/state' {
@@ -382,11 +382,11 @@ function onHuajie(v: unknown): void {
     return;
   }
   if (feudRefused(v)) {
-    landFrom(tongyong_scence, refusalText(v, '化解失败！'));
+    landReply(tongyong_scence, refusalText(v, '化解失败！'));
     return;
   }
   bagAdd(STONES, 0, -HUAJIE_COST);
-  landFrom(tongyong_scence, '化解成功！');
+  landReply(tongyong_scence, '化解成功！');
 }
 
 namedScreens.battle_guangchang = battle_guangchang;

@@ -6,6 +6,7 @@ import {
   confirmDialog,
   enemyreturnobj,
   isList,
+  landReply,
   namedScreens,
   num,
   registerHandlers,
@@ -16,7 +17,7 @@ import {
   type Rec,
 } from '../core';
 import { platform } from '../platform';
-import { landFrom, shownMansion } from '../community/mansion-directory';
+import { shownMansion } from '../community/mansion-directory';
 import { feudRefused, refusalText } from './feud';
 import { TrialScreen } from './trials';
 
@@ -142,11 +143,11 @@ function onHuifu(v: unknown): void {
     return;
   }
   if (feudRefused(v)) {
-    landFrom(tongyong_scence, refusalText(v, '恢复失败！'));
+    landReply(tongyong_scence, refusalText(v, '恢复失败！'));
     return;
   }
   bagAdd(STONES, 0, -units * STONES_PER_UNIT);
-  landFrom(tongyong_scence, '恭喜你！修复成功！');
+  landReply(tongyong_scence, '恭喜你！修复成功！');
 }
 
 registerHandlers({

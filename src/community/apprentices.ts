@@ -2,7 +2,7 @@
 // one and moves them all into the player's mansion; the apprentice screen shows one
 // apprentice's stats, energy and task, offers two tasks, refreshes the offers and claims the
 // reward. The server decides every outcome; its records are mirrored into `tudi_sz`.
-import { ImageManager, SceneManager, Sprite, type FramedWindow } from '../engine';
+import { ImageManager, Sprite, type FramedWindow } from '../engine';
 import { platform } from '../platform';
 import {
   GameScreen,
@@ -17,13 +17,12 @@ import {
   emptySums,
   isList,
   isRecord,
+  landReply,
   namedScreens,
   num,
   openOver,
-  queueToast,
   registerHandlers,
   returnBack,
-  showToastNow,
   smallInt,
   socketemitM,
   text,
@@ -462,18 +461,7 @@ namedScreens.Scene_shitu = Scene_shitu;
 namedScreens.Scene_shituXy = Scene_shituXy;
 
 // ---------------------------------------------------------------- replies
-
-/**
- * Ends a reply to a dialog's request: back to the screen under the dialog, which asks
- * again. A reply that finds its dialog already left (cancelled, or a second reply) moves
- * nothing and only shows its toast.
- */
-function backFromDialog(toast: string | null): void {
-  if (currentScreen() instanceof tongyong_scence && !SceneManager.isSwitching()) {
-    if (toast) queueToast(toast);
-    returnBack();
-  } else if (toast) showToastNow(toast);
-}
+// A dialog's reply lands on the screen under the dialog, which asks again.
 
 /** Puts a reply's record in place of the open apprentice's; false when it cannot. */
 function replaceSelected(event: string, v: unknown): boolean {
@@ -501,17 +489,17 @@ function onTudiGet(v: unknown): void {
 function onZhaotu(): void {
   // The server's word is not read: a recruit always costs its spirit stones here.
   bagAdd(1, 0, -RECRUIT_COST);
-  backFromDialog('收徒成功!');
+  landReply(tongyong_scence, '收徒成功!');
 }
 
 function onQianyi(v: unknown): void {
   if (!isList(v)) {
     platform().log('xianfu_qianyi: not a list; nothing moved');
-    backFromDialog(null);
+    landReply(tongyong_scence, null);
     return;
   }
   containers.tudi_sz = v;
-  backFromDialog('迁移成功!');
+  landReply(tongyong_scence, '迁移成功!');
 }
 
 function onXiangqing(v: unknown): void {
@@ -532,7 +520,7 @@ function onXiangqing(v: unknown): void {
 
 function onXuanze(v: unknown): void {
   replaceSelected('xuanzerenW', v);
-  backFromDialog(null);
+  landReply(tongyong_scence, null);
 }
 
 function onShuaxin(v: unknown): void {
@@ -543,11 +531,11 @@ function onShuaxin(v: unknown): void {
     rec.jingliT = num(rec.jingliT) + REFRESH_SECONDS;
     rec.pinzhi = v;
   }
-  backFromDialog(null);
+  landReply(tongyong_scence, null);
 }
 
 function onLingqu(v: unknown): void {
-  backFromDialog(replaceSelected('lingqurenwu', v) ? '领取成功!' : null);
+  landReply(tongyong_scence, replaceSelected('lingqurenwu', v) ? '领取成功!' : null);
 }
 
 registerHandlers({

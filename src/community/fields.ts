@@ -2,7 +2,7 @@
 // min(L, 12). The field is planted as a whole and harvested for spirit stones once ripe;
 // anyone but the owner must also wait out a protection time. The server keeps the plantings
 // and sends their times; the screen counts down from them once a second while it is shown.
-import { ImageManager, SceneManager, Sprite } from '../engine';
+import { ImageManager, Sprite } from '../engine';
 import { platform } from '../platform';
 import {
   GameScreen,
@@ -11,12 +11,11 @@ import {
   bagCount,
   confirmDialog,
   containers,
-  currentScreen,
   isList,
   isRecord,
+  landReply,
   namedScreens,
   num,
-  queueToast,
   registerHandlers,
   replaceBy,
   returnBack,
@@ -27,7 +26,7 @@ import {
   type Sprite_Base2,
   type Sprite_newButton,
 } from '../core';
-import { landFrom, shownMansion, type Mansion } from './mansion-directory';
+import { shownMansion, type Mansion } from './mansion-directory';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -304,7 +303,7 @@ function onLingtianGet(v: unknown): void {
 }
 
 function onZhongzhi(): void {
-  landFrom(tongyong_scence, '种植成功！');
+  landReply(tongyong_scence, '种植成功！');
 }
 
 /**
@@ -319,10 +318,7 @@ function onShouhuo(v: unknown): void {
     bagAdd(STONES, 0, add);
     if (add > 0) toast = '收获灵石成功！';
   } else platform().log('shouhuo_lingtian: no number of spirit stones; nothing added');
-  if (currentScreen() instanceof Scene_lingtian && !SceneManager.isSwitching()) {
-    queueToast(toast);
-    replaceBy(Scene_lingtian);
-  } else showToastNow(toast);
+  landReply(Scene_lingtian, toast, () => replaceBy(Scene_lingtian));
 }
 
 registerHandlers({

@@ -2,7 +2,7 @@
 // name, each shown as a grid of 30 cells; and the creation screen, where a new mansion is
 // named. The server keeps every mansion; the client holds only the last directory reply,
 // whose records the mansion screens read and patch.
-import { ImageManager, SceneManager, Sprite, TouchInput, type SceneClass } from '../engine';
+import { ImageManager, Sprite, TouchInput } from '../engine';
 import { platform } from '../platform';
 import {
   GameScreen,
@@ -15,13 +15,12 @@ import {
   currentScreen,
   isList,
   isRecord,
+  landReply,
   namedScreens,
   openOver,
-  queueToast,
   registerHandlers,
   replaceBy,
   returnBack,
-  showToastNow,
   smallInt,
   snapBackground,
   socketemitM,
@@ -132,18 +131,6 @@ export function shownMansion(): Mansion | undefined {
 export function takeBuildingStone(): void {
   if (bagCount(BUILDING_STONE, 0) > 0) bagAdd(BUILDING_STONE, 0, -1);
   else platform().log('building stone taken by the server, none held here');
-}
-
-/**
- * Ends a reply to a request sent from a screen of class `from`: back to the screen below
- * with the toast queued. A second reply to the same request (a button tapped twice) finds
- * the move made already and only shows its toast, so the player is not carried further back.
- */
-export function landFrom(from: SceneClass, toast: string | null): void {
-  if (currentScreen() instanceof from && !SceneManager.isSwitching()) {
-    if (toast !== null) queueToast(toast);
-    returnBack();
-  } else if (toast !== null) showToastNow(toast);
 }
 
 function currentPage(): number {
@@ -403,7 +390,7 @@ function onChaxun(v: unknown): void {
 function onChuangjian(v: unknown): void {
   const ok = isRecord(v) && v.result === 'yes';
   if (ok) takeBuildingStone();
-  landFrom(chuangjianxianfu_Scence, ok ? '恭喜你仙府创建成功！' : '仙府创建失败！');
+  landReply(chuangjianxianfu_Scence, ok ? '恭喜你仙府创建成功！' : '仙府创建失败！');
 }
 
 registerHandlers({

@@ -10,6 +10,7 @@ import {
   confirmDialog,
   currentScreen,
   isRecord,
+  landReply,
   namedScreens,
   num,
   openOver,
@@ -27,7 +28,7 @@ import {
 } from '../core';
 import { drawBox, selectionBox } from '../items/good-detail';
 import { Scene_xiulianleixing, pickedRow } from '../items/pickers';
-import { landFrom, mansionById, shownMansion, takeBuildingStone, type Mansion } from './mansion-directory';
+import { mansionById, shownMansion, takeBuildingStone, type Mansion } from './mansion-directory';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -294,7 +295,7 @@ function onShezhiguolu(): void {
   const req = actorfun.guolu;
   const m = sentMansion(req, 'xianfu_shezhiguolu');
   if (m && req) m.guolufei = req.guolufei;
-  landFrom(tongyong_scence, '设置成功！');
+  landReply(tongyong_scence, '设置成功！');
 }
 
 function onXiugai(): void {
@@ -303,7 +304,7 @@ function onXiugai(): void {
   const k = smallInt(req?.leixing, 0, LEIXING_NAMES.length - 1);
   if (m && k !== undefined) m.leixing = k;
   actorfun.leixings = -1;
-  landFrom(tongyong_scence, '修改成功！');
+  landReply(tongyong_scence, '修改成功！');
 }
 
 function onLingchishengji(): void {
@@ -313,7 +314,7 @@ function onLingchishengji(): void {
     if (m) m.lingchi = num(m.lingchi) + 1;
     takeBuildingStone();
   } else platform().log('xianfu_lingchishengji: no upgrade was asked for');
-  landFrom(tongyong_scence, '升级成功！');
+  landReply(tongyong_scence, '升级成功！');
 }
 
 /**
@@ -335,13 +336,13 @@ function onJinruxianfu(v: unknown): void {
   if (!ok) {
     if (r.result === 'yes') platform().log('xianfu_jinruxianfu: malformed success taken as a refusal');
     const why = text(r.miaoshu);
-    landFrom(tongyong_scence, why === '' ? null : why);
+    landReply(tongyong_scence, why === '' ? null : why);
     return;
   }
   bagAdd(STONES, 0, -toll);
   actorfun.xianfuname = name;
   actorfun.xianId_N_level = level;
-  landFrom(tongyong_scence, '成功进入！');
+  landReply(tongyong_scence, '成功进入！');
 }
 
 /** Spirit stones handed out by the mansion (no screen asks for them). */

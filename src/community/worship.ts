@@ -1,20 +1,17 @@
 // Daily worship: the players the player may worship once a day for energy and goods. The
 // list takes the activity menu's place, so a worship reply, whatever it says, lands the
 // player on the main screen with its toast.
-import { SceneManager, Sprite } from '../engine';
+import { Sprite } from '../engine';
 import { platform } from '../platform';
 import {
   actorfun,
   bagAdd,
-  currentScreen,
   isRecord,
+  landReply,
   namedScreens,
   num,
-  queueToast,
   registerHandlers,
   replaceBy,
-  returnBack,
-  showToastNow,
   snapBackground,
   socketemitM,
   text,
@@ -86,31 +83,22 @@ export class Scene_mobai extends PlayerListScreen {
 
 namedScreens.Scene_mobai = Scene_mobai;
 
-/** Ends a worship reply: from the list back to the main screen, the toast queued. */
-function land(toast: string): void {
-  // A second reply (a row tapped twice) finds the list already left: it only tells.
-  if (currentScreen() instanceof Scene_mobai && !SceneManager.isSwitching()) {
-    queueToast(toast);
-    returnBack();
-  } else showToastNow(toast);
-}
-
 function onMobaiFasong(v: unknown): void {
   const rec = isRecord(v) ? v : null;
   const gained = rec ? num(rec.addjingli, NaN) : NaN;
   if (rec?.result !== 'yes') {
-    land(MOBAI_REFUSED);
+    landReply(Scene_mobai, MOBAI_REFUSED);
     return;
   }
   if (!Number.isFinite(gained) || gained < 0) {
     platform().log('mobai_fasong: no usable addjingli: taken as a refusal');
-    land(MOBAI_REFUSED);
+    landReply(Scene_mobai, MOBAI_REFUSED);
     return;
   }
   actorfun.jingli = num(actorfun.jingli) + gained;
   bagAdd(ENERGY_GOOD, 0, Math.floor(gained / 2));
   bagAdd(SECOND_GOOD, 0, Math.floor(gained / 50));
-  land(MOBAI_OK + gained);
+  landReply(Scene_mobai, MOBAI_OK + gained);
 }
 
 registerHandlers({
