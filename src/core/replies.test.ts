@@ -2,7 +2,15 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SceneManager } from '../engine';
 import { Harness } from '../testing/harness';
 import { confirmDialog, confirmDialog3, tongyong_scence } from './dialogs';
-import { MAX_SENT, landReply, rememberSent, senderIsCurrent, takeSent, type Sender } from './replies';
+import {
+  MAX_SENT,
+  landReply,
+  rememberSent,
+  senderIsCurrent,
+  sendingConfirm,
+  takeSent,
+  type Sender,
+} from './replies';
 import { GameScreen, openOver, replaceBy } from './screen';
 import { actorfun } from './state';
 
@@ -48,6 +56,14 @@ describe('requests waiting for their replies', () => {
     expect(takeSent('a')).toBeUndefined();
     expect(takeSent('never')).toBeUndefined();
     expect(h.platform.logs.filter((l) => l.includes('without a request waiting'))).toHaveLength(2);
+  });
+
+  it('a sending confirm remembers what it names, and itself, for the reply it awaits', () => {
+    const confirm = sendingConfirm('chushou_zb', { id: 3 }, { id: 3 }, 'jiaoyi_chushou_zb');
+    expect(takeSent('jiaoyi_chushou_zb')).toBeUndefined();
+    confirm();
+    expect(takeSent('chushou_zb')).toBeUndefined();
+    expect(takeSent('jiaoyi_chushou_zb')).toEqual({ id: 3, confirm });
   });
 
   it(`keeps at most ${MAX_SENT} per event, dropping the oldest`, () => {

@@ -5,6 +5,7 @@
 import { Scene, SceneManager } from '../engine';
 import { platform } from '../platform';
 import { tongyong_scence, tongyong_scence2 } from './dialogs';
+import { socketemitM } from './net';
 import { currentScreen, returnBack } from './screen';
 import { actorfun } from './state';
 import type { Command } from './types';
@@ -42,6 +43,18 @@ export function takeSent<T>(event: string): T | undefined {
 /** A request sent from a confirm dialog remembers the dialog's confirm command. */
 export interface SentFromDialog {
   confirm?: Command;
+}
+
+/**
+ * The confirm command of a dialog that sends a request: it remembers what the request names,
+ * with itself as the sender, for the reply of `reply` (the request's own event unless given).
+ */
+export function sendingConfirm(event: string, value: unknown, names: object = {}, reply = event): Command {
+  const confirm: Command = () => {
+    rememberSent(reply, { ...names, confirm });
+    socketemitM(event, value);
+  };
+  return confirm;
 }
 
 export type ScreenClass = abstract new (...args: never[]) => Scene;

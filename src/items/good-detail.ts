@@ -18,8 +18,8 @@ import {
   num,
   openOver,
   registerHandlers,
-  rememberSent,
   returnBack,
+  sendingConfirm,
   showToastNow,
   socketemitM,
   takeSent,
@@ -119,10 +119,12 @@ export function chushoufasong(): void {
     line2: '出售后你可以获得' + s.level * 20 * qty + '个灵石！',
     confirmCaption: '确认出售',
     cancelCaption: '取消出售',
-    confirm: () => {
-      rememberSent('jiaoyi_chushou', { uid: s.uid, level: s.level } satisfies SentStack);
-      socketemitM('chushou', data);
-    },
+    confirm: sendingConfirm(
+      'chushou',
+      data,
+      { uid: s.uid, level: s.level } satisfies SentStack,
+      'jiaoyi_chushou',
+    ),
     move: 'replace',
   });
 }
@@ -149,11 +151,8 @@ export function zhizuofasong(): void {
     line2: '失败后！退回玄铁！',
     confirmCaption: '开始制作',
     cancelCaption: '取消制作',
-    confirm: () => {
-      // Its answer is "zhizuo" or "zhizuoSb", whichever comes.
-      rememberSent('zhizuo', { uid: s.uid, level: s.level } satisfies SentStack);
-      socketemitM('zhizuo', data);
-    },
+    // Its answer is "zhizuo" or "zhizuoSb", whichever comes.
+    confirm: sendingConfirm('zhizuo', data, { uid: s.uid, level: s.level } satisfies SentStack),
     move: 'replace',
   });
 }

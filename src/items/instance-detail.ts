@@ -22,6 +22,7 @@ import {
   registerHandlers,
   rememberSent,
   returnBack,
+  sendingConfirm,
   showToastNow,
   smallInt,
   socketemitM,
@@ -159,10 +160,7 @@ export function chushoufasong_zb(): void {
   if (!it) return;
   const data = { username: identity(), id: it.id };
   actorfun.chushoudata = data;
-  const confirm: Command = () => {
-    rememberSent('jiaoyi_chushou_zb', { id: it.id, confirm });
-    socketemitM('chushou_zb', data);
-  };
+  const confirm = sendingConfirm('chushou_zb', data, { id: it.id }, 'jiaoyi_chushou_zb');
   confirmDialog({
     title: '出售装备',
     line1: '出售之后,你将永久失去它！',
@@ -180,10 +178,7 @@ export function mingmingfasong(): void {
   const name = actorfun.zhizuosz ?? DEFAULT_NAME;
   const data = { username: identity(), id: it.id, wuqiname: name };
   actorfun.zhizuodata = data;
-  const confirm: Command = () => {
-    rememberSent('mingming', { id: it.id, name, confirm });
-    socketemitM('mingming', data);
-  };
+  const confirm = sendingConfirm('mingming', data, { id: it.id, name });
   confirmDialog({
     title: '武器命名',
     line1: '可以更改武器得名字！',
@@ -215,10 +210,7 @@ export function shangjiafasong(): void {
     shangjiajiage: actorfun.shangjiasz ?? 1,
   };
   actorfun.shangjiadata = data;
-  const confirm: Command = () => {
-    rememberSent('jiaoyi_shangjia', { id: it.id, confirm });
-    socketemitM('shangjia', data);
-  };
+  const confirm = sendingConfirm('shangjia', data, { id: it.id }, 'jiaoyi_shangjia');
   const level = levelOf(it);
   confirmDialog({
     title: '价格区间[' + level * 140 + '至' + level * 210 + ']',

@@ -15,12 +15,11 @@ import {
   num,
   openOver,
   registerHandlers,
-  rememberSent,
   replaceBy,
   returnBack,
   returnshiyongzhuangbei,
+  sendingConfirm,
   smallInt,
-  socketemitM,
   takeSent,
   text,
   zhiye_sz,
@@ -89,11 +88,7 @@ export function playerStatCells(s: Stats): StatCell[] {
 }
 
 function confirmSect(event: string, value: Record<string, unknown>, sect: number): Command {
-  const confirm: Command = () => {
-    rememberSent(event, { sect, confirm } satisfies SentSect);
-    socketemitM(event, value);
-  };
-  return confirm;
+  return sendingConfirm(event, value, { sect } satisfies Omit<SentSect, 'confirm'>);
 }
 
 /** Change to the chosen sect, free of charge. */
@@ -126,10 +121,7 @@ export function lijizhuansheng(): void {
 
 /** Skill reset for spirit stones. */
 export function lijichongzhi(): void {
-  const confirm: Command = () => {
-    rememberSent('chongzhi_fasong', { confirm });
-    socketemitM('chongzhi_fasong', { username: actorfun.username });
-  };
+  const confirm = sendingConfirm('chongzhi_fasong', { username: actorfun.username });
   confirmDialog({
     title: '重置技能',
     line1: '重置后,可以重新加点!',

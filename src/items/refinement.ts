@@ -16,11 +16,10 @@ import {
   num,
   queueToast,
   registerHandlers,
-  rememberSent,
   returnBack,
+  sendingConfirm,
   showToastNow,
   smallInt,
-  socketemitM,
   takeSent,
   text,
   tongyong_scence,
@@ -101,10 +100,7 @@ export function xilian(): void {
   if (!it) return;
   const data = { username: identity(), id: it.id };
   actorfun.chushoudata = data;
-  const confirm: Command = () => {
-    rememberSent('xilian', { id: it.id, confirm });
-    socketemitM('xilian', data);
-  };
+  const confirm = sendingConfirm('xilian', data, { id: it.id });
   confirmDialog({
     title: '装备洗练',
     line1: '通过洗练,能使装备获得更多的属性！',
@@ -179,10 +175,7 @@ export function xiangqianZb(): void {
   actorfun.xuanzhong4 = itemIndexById(fodder.id);
   const data = { username: identity(), id: target.id, idB: fodder.id };
   actorfun.chushoudata = data;
-  const confirm: Command = () => {
-    rememberSent('xiangqian', { id: target.id, idB: fodder.id, confirm });
-    socketemitM('xiangqian', data);
-  };
+  const confirm = sendingConfirm('xiangqian', data, { id: target.id, idB: fodder.id });
   confirmDialog({
     title: '镶嵌装备',
     line1: '通过镶嵌可以提升镶嵌等级！',
@@ -235,10 +228,7 @@ export function zhihuanb(): void {
   }
   const data = { username: identity(), id: target.id, idB: partner.id };
   actorfun.chushoudata = data;
-  const confirm: Command = () => {
-    rememberSent('zhihuan', { id: target.id, idB: partner.id, confirm });
-    socketemitM('zhihuan', data);
-  };
+  const confirm = sendingConfirm('zhihuan', data, { id: target.id, idB: partner.id });
   confirmDialog({
     title: '置换装备',
     line1: '可以和一个仙主武器置换特殊属性！',

@@ -13,9 +13,8 @@ import {
   landReply,
   num,
   registerHandlers,
-  rememberSent,
   returnBack,
-  socketemitM,
+  sendingConfirm,
   takeSent,
   text,
   type Command,
@@ -62,11 +61,10 @@ function skillRows(): SkillRow[] {
 }
 
 function learner(event: string, i: number): Command {
-  const confirm: Command = () => {
-    rememberSent(event, { i, confirm } satisfies SentSkill);
-    socketemitM(event, { username: actorfun.username, i });
-  };
-  return confirm;
+  return sendingConfirm(event, { username: actorfun.username, i }, { i } satisfies Omit<
+    SentSkill,
+    'confirm'
+  >);
 }
 
 /** The dialog of skill i: one level or ten. */

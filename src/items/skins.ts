@@ -19,12 +19,11 @@ import {
   openOver,
   queueToast,
   registerHandlers,
-  rememberSent,
   replaceBy,
   returnBack,
+  sendingConfirm,
   showToastNow,
   smallInt,
-  socketemitM,
   takeSent,
   text,
   type Command,
@@ -167,13 +166,9 @@ function skinRequest(skin: Rec | undefined): { username: unknown; pid: number } 
   return data;
 }
 
-/** A confirm command that remembers what it names, then sends. */
-function sender(event: string, value: Rec, names: { pid: number; bid?: number }): Command {
-  const confirm: Command = () => {
-    rememberSent(event, { ...names, confirm } satisfies SentSkin);
-    socketemitM(event, value);
-  };
-  return confirm;
+/** A confirm command that remembers the skins it names, then sends. */
+function sender(event: string, value: Rec, names: Omit<SentSkin, 'confirm'>): Command {
+  return sendingConfirm(event, value, names);
 }
 
 /** Page turn by d (−1 or +1): a new skin screen, or "没有啦!" at either end. */

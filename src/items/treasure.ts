@@ -15,6 +15,7 @@ import {
   num,
   registerHandlers,
   rememberSent,
+  sendingConfirm,
   showToastNow,
   smallInt,
   socketemitM,
@@ -176,10 +177,7 @@ export function tuanshib(): void {
   }
   const data = { username: identity(), id: target.id, idB: eaten.id };
   actorfun.chushoudata = data;
-  const confirm: Command = () => {
-    rememberSent('tunshi', { id: target.id, idB: eaten.id, confirm });
-    socketemitM('tunshi', data);
-  };
+  const confirm = sendingConfirm('tunshi', data, { id: target.id, idB: eaten.id });
   confirmDialog({
     title: '吞噬法宝',
     line1: '用法宝吞噬另外一个法宝！',
