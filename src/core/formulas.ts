@@ -2,7 +2,7 @@
 // reward; these only feed panels, previews and captions. Arithmetic runs left to right.
 import { isList, isRecord, num, type Rec } from './check';
 import { containers } from './containers';
-import { skillLevel, xiangqianLevel, zhiye_sz } from './tables';
+import { realmNames, skillLevel, xiangqianLevel, zhiye_sz } from './tables';
 
 /** Bonus of the items in use: qixue and sudu absolute, the rest percentages (40 = 40 %). */
 export interface EquipSums {
@@ -41,36 +41,6 @@ export interface StatSource {
   zhuansheng?: unknown;
   zongmenId?: unknown;
 }
-
-/** The 26 realms, ten stages each. */
-export const realmNames: string[] = [
-  '凝气',
-  '淬体',
-  '固元',
-  '凝血',
-  '炼神',
-  '锻骨',
-  '通脉',
-  '罡劲',
-  '法相',
-  '金身',
-  '神力',
-  '万象',
-  '宗师',
-  '武魂',
-  '武尊',
-  '武帝',
-  '武神',
-  '武圣',
-  '大帝',
-  '至尊',
-  '古神',
-  '不朽',
-  '荒古',
-  '鸿蒙',
-  '混沌',
-  '开天',
-];
 
 export const stageNumerals: string[] = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
 

@@ -104,8 +104,8 @@ export const zhiye_sz: ZhiyeRow[] = [
   { miaoshu: '万佛宗', miaoshu2: '防御高!防御高!防御高!', jiadian: [5, 45, 5, 5] },
 ];
 
-/** The realm names the market's realm search offers. */
-export const jingjieSz: string[] = [
+/** The 26 realms, ten stages each. */
+export const realmNames: string[] = [
   '凝气',
   '淬体',
   '固元',
@@ -119,7 +119,23 @@ export const jingjieSz: string[] = [
   '神力',
   '万象',
   '宗师',
+  '武魂',
+  '武尊',
+  '武帝',
+  '武神',
+  '武圣',
+  '大帝',
+  '至尊',
+  '古神',
+  '不朽',
+  '荒古',
+  '鸿蒙',
+  '混沌',
+  '开天',
 ];
+
+/** The realm names the market's realm search offers: the first thirteen. */
+export const jingjieSz: string[] = realmNames.slice(0, 13);
 
 /** Inlay experience thresholds of inlay levels 0 to 7. */
 export const xiangqianLevel: number[] = [10, 100, 500, 1000, 2000, 3000, 4000, 5000];
