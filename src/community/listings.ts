@@ -4,11 +4,14 @@
 import {
   actorfun,
   containers,
+  landReply,
   namedScreens,
   openOver,
   registerHandlers,
+  rememberSent,
   snapBackground,
   socketemitM,
+  takeSent,
   text,
   type Item,
 } from '../core';
@@ -17,11 +20,10 @@ import { appendItem, parseItems } from '../items/item-model';
 import { ListingGridScreen } from './market';
 import {
   ListingDetailScreen,
-  land,
+  detailOf,
   listingAt,
-  rememberSent,
-  takeSent,
   type DetailRow,
+  type SentOnListing,
 } from './market-detail';
 
 export const WITHDRAWN = '恭喜你！下架成功！';
@@ -63,7 +65,7 @@ export class Scene_wodeshangjia extends ListingGridScreen {
 export function xiajiafasong(it: Item): void {
   const data = { username: actorfun.username, id: it.id };
   actorfun.shangjiadata = data;
-  rememberSent('jiaoyi_xiajia', { id: it.id, record: { ...it } });
+  rememberSent<SentOnListing>('jiaoyi_xiajia', { id: it.id, record: { ...it } });
   socketemitM('xiajia', data);
 }
 
@@ -99,13 +101,10 @@ function onShangjiaGet(v: unknown): void {
  * its listing fields), once; the list is fetched anew when the own listings are rebuilt.
  */
 function onXiajia(): void {
-  const sent = takeSent('jiaoyi_xiajia');
-  if (!sent?.record) {
-    platform().log('"jiaoyi_xiajia" without a request waiting for it: nothing changed');
-    return;
-  }
+  const sent = takeSent<SentOnListing>('jiaoyi_xiajia');
+  if (!sent?.record) return;
   const added = appendItem(sent.record);
-  land(Scene_shangjiaszxiangqing, sent, added ? WITHDRAWN : null);
+  landReply(detailOf(Scene_shangjiaszxiangqing, sent), added ? WITHDRAWN : null);
 }
 
 registerHandlers({

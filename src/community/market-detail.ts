@@ -3,27 +3,27 @@
 // remembers the listing it names, and its reply removes that listing from the results:
 // never whatever sits at the selection when the reply comes, which a search in between
 // (or a second reply) may have changed.
-import { SceneManager } from '../engine';
 import {
   GameScreen,
   actorfun,
   bagAdd,
   chenghao2,
   containers,
-  currentScreen,
   isRecord,
+  landReply,
   namedScreens,
   num,
-  queueToast,
   registerHandlers,
+  rememberSent,
   returnBack,
-  showToastNow,
   smallInt,
   socketemitM,
+  takeSent,
   text,
   xiangqiannext,
   type Command,
   type Item,
+  type Sender,
   type Sprite_Base2,
 } from '../core';
 import { platform } from '../platform';
@@ -37,35 +37,13 @@ export interface SentOnListing {
   record?: Item;
 }
 
-declare module '../core/state' {
-  interface Actorfun {
-    /** Market requests not yet answered, oldest first, by the event that answers them. */
-    marketSent?: Map<string, SentOnListing[]>;
-  }
-}
-
 const STONES = 1;
 const CAPTION = '#ffffa0';
-/** Unanswered requests kept at most per kind; older ones are taken as lost. */
-const MAX_SENT = 16;
 const TOP = 200;
 
 export const BOUGHT = '成功！购买成功！';
 export const APPROVED = '审核通过！';
 export const REJECTED = '成功拒绝！';
-
-export function rememberSent(event: string, sent: SentOnListing): void {
-  const all = (actorfun.marketSent ??= new Map());
-  const list = all.get(event) ?? [];
-  list.push(sent);
-  if (list.length > MAX_SENT) list.shift();
-  all.set(event, list);
-}
-
-/** The oldest request still waiting for a reply of this kind. */
-export function takeSent(event: string): SentOnListing | undefined {
-  return actorfun.marketSent?.get(event)?.shift();
-}
 
 /** The entry at the selection of a list of listings, if it is one. */
 export function listingAt(list: readonly unknown[]): Item | undefined {
@@ -184,7 +162,7 @@ export abstract class ListingDetailScreen extends GameScreen {
 
 function send(event: string, answer: string, data: Record<string, unknown>, id: unknown): void {
   actorfun.goumaidata = data;
-  rememberSent(answer, { id });
+  rememberSent<SentOnListing>(answer, { id });
   socketemitM(event, data);
 }
 
@@ -245,22 +223,19 @@ namedScreens.Scene_sousuoszxiangqing = Scene_sousuoszxiangqing;
 // ------------------------------------------------------------------ replies
 
 /**
- * Ends a reply: from the detail that sent the request, back to the screen below with the
- * toast queued. Anywhere else (a second reply, or one that comes after the player has left)
- * only the toast shows. Null: no toast.
+ * The sender of a reply: a detail of class `cls` showing the listing its request named. A
+ * second reply, or one that comes after the player has left, only shows its toast.
  */
-export function land(
+export function detailOf(
   cls: abstract new () => ListingDetailScreen,
   sent: SentOnListing | undefined,
-  toast: string | null,
-): void {
-  const cur = currentScreen();
-  const from =
-    sent !== undefined && !SceneManager.isSwitching() && cur instanceof cls && cur.listingId === sent.id;
-  if (from) {
-    if (toast !== null) queueToast(toast);
-    returnBack();
-  } else if (toast !== null) showToastNow(toast);
+): Sender {
+  return sent && ((cur) => cur instanceof cls && cur.listingId === sent.id);
+}
+
+/** Ends a reply to a request sent from the market's detail. Null: no toast. */
+function land(sent: SentOnListing | undefined, toast: string | null): void {
+  landReply(detailOf(Scene_sousuoszxiangqing, sent), toast);
 }
 
 /** Takes the listing with this id out of the results; nothing when it has already gone. */
@@ -272,39 +247,36 @@ function removeResult(id: unknown): void {
 
 /** "yes" with the bought record: its price leaves the spirit stones and it joins the instances. */
 function onGoumai(v: unknown): void {
-  const sent = takeSent('goumai');
+  const sent = takeSent<SentOnListing>('goumai');
   if (!isRecord(v) || v.result !== 'yes') {
     const msg = isRecord(v) ? text(v.msg) : '';
-    land(Scene_sousuoszxiangqing, sent, msg !== '' ? msg : null);
+    land(sent, msg !== '' ? msg : null);
     return;
   }
   const bought = parseItem(v.shuju);
   const price = bought ? num(bought.shangjiajiage, NaN) : NaN;
   if (!bought || !Number.isFinite(price)) {
     platform().log('"goumai" reply without a priced record: taken as a refusal');
-    land(Scene_sousuoszxiangqing, sent, null);
+    land(sent, null);
     return;
   }
   if (!appendItem(bought)) {
     // The same purchase answered twice: it is held and paid for already.
-    land(Scene_sousuoszxiangqing, sent, null);
+    land(sent, null);
     return;
   }
   bagAdd(STONES, 0, -price);
   removeResult(sent ? sent.id : bought.id);
-  land(Scene_sousuoszxiangqing, sent, BOUGHT);
+  land(sent, BOUGHT);
 }
 
 /** A review reply, whatever its value: the listing reviewed leaves the results. */
 function onReview(event: string, toast: string): () => void {
   return () => {
-    const sent = takeSent(event);
-    if (!sent) {
-      platform().log(`"${event}" without a request waiting for it: nothing changed`);
-      return;
-    }
+    const sent = takeSent<SentOnListing>(event);
+    if (!sent) return;
     removeResult(sent.id);
-    land(Scene_sousuoszxiangqing, sent, toast);
+    land(sent, toast);
   };
 }
 

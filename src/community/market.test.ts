@@ -406,7 +406,7 @@ describe('purchase and review', () => {
     standin.pushTo(ME, 'shenhe_tongguo', 'yes');
     standin.pushTo(ME, 'shenhe_tongguo', 'yes');
     await h.waitFor(
-      () => (actorfun.marketSent?.get('shenhe_tongguo')?.length ?? 0) === 0,
+      () => (actorfun.sentRequests?.get('shenhe_tongguo')?.length ?? 0) === 0,
       2000,
       'both replies',
     );
