@@ -94,27 +94,22 @@ function sheetAt(sz: number): Sheet {
 const BLANK = -1;
 
 /**
- * A figure that plays the cells of a sheet one after another, each for N frames. In
- * one-shot mode it plays once unseen after it is built, then stays blank until its owner
- * sets `touming` to false, which plays it once more (the last cell is never shown).
- * x is the figure's centre line, y its top edge.
+ * A sprite that shows part of a sheet's cells on a bitmap of one cell, redrawn every
+ * `haomiao` milliseconds while `really` and left blank otherwise. x is its centre line.
  */
-export class Sprite_CharacterR extends Sprite {
+abstract class SheetSprite extends Sprite {
   really = true;
   lie: number;
   hang: number;
   haomiao: number;
   count = 0;
-  cixu = 0;
   sz: number;
-  touming = false;
-  toumingPd: boolean;
+  protected readonly sheet: Sheet;
   private readonly period: number;
-  private readonly sheet: Sheet;
-  /** The cell on the bitmap now, so an unchanged cell is not drawn again. */
-  private shown = BLANK;
+  /** What the bitmap shows now, so an unchanged picture is not drawn again (BLANK: nothing). */
+  protected shown = BLANK;
 
-  constructor(x: number, y: number, haomiao: number, sz: number, tf = false, toumingPd = false) {
+  constructor(x: number, y: number, haomiao: number, sz: number, tf: boolean, anchorY: number) {
     const sheet = sheetAt(sz);
     super(new Bitmap(sheet.cellWidth, sheet.cellHeight));
     this.sheet = sheet;
@@ -122,14 +117,11 @@ export class Sprite_CharacterR extends Sprite {
     this.lie = sheet.lie;
     this.hang = sheet.hang;
     this.haomiao = haomiao;
-    this.toumingPd = toumingPd;
     this.period = redrawPeriod(haomiao);
     this.move(x, y);
     this.anchor.x = 0.5;
-    this.anchor.y = 0;
+    this.anchor.y = anchorY;
     if (tf) this.scale.x = -1;
-    if (toumingPd) this.opacity = 0;
-    this.drawCharacterR();
   }
 
   override update(): void {
@@ -137,9 +129,48 @@ export class Sprite_CharacterR extends Sprite {
     this.count += 1;
     if (this.count >= this.period) {
       this.count = 0;
-      if (this.really) this.drawCharacterR();
-      else this.showCell(BLANK);
+      if (this.really) this.redraw();
+      else this.show(BLANK);
     }
+  }
+
+  /** Draws what is due now. */
+  protected abstract redraw(): void;
+
+  /** Draws part v of the sheet on the cleared bitmap. */
+  protected abstract paint(b: Bitmap, v: number): void;
+
+  /** Shows part v (BLANK clears the bitmap); nothing is drawn when v is on show already. */
+  protected show(v: number): void {
+    if (v === this.shown) return;
+    const b = this.bitmap;
+    if (!b) return;
+    this.shown = v;
+    b.clear();
+    if (v >= 0) this.paint(b, v);
+  }
+}
+
+/**
+ * A figure that plays the cells of a sheet one after another, each for N frames. In
+ * one-shot mode it plays once unseen after it is built, then stays blank until its owner
+ * sets `touming` to false, which plays it once more (the last cell is never shown).
+ * y is the figure's top edge.
+ */
+export class Sprite_CharacterR extends SheetSprite {
+  cixu = 0;
+  touming = false;
+  toumingPd: boolean;
+
+  constructor(x: number, y: number, haomiao: number, sz: number, tf = false, toumingPd = false) {
+    super(x, y, haomiao, sz, tf, 0);
+    this.toumingPd = toumingPd;
+    if (toumingPd) this.opacity = 0;
+    this.drawCharacterR();
+  }
+
+  protected redraw(): void {
+    this.drawCharacterR();
   }
 
   drawCharacterR(): void {
@@ -152,18 +183,12 @@ export class Sprite_CharacterR extends Sprite {
       }
       if (this.touming) this.cixu = 0;
     }
-    this.showCell(this.cixu - 1);
+    this.show(this.cixu - 1);
     if (this.cixu >= cells) this.cixu = 0;
   }
 
-  /** Clears the bitmap and copies cell c to its top left (BLANK leaves it clear). */
-  private showCell(c: number): void {
-    if (c === this.shown) return;
-    const b = this.bitmap;
-    if (!b) return;
-    this.shown = c;
-    b.clear();
-    if (c < 0) return;
+  /** Copies cell c to the bitmap's top left. */
+  protected paint(b: Bitmap, c: number): void {
     const w = this.sheet.cellWidth;
     const h = this.sheet.cellHeight;
     b.blt(this.sheet.bitmap, (c % this.lie) * w, Math.trunc(c / this.lie) * h, w, h, 0, 0);
@@ -179,60 +204,28 @@ export class Sprite_CharacterR extends Sprite {
  * A fill bar: the left part of a sheet's first cell, `bfb` of its width (the owner writes
  * `bfb` at any time). Both anchors are the centre. A fraction above 1 shows the whole cell.
  */
-export class Sprite_xuetiao extends Sprite {
-  really = true;
-  lie: number;
-  hang: number;
-  haomiao: number;
-  count = 0;
-  sz: number;
+export class Sprite_xuetiao extends SheetSprite {
   bfb: number;
-  private readonly period: number;
-  private readonly sheet: Sheet;
-  /** Width of the part on the bitmap now (BLANK: nothing). */
-  private shown = BLANK;
 
   constructor(x: number, y: number, haomiao: number, sz: number, tf = false, bfb = 1) {
-    const sheet = sheetAt(sz);
-    super(new Bitmap(sheet.cellWidth, sheet.cellHeight));
-    this.sheet = sheet;
-    this.sz = bitmapObj[sz] ? sz : 0;
-    this.lie = sheet.lie;
-    this.hang = sheet.hang;
-    this.haomiao = haomiao;
+    super(x, y, haomiao, sz, tf, 0.5);
     this.bfb = bfb;
-    this.period = redrawPeriod(haomiao);
-    this.move(x, y);
-    this.anchor.x = 0.5;
-    this.anchor.y = 0.5;
-    if (tf) this.scale.x = -1;
     this.drawxuetiao();
   }
 
-  override update(): void {
-    super.update();
-    this.count += 1;
-    if (this.count >= this.period) {
-      this.count = 0;
-      if (this.really) this.drawxuetiao();
-      else this.showWidth(BLANK);
-    }
+  protected redraw(): void {
+    this.drawxuetiao();
   }
 
   drawxuetiao(): void {
     const cw = this.sheet.cellWidth;
     const f = Number.isFinite(this.bfb) ? this.bfb : 0;
     const w = Math.min(cw, cw * f);
-    this.showWidth(w > 0 ? w : BLANK);
+    this.show(w > 0 ? w : BLANK);
   }
 
-  private showWidth(w: number): void {
-    if (w === this.shown) return;
-    const b = this.bitmap;
-    if (!b) return;
-    this.shown = w;
-    b.clear();
-    if (w <= 0) return;
+  /** Copies the left w pixels of the first cell. */
+  protected paint(b: Bitmap, w: number): void {
     b.blt(this.sheet.bitmap, 0, 0, w, this.sheet.cellHeight, 0, 0);
   }
 
