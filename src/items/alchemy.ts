@@ -37,6 +37,7 @@ import { appendItem, parseItem } from './item-model';
 import { Scene_xuanzedanyao, pickedRow } from './pickers';
 import { liandankaoji } from './alchemy-exam';
 import { Scene_lianqifang, toastOnShownLine } from './refining';
+import { SwayingPair } from './sway';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -61,8 +62,7 @@ const CELLS_Y = 470;
 /** The heat bar grows this much a step and starts again at its full width. */
 const BAR_STEP = 4.28;
 const BAR_FULL = 428;
-/** Frames between sway moves and between heat steps. */
-const SWAY_FRAMES = 5;
+/** Frames between heat steps. */
 const HEAT_FRAMES = 3;
 const FIGURE_MS = 250;
 const PLAYER_SHEET = 0;
@@ -202,21 +202,16 @@ export class Scene_liandan extends GameScreen {
 // ---------------------------------------------------------------- the furnace
 
 export class Scene_liandanfang extends GameScreen {
-  private swayCount = 0;
   private heatCount = 0;
-  /** False while the furnaces move apart, true while they come back. */
-  private swayBack = false;
   /** Width of the heat bar on show; negative until the bar's picture is in. */
   private barWidth = -1;
   private title: Sprite_Base2 | null = null;
   private bar: Sprite | null = null;
-  private furnaces: Sprite[] = [];
+  private furnaces: SwayingPair | null = null;
 
   override initialize(): void {
     super.initialize();
-    this.swayCount = 0;
     this.heatCount = 0;
-    this.swayBack = false;
     actorfun.jc = 0;
     actorfun.kaishi = false;
   }
@@ -238,7 +233,7 @@ export class Scene_liandanfang extends GameScreen {
     const right = panel.addChild(new Sprite(ImageManager.load('pictures', 'liandanlu')));
     right.move(290, 50);
     right.scale.x = -1;
-    this.furnaces = [left, right];
+    this.furnaces = new SwayingPair(left, right, 20, 90);
     panel.addChild(new Sprite_CharacterR(200, -20, FIGURE_MS, LIGHTNING_SHEET));
 
     HERB_PICTURES.forEach((pic, j) => {
@@ -270,12 +265,8 @@ export class Scene_liandanfang extends GameScreen {
 
   override update(): void {
     super.update();
-    this.swayCount++;
     this.heatCount++;
-    if (this.swayCount >= SWAY_FRAMES) {
-      this.swayCount = 0;
-      this.sway();
-    }
+    this.furnaces?.update();
     // The bar starts at its picture's own width, known once the picture is in.
     if (this.barWidth < 0) this.barWidth = this.bar?.bitmap?.width ?? BAR_FULL;
     if (actorfun.kaishi === true) {
@@ -287,17 +278,6 @@ export class Scene_liandanfang extends GameScreen {
       this.barWidth = 0;
     }
     this.showBar();
-  }
-
-  /** The furnaces move 3 pixels apart until the first reaches x 20, then back to x 90. */
-  private sway(): void {
-    const [a, b] = this.furnaces;
-    if (!a || !b) return;
-    const d = this.swayBack ? 3 : -3;
-    a.x += d;
-    b.x -= d;
-    if (!this.swayBack && a.x <= 20) this.swayBack = true;
-    else if (this.swayBack && a.x >= 90) this.swayBack = false;
   }
 
   private heatStep(): void {
@@ -324,7 +304,7 @@ export class Scene_liandanfang extends GameScreen {
 
   /** Where the first furnace stands (x inside its panel). */
   get furnaceX(): number {
-    return this.furnaces[0]?.x ?? 0;
+    return this.furnaces?.x ?? 0;
   }
 }
 

@@ -29,6 +29,7 @@ import { Sprite_CharacterR } from '../core/figures';
 import { platform } from '../platform';
 import { itemById, parseItems } from './item-model';
 import { Scene_zhuanwuwuqi, Scene_zhuanwuwuqiF, Scene_zhuanwuwuqiF2, pickedRefining } from './pickers';
+import { SwayingPair } from './sway';
 
 /** A refining sent and not yet answered: the pieces it named and the stones it costs. */
 export interface RefiningSent {
@@ -49,7 +50,6 @@ const PICKERS: SceneClass[] = [Scene_zhuanwuwuqi, Scene_zhuanwuwuqiF, Scene_zhua
 const FURNACE_SHEET = 10;
 const LIGHTNING_SHEET = 8;
 const FIGURE_MS = 250;
-const SWAY_FRAMES = 5;
 
 /** 女娲石 a refining costs: (grade of the main piece + 1) × 100. */
 export function stoneCost(main: Item): number {
@@ -91,16 +91,7 @@ export function lianqi_fasong(): void {
 }
 
 export class Scene_lianqifang extends GameScreen {
-  private swayCount = 0;
-  /** False while the furnaces move apart, true while they come back. */
-  private swayBack = false;
-  private furnaces: Sprite[] = [];
-
-  override initialize(): void {
-    super.initialize();
-    this.swayCount = 0;
-    this.swayBack = false;
-  }
+  private furnaces: SwayingPair | null = null;
 
   override create(): void {
     super.create();
@@ -109,10 +100,12 @@ export class Scene_lianqifang extends GameScreen {
     this.addText(0, 0, W, 60, undefined, head).text('炼器房', 0, 20, W, 20, YELLOW, 20, 'center');
 
     const panel = this.addWindow(X, 260, W, 210);
-    this.furnaces = [
+    this.furnaces = new SwayingPair(
       panel.addChild(new Sprite_CharacterR(110, 10, FIGURE_MS, FURNACE_SHEET)),
       panel.addChild(new Sprite_CharacterR(310, 10, FIGURE_MS, FURNACE_SHEET, true)),
-    ];
+      60,
+      130,
+    );
     panel.addChild(new Sprite_CharacterR(200, -20, FIGURE_MS, LIGHTNING_SHEET));
 
     const main = pickedRefining(0);
@@ -139,27 +132,12 @@ export class Scene_lianqifang extends GameScreen {
 
   override update(): void {
     super.update();
-    this.swayCount++;
-    if (this.swayCount >= SWAY_FRAMES) {
-      this.swayCount = 0;
-      this.sway();
-    }
-  }
-
-  /** The furnaces move 3 pixels apart until the first reaches x 60, then back to x 130. */
-  private sway(): void {
-    const [a, b] = this.furnaces;
-    if (!a || !b) return;
-    const d = this.swayBack ? 3 : -3;
-    a.x += d;
-    b.x -= d;
-    if (!this.swayBack && a.x <= 60) this.swayBack = true;
-    else if (this.swayBack && a.x >= 130) this.swayBack = false;
+    this.furnaces?.update();
   }
 
   /** Where the first furnace stands (x inside its panel). */
   get furnaceX(): number {
-    return this.furnaces[0]?.x ?? 0;
+    return this.furnaces?.x ?? 0;
   }
 }
 

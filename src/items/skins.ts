@@ -35,6 +35,7 @@ import { setWornLook } from '../core/session';
 import { platform } from '../platform';
 import { selectionBox } from './good-detail';
 import { Scene_pifu_xZ, pickedSkinDevour } from './pickers';
+import { SwayingPair } from './sway';
 
 /** A skin request waiting for its reply: the skin on show, and for a devour the skin eaten. */
 interface SentSkin extends SentFromDialog {
@@ -260,9 +261,7 @@ export function pifufenjie(): void {
 
 /** The skin screen: the skin at `pifiSz`, its figures, bonuses and actions. */
 export class Scene_pifu extends GameScreen {
-  private looks: Sprite_CharacterR[] = [];
-  private swayCount = 0;
-  private swayRight = false;
+  private looks: SwayingPair | null = null;
   private skin: Rec | undefined;
 
   override initialize(): void {
@@ -302,10 +301,12 @@ export class Scene_pifu extends GameScreen {
 
     const stage = this.addWindow(X, y, WIDTH, 210);
     const sheet = lookSheet(s.uid);
-    this.looks = [
+    this.looks = new SwayingPair(
       stage.addChild(new Sprite_CharacterR(130, 50, 250, sheet)),
       stage.addChild(new Sprite_CharacterR(270, 50, 250, sheet, true)),
-    ];
+      60,
+      150,
+    );
     stage.addChild(new Sprite_CharacterR(200, -20, 250, 8));
     y += 210;
 
@@ -345,20 +346,12 @@ export class Scene_pifu extends GameScreen {
 
   override update(): void {
     super.update();
-    if (++this.swayCount < 5) return;
-    this.swayCount = 0;
-    const [a, b] = this.looks;
-    if (!a || !b) return;
-    const d = this.swayRight ? 3 : -3;
-    a.x += d;
-    b.x -= d;
-    if (!this.swayRight && a.x <= 60) this.swayRight = true;
-    else if (this.swayRight && a.x >= 150) this.swayRight = false;
+    this.looks?.update();
   }
 
   /** Where the first look figure stands (its sway). */
   get swayX(): number {
-    return this.looks[0]?.x ?? NaN;
+    return this.looks?.x ?? NaN;
   }
 }
 
