@@ -17,9 +17,11 @@ import {
   namedScreens,
   num,
   registerHandlers,
+  rememberSent,
   returnBack,
   smallInt,
   socketemitM,
+  takeSent,
   text,
   tongyong_scence,
   type HandlerSpec,
@@ -39,8 +41,6 @@ declare module '../core/state' {
     lsobj2?: unknown;
     /** The query whose reply `lsobj` holds: a late reply of the other screen is not drawn. */
     lsobjFrom?: string;
-    /** One entry per reconciliation sent and not yet answered, oldest first. */
-    huajieSent?: string[];
   }
 }
 
@@ -283,7 +283,7 @@ export function fuchouliji(name: string): void {
 export function huajieliji(name: string): void {
   const req: Rec = { username: actorfun.username, Cname: name };
   actorfun.chushoudata = req;
-  (actorfun.huajieSent ??= []).push(name);
+  rememberSent('huajie_fuchou', name);
   socketemitM('huajie_fuchou', req);
 }
 
@@ -376,11 +376,7 @@ export class battle_fuchou extends TrialScreen {
 
 /** The reconciliation's answer, on the screen below the revenge screen. */
 function onHuajie(v: unknown): void {
-  const name = actorfun.huajieSent?.shift();
-  if (name === undefined) {
-    platform().log('huajie_fuchou: no reconciliation waiting; ignored');
-    return;
-  }
+  if (takeSent<string>('huajie_fuchou') === undefined) return;
   if (feudRefused(v)) {
     landReply(tongyong_scence, refusalText(v, '化解失败！'));
     return;

@@ -10,8 +10,10 @@ import {
   namedScreens,
   num,
   registerHandlers,
+  rememberSent,
   returnBack,
   socketemitM,
+  takeSent,
   text,
   tongyong_scence,
   type Rec,
@@ -25,8 +27,6 @@ declare module '../core/state' {
   interface Actorfun {
     /** The guard of the last guard query: [repair units, guard level]. */
     xianfu_mjCs?: unknown;
-    /** The repair units of each repair sent and not yet answered, oldest first. */
-    shouweiSent?: number[];
   }
 }
 
@@ -71,7 +71,7 @@ export function huifushouwei(xianfuId: number, g: Guard): void {
     line2: '恢复守卫需要灵石' + cost + '个',
     confirmCaption: '开始恢复',
     confirm: () => {
-      (actorfun.shouweiSent ??= []).push(g.units);
+      rememberSent('shouwei_huifu', g.units);
       socketemitM('shouwei_huifu', req);
     },
     cancelCaption: '取消恢复',
@@ -137,11 +137,8 @@ namedScreens.battle_shouwei = battle_shouwei;
 
 /** The repair's answer, on the mansion detail below the guard screen. */
 function onHuifu(v: unknown): void {
-  const units = actorfun.shouweiSent?.shift();
-  if (units === undefined) {
-    platform().log('shouwei_huifu: no repair waiting; ignored');
-    return;
-  }
+  const units = takeSent<number>('shouwei_huifu');
+  if (units === undefined) return;
   if (feudRefused(v)) {
     landReply(tongyong_scence, refusalText(v, '恢复失败！'));
     return;

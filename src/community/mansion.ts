@@ -16,10 +16,12 @@ import {
   openOver,
   queueToast,
   registerHandlers,
+  rememberSent,
   returnBack,
   showToastNow,
   smallInt,
   socketemitM,
+  takeSent,
   text,
   tongyong_scence,
   xianfu_level,
@@ -34,8 +36,6 @@ declare module '../core/state' {
   interface Actorfun {
     /** The toll typed on the detail, not yet set; undefined when the answer was no number. */
     xianfuguolufei?: number;
-    /** The last spirit-pool request sent. */
-    lingchidata?: Rec;
   }
 }
 
@@ -101,6 +101,12 @@ function tollText(t: unknown): string {
 
 // ---------------------------------------------------------------- controls
 
+/** Sends a management request; its reply changes the mansion this request names. */
+function send(event: string, req: Rec): void {
+  rememberSent(event, req);
+  socketemitM(event, req);
+}
+
 /** Runs an action on the mansion on show; nothing when it is no longer listed. */
 function onShown(action: (m: Mansion) => void): void {
   const m = shownMansion();
@@ -136,7 +142,7 @@ export function xianfuGlfasong(): void {
       line2: '此费用府主拿不到！',
       confirmCaption: '开始设置',
       cancelCaption: '取消设置',
-      confirm: () => socketemitM('xianfu_shezhiguolu', req),
+      confirm: () => send('xianfu_shezhiguolu', req),
     });
   });
 }
@@ -157,7 +163,7 @@ export function xiugaileixing(): void {
       line2: '修改类型不需要其他消耗！',
       confirmCaption: '开始修改',
       cancelCaption: '取消修改',
-      confirm: () => socketemitM('xianfu_xiugai', req),
+      confirm: () => send('xianfu_xiugai', req),
     });
   });
 }
@@ -177,9 +183,7 @@ export function lingchishengji(): void {
 }
 
 export function lingchishengji2(xianfuId: number): void {
-  const req: Rec = { username: actorfun.username, xianfuId };
-  actorfun.lingchidata = req;
-  socketemitM('xianfu_lingchishengji', req);
+  send('xianfu_lingchishengji', { username: actorfun.username, xianfuId });
 }
 
 /** "进入此仙府": the move-in dialog, carrying the toll the server gave the record. */
@@ -292,14 +296,14 @@ function sentMansion(req: Rec | undefined, what: string): Mansion | undefined {
 
 /** The toll is set: only now does the record take the toll that was sent. */
 function onShezhiguolu(): void {
-  const req = actorfun.guolu;
+  const req = takeSent<Rec>('xianfu_shezhiguolu');
   const m = sentMansion(req, 'xianfu_shezhiguolu');
   if (m && req) m.guolufei = req.guolufei;
   landReply(tongyong_scence, '设置成功！');
 }
 
 function onXiugai(): void {
-  const req = actorfun.chushoudata;
+  const req = takeSent<Rec>('xianfu_xiugai');
   const m = sentMansion(req, 'xianfu_xiugai');
   const k = smallInt(req?.leixing, 0, LEIXING_NAMES.length - 1);
   if (m && k !== undefined) m.leixing = k;
@@ -308,12 +312,12 @@ function onXiugai(): void {
 }
 
 function onLingchishengji(): void {
-  const req = actorfun.lingchidata;
+  const req = takeSent<Rec>('xianfu_lingchishengji');
   if (req) {
     const m = sentMansion(req, 'xianfu_lingchishengji');
     if (m) m.lingchi = num(m.lingchi) + 1;
     takeBuildingStone();
-  } else platform().log('xianfu_lingchishengji: no upgrade was asked for');
+  }
   landReply(tongyong_scence, '升级成功！');
 }
 
