@@ -17,3 +17,4 @@ export * from './replies';
 export * from './local-store';
 export * from './tables';
 export * from './formulas';
+export * from './stat-cells';

@@ -18,6 +18,7 @@ import {
   namedScreens,
   num,
   openOver,
+  playerStatCells,
   registerHandlers,
   rememberSent,
   replaceBy,
@@ -182,18 +183,7 @@ export class Scene_liandan extends GameScreen {
     t.text(name + '(炼器等级+' + text(actorfun.liandanLevel, '0') + ')', 0, 20, W, 20, YELLOW, 20, 'center');
     win.addChild(new Sprite_CharacterR(50, 50, FIGURE_MS, PLAYER_SHEET));
     const s = actorreturnobj(actorfun, returnshiyongzhuangbei(containers.wuqi));
-    const rows: [string, number, string, number][] = [
-      ['速度:', s.sudu, '气血:', s.qixue],
-      ['物防:', s.def, '攻击:', s.atk],
-      ['法防:', s.mdf, '法攻:', s.mat],
-      ['爆伤:', s.crish, '暴击:', s.cri],
-      ['命中:', s.mingzhong, '闪避:', s.shanbi],
-    ];
-    rows.forEach(([l, lv, r, rv], i) => {
-      const y = 50 + 30 * i;
-      t.text(l + String(lv), 100, y, 160, 20, GREEN, 20);
-      t.text(r + String(rv), 265, y, 160, 20, GREEN, 20);
-    });
+    for (const c of playerStatCells(s)) t.text(c.text, c.x, c.y, 160, 20, GREEN, 20);
     t.text('炼丹经验:', 100, 200, 100, 20, YELLOW, 20);
     t.text(text(actorfun.liandanJy, '0') + '/' + experienceTarget(), 200, 200, 220, 20, GREEN, 20);
   }

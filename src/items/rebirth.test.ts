@@ -7,13 +7,14 @@ import {
   containers,
   jinengKeys,
   namedScreens,
+  playerStatCells,
   replaceBy,
   returnshiyongzhuangbei,
 } from '../core';
 import type { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
 import { startLoggedIn } from '../testing/session';
-import { playerStatCells, rebirthRealm } from './rebirth';
+import { rebirthRealm } from './rebirth';
 
 let h: Harness;
 let standin: Standin;

@@ -14,6 +14,7 @@ import {
   namedScreens,
   num,
   openOver,
+  playerStatCells,
   registerHandlers,
   replaceBy,
   returnBack,
@@ -25,7 +26,6 @@ import {
   zhiye_sz,
   type Command,
   type SentFromDialog,
-  type Stats,
 } from '../core';
 import { Sprite_CharacterR } from '../core/figures';
 import { selectionBox } from './good-detail';
@@ -63,28 +63,6 @@ function chosenSect(): number {
     actorfun.zongmensz = row;
   }
   return row;
-}
-
-/** One stat line of the panel: label and plain number, at its place. */
-export interface StatCell {
-  text: string;
-  x: number;
-  y: number;
-}
-
-/** The ten stats in two columns (x 100 and 265), rows 30 apart from y 50, left column first. */
-export function playerStatCells(s: Stats): StatCell[] {
-  const rows: [string, number, string, number][] = [
-    ['速度:', s.sudu, '气血:', s.qixue],
-    ['物防:', s.def, '攻击:', s.atk],
-    ['法防:', s.mdf, '法攻:', s.mat],
-    ['爆伤:', s.crish, '暴击:', s.cri],
-    ['命中:', s.mingzhong, '闪避:', s.shanbi],
-  ];
-  return rows.flatMap(([l, lv, r, rv], i) => [
-    { text: l + String(lv), x: 100, y: 50 + 30 * i },
-    { text: r + String(rv), x: 265, y: 50 + 30 * i },
-  ]);
 }
 
 function confirmSect(event: string, value: Record<string, unknown>, sect: number): Command {
