@@ -15,20 +15,15 @@ import {
   num,
   queueToast,
   registerHandlers,
+  rememberSent,
   replaceBy,
   returnBack,
   showToastNow,
   socketemitM,
+  takeSent,
   text,
   type Rec,
 } from '../core';
-
-declare module '../core/state' {
-  interface Actorfun {
-    /** Ids of the mails claimed and not yet answered, oldest first. */
-    youjianSent?: unknown[];
-  }
-}
 
 const ROWS = 9;
 const ROW_W = 532;
@@ -37,7 +32,6 @@ const ROW_STEP = 96.7;
 const ROW_TONE: [number, number, number] = [216, 247, 255];
 /** Characters on a row's first line; the rest go on the second. */
 const LINE = 30;
-const MAX_SENT = 8;
 
 const YELLOW = '#FFFF00';
 
@@ -58,9 +52,7 @@ export function dianjiyoujian(i: number): void {
   actorfun.xuanzhong = i;
   const req = { username: actorfun.username, id: m.id };
   actorfun.sousuodata = req;
-  const sent = (actorfun.youjianSent ??= []);
-  sent.push(m.id);
-  if (sent.length > MAX_SENT) sent.shift();
+  rememberSent('youjian_dianji', m.id);
   socketemitM('youjian_dianji', req);
 }
 
@@ -176,7 +168,7 @@ function grant(v: Rec): void {
 
 /** "youjian_dianji": the claimed mail leaves the list, its rewards are mirrored, the mailbox is built anew. */
 function onDianji(v: unknown): void {
-  const id = actorfun.youjianSent?.shift();
+  const id = takeSent('youjian_dianji');
   if (!isRecord(v)) {
     platform().log('mail claim reply is no record: nothing applied');
   } else {

@@ -12,35 +12,26 @@ import {
   containers,
   isRecord,
   jipinjipinshangpin,
+  landReply,
   namedScreens,
   num,
   openOver,
   registerHandlers,
+  rememberSent,
   returnBack,
   shangdianshezhi,
   smallInt,
   snapBackground,
   socketemitM,
+  takeSent,
   type ShopGood,
 } from '../core';
-import { returnWithToast } from './reply-move';
-
-declare module '../core/state' {
-  interface Actorfun {
-    /** Activity purchases sent and not yet answered, oldest first. */
-    shangdianSent?: ShopGood[];
-    /** Premium purchases sent and not yet answered, oldest first. */
-    jipinSent?: ShopGood[];
-  }
-}
 
 const STONES = 1;
 const IRON = 2;
 const XUANBING = 13;
 /** Activity goods 10 to 14 are priced in units of this much cultivation. */
 const XIUWEI_UNIT = 10000;
-/** Requests a reply never came for are forgotten after this many newer ones. */
-const MAX_SENT = 8;
 
 const GREEN = '#7CFC00';
 const YELLOW = '#ffffa0';
@@ -53,12 +44,6 @@ const PANEL_W = 424;
 /** Top of the first row for n goods: the grid sits centred on the screen. */
 export function gridTop(n: number): number {
   return (900 - 128 * Math.floor((n - 1) / 4)) / 2;
-}
-
-function remember(field: 'shangdianSent' | 'jipinSent', g: ShopGood): void {
-  const list = (actorfun[field] ??= []);
-  list.push({ ...g });
-  if (list.length > MAX_SENT) list.shift();
 }
 
 /** The good on show in a detail, if the selection still names one. */
@@ -170,7 +155,7 @@ export function goumai_shangpin_fasong(): void {
   }
   const req = { username: actorfun.username, lingshi: g.lingshi, shangpinName: g.name };
   actorfun.chushoudata = req;
-  remember('shangdianSent', g);
+  rememberSent('goumai_shangpin_fasong', { ...g });
   socketemitM('goumai_shangpin_fasong', req);
 }
 
@@ -199,19 +184,17 @@ function applyActivity(g: ShopGood): void {
   else if (n === '体力 X 10') actorfun.tili = num(actorfun.tili) + 10;
 }
 
+/** A purchase reply lands from the detail that bought: back to the grid. */
 function onGoumai(v: unknown): void {
-  const g = actorfun.shangdianSent?.shift();
+  const g = takeSent<ShopGood>('goumai_shangpin_fasong');
   if (!isRecord(v) || v.result !== 'yes') {
     if (!isRecord(v)) platform().log('activity purchase reply is no record: taken as a refusal');
-    returnWithToast('购买失败！');
+    landReply(shangdianxiangqing, '购买失败！');
     return;
   }
-  if (!g) {
-    platform().log('activity purchase reply with no purchase waiting: ignored');
-    return;
-  }
+  if (!g) return;
   applyActivity(g);
-  returnWithToast('购买成功！');
+  landReply(shangdianxiangqing, '购买成功！');
 }
 
 // --- The premium shop --------------------------------------------------------------------
@@ -262,7 +245,7 @@ export function goumai_shangpin_fasong2(): void {
   }
   const req = { username: actorfun.username, lingshi: g.lingshi, shangpinName: g.name };
   actorfun.chushoudata = req;
-  remember('jipinSent', g);
+  rememberSent('goumai_shangpin_fasong2', { ...g });
   socketemitM('goumai_shangpin_fasong2', req);
 }
 
@@ -278,18 +261,15 @@ export function premiumRefused(v: unknown): boolean {
 }
 
 function onGoumai2(v: unknown): void {
-  const g = actorfun.jipinSent?.shift();
+  const g = takeSent<ShopGood>('goumai_shangpin_fasong2');
   if (premiumRefused(v)) {
-    returnWithToast('购买失败！');
+    landReply(jipinshangpinxiangqing, '购买失败！');
     return;
   }
-  if (!g) {
-    platform().log('premium purchase reply with no purchase waiting: ignored');
-    return;
-  }
+  if (!g) return;
   // A bag without 玄冰石 has nothing to take from.
   if (bagStack(XUANBING, 0)) bagAdd(XUANBING, 0, -g.lingshi);
-  returnWithToast('购买成功！');
+  landReply(jipinshangpinxiangqing, '购买成功！');
 }
 
 registerHandlers({

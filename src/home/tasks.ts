@@ -8,6 +8,7 @@ import {
   bagAdd,
   containers,
   isRecord,
+  landReply,
   num,
   openOver,
   registerHandlers,
@@ -16,7 +17,7 @@ import {
   text,
   type Command,
 } from '../core';
-import { returnWithToast } from './reply-move';
+import { xuanze_Scence } from './menu-screen';
 
 /** A task of the list: its text and the kind sent with the claim. */
 export interface Renwu {
@@ -32,6 +33,10 @@ const DAY_TILI = 50;
 const DAY_SHAKES = 10;
 /** Rows of the task screen; the last holds the exit. */
 const ROWS = 15;
+
+// Both replies land from the activity menu (the task list closes as its claim goes out):
+// back to the main screen with the toast.
+const land = (toast: string) => landReply(xuanze_Scence, toast);
 
 // --- Sign-in ------------------------------------------------------------------------------
 
@@ -52,7 +57,7 @@ function amount(v: Record<string, unknown>, k: string, what: string): number | u
 function onQiandao(v: unknown): void {
   if (!isRecord(v) || v.result !== 'yes') {
     if (!isRecord(v)) platform().log('sign-in reply is no record: taken as a refusal');
-    returnWithToast('签到失败！');
+    land('签到失败！');
     return;
   }
   const stones = amount(v, 'addlingshi', 'sign-in reply') ?? 0;
@@ -64,7 +69,7 @@ function onQiandao(v: unknown): void {
   actorfun.chumoR = 0;
   actorfun.tili = DAY_TILI;
   actorfun.yaoqianCs = DAY_SHAKES;
-  returnWithToast('签到成功！灵石+' + text(stones) + ' 精力+' + text(energy ?? 0) + ',体力+' + DAY_TILI);
+  land('签到成功！灵石+' + text(stones) + ' 精力+' + text(energy ?? 0) + ',体力+' + DAY_TILI);
 }
 
 // --- Tasks --------------------------------------------------------------------------------
@@ -137,12 +142,12 @@ function onRenwuLingqu(v: unknown): void {
   const n = typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : undefined;
   if (n === undefined) {
     platform().log('task claim refused or malformed:', typeof v);
-    returnWithToast('领取失败！');
+    land('领取失败！');
     return;
   }
   actorfun.chumoR = num(actorfun.chumoR) + n;
   bagAdd(STONES, 0, TASK_STONES);
-  returnWithToast('领取成功！！');
+  land('领取成功！！');
 }
 
 registerHandlers({
