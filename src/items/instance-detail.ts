@@ -36,9 +36,20 @@ import {
   type SentFromDialog,
 } from '../core';
 import { platform } from '../platform';
-import { KIND_TREASURE, isEquipment, isShoes, isTreasure, itemIndexById, pillRow } from './item-model';
+import {
+  KIND_TREASURE,
+  isEquipment,
+  isShoes,
+  isTreasure,
+  itemIndexById,
+  pillRow,
+  specialsOf,
+} from './item-model';
 import { drawBox, selectionBox, zhizuoszupdata } from './good-detail';
 import { Scene_tunshiwuqi, Scene_xuanzewuqi, Scene_zhihuanwuqi } from './pickers';
+
+// The market's listing detail reads the specials of an instance from here.
+export { specialsOf };
 
 /** A request on an instance still waiting for its reply (with its dialog's confirm, if any). */
 export interface SentOnItem extends SentFromDialog {
@@ -65,18 +76,6 @@ const NO_EXCHANGE = '点击选择';
 const QUALITY = ['', '普通', '良品', '优品'];
 const CAPTION = '#ffffa0';
 const SCREEN_H = 960;
-
-/** The eight special attributes, in the order the detail lists them. */
-export const SPECIALS: readonly (readonly [keyof Item & string, string])[] = [
-  ['atk', '攻击加:'],
-  ['def', '防御加:'],
-  ['mat', '法攻加:'],
-  ['mdf', '法防加:'],
-  ['cri', '暴击加:'],
-  ['crish', '爆伤加:'],
-  ['shanbi', '闪避加:'],
-  ['mingzhong', '命中加:'],
-];
 
 /** The treasure panels a redraw fills in. */
 export interface TreasurePanels {
@@ -496,16 +495,6 @@ export class Scene_wuqixiangqing extends GameScreen {
         .then(mingmingszupdata, () => mingmingszupdata(null));
     });
   }
-}
-
-/** The special attributes that are not 0, as [label, value], in the detail's order. */
-export function specialsOf(it: Item): [string, number][] {
-  const out: [string, number][] = [];
-  for (const [k, label] of SPECIALS) {
-    const v = num(it[k]);
-    if (v !== 0) out.push([label, v]);
-  }
-  return out;
 }
 
 // ------------------------------------------------------------------ replies

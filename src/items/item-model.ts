@@ -23,6 +23,28 @@ export function isTreasure(item: Item): boolean {
   return item.uid === KIND_TREASURE;
 }
 
+/** The eight special attributes, in the order the detail lists them. */
+export const SPECIALS: readonly (readonly [keyof Item & string, string])[] = [
+  ['atk', '攻击加:'],
+  ['def', '防御加:'],
+  ['mat', '法攻加:'],
+  ['mdf', '法防加:'],
+  ['cri', '暴击加:'],
+  ['crish', '爆伤加:'],
+  ['shanbi', '闪避加:'],
+  ['mingzhong', '命中加:'],
+];
+
+/** The special attributes that are not 0, as [label, value], in the detail's order. */
+export function specialsOf(it: Item): [string, number][] {
+  const out: [string, number][] = [];
+  for (const [k, label] of SPECIALS) {
+    const v = num(it[k]);
+    if (v !== 0) out.push([label, v]);
+  }
+  return out;
+}
+
 /** The pill table row of a pill instance. */
 export function pillRow(item: Item): DanyaoRow | undefined {
   return danyaoRow(item.uid);

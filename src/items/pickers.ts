@@ -23,7 +23,7 @@ import {
 } from '../core';
 import { danyao_list, jingjieSz, zhiye_sz, type DanyaoRow, type ZhiyeRow } from '../core/tables';
 import { platform } from '../platform';
-import { KIND_TREASURE } from './item-model';
+import { KIND_TREASURE, specialsOf } from './item-model';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -82,7 +82,6 @@ const MARK_COLOR = '#00FFFF';
 const REFINING_LEVEL = 13;
 /** The lowest level of a swap partner. */
 const SWAP_MIN_LEVEL = 13;
-const SPECIAL_FIELDS = ['atk', 'def', 'mat', 'mdf', 'cri', 'crish', 'shanbi', 'mingzhong'] as const;
 
 // ---------------------------------------------------------------- reading a pick
 
@@ -147,7 +146,7 @@ export function pickedRefining(cell: number): Item | undefined {
 
 /** The number of the eight special attributes of a record that are not 0. */
 export function specialCount(item: Item): number {
-  return SPECIAL_FIELDS.filter((f) => num(item[f]) !== 0).length;
+  return specialsOf(item).length;
 }
 
 // ---------------------------------------------------------------- the pattern

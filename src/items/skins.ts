@@ -35,6 +35,7 @@ import { setWornLook } from '../core/session';
 import { platform } from '../platform';
 import { selectionBox } from './good-detail';
 import { Scene_pifu_xZ, pickedSkinDevour } from './pickers';
+import { SPECIALS } from './item-model';
 import { SwayingPair } from './sway';
 
 /** A skin request waiting for its reply: the skin on show, and for a devour the skin eaten. */
@@ -57,16 +58,9 @@ const ROW_H = 60;
 const ROWS = 7;
 const NOTICE_LINE = 20;
 
-/** The ten bonuses in the order the bonus panel lists them. */
+/** The ten bonuses as the bonus panel lists them: the equipment specials, life and speed. */
 const BONUS_LABELS: readonly (readonly [string, string])[] = [
-  ['atk', '攻击加:'],
-  ['def', '防御加:'],
-  ['mat', '法攻加:'],
-  ['mdf', '法防加:'],
-  ['cri', '暴击加:'],
-  ['crish', '爆伤加:'],
-  ['shanbi', '闪避加:'],
-  ['mingzhong', '命中加:'],
+  ...SPECIALS,
   ['shengming', '生命加:'],
   ['sudu', '速度加:'],
 ];
