@@ -7,8 +7,8 @@ import {
   Sprite_Base2,
   actorfun,
   bagAdd,
-  currentScreen,
   isList,
+  landReply,
   namedScreens,
   num,
   reTxtsz,
@@ -232,11 +232,11 @@ registerHandlers({
   yuanzheng_XzF: {
     raw: true,
     ignoreValue: true,
-    fn: () => {
+    fn: () =>
       // Only the choice this screen sent leads on; a second reply finds nothing waiting.
-      if (!actorfun.yuanzhengWaiting || !(currentScreen() instanceof Scene_battleEnd)) return;
-      actorfun.yuanzhengWaiting = false;
-      leave();
-    },
+      landReply(actorfun.yuanzhengWaiting ? Scene_battleEnd : undefined, null, () => {
+        actorfun.yuanzhengWaiting = false;
+        leave();
+      }),
   },
 });

@@ -7,9 +7,9 @@ import {
   actorfun,
   confirmDialog,
   containers,
-  currentScreen,
   isList,
   isRecord,
+  landReply,
   namedScreens,
   num,
   reTxtsz,
@@ -333,21 +333,19 @@ registerHandlers({
   room_chuangjian: {
     raw: true,
     ignoreValue: true,
-    fn: () => {
+    fn: () =>
       // Only the creation this dialog sent returns; a second reply would leave the list too.
-      if (!actorfun.roomCreating || !(currentScreen() instanceof tongyong_scence)) return;
-      actorfun.roomCreating = false;
-      returnBack();
-    },
+      landReply(actorfun.roomCreating ? tongyong_scence : undefined, null, () => {
+        actorfun.roomCreating = false;
+        returnBack();
+      }),
   },
   jinru_room: { fn: roomReply('jinru_room') },
   fuben_biandong: { fn: roomReply('fuben_biandong') },
   room_jiesan: {
     raw: true,
     ignoreValue: true,
-    fn: () => {
-      // Leaving concerns the room screen only; the live fight has no way out but its end.
-      if (currentScreen() instanceof Scene_room) leave();
-    },
+    // Leaving concerns the room screen only; the live fight has no way out but its end.
+    fn: () => landReply(Scene_room, null, leave),
   },
 });

@@ -2,15 +2,13 @@
 // mansion the player lives in. The server decides whether a further floor can be fought.
 import {
   actorfun,
-  currentScreen,
   enemyreturnobj,
   isRecord,
+  landReply,
   namedScreens,
   num,
-  queueToast,
   registerHandlers,
   returnBack,
-  showToastNow,
   socketemitM,
   text,
 } from '../core';
@@ -53,12 +51,7 @@ registerHandlers({
       if (!isRecord(v)) platform().log('call for help: reply is not a record');
       const said = isRecord(v) ? text(v.Txt) : '';
       // Only the hunt closes on it; a reply that finds the player elsewhere leaves that screen be.
-      if (!(currentScreen() instanceof battle_chumo)) {
-        if (said) showToastNow(said);
-        return;
-      }
-      if (said) queueToast(said);
-      returnBack();
+      landReply(battle_chumo, said === '' ? null : said);
     },
   },
 });
