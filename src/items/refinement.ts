@@ -24,6 +24,7 @@ import {
   text,
   tongyong_scence,
   type Command,
+  type ConfirmSpec,
   type Item,
   type SentFromDialog,
 } from '../core';
@@ -85,6 +86,29 @@ export function keepSelection(change: () => void): void {
   change();
   const j = selected ? containers.wuqi.indexOf(selected) : -1;
   if (j >= 0) actorfun.xuanzhong = j;
+}
+
+/**
+ * Confirms an action of the detail's instance with a second instance (inlay fodder, swap
+ * partner, the treasure eaten): the request names both. Without a second one, or with the
+ * instance itself as the second, only the toast shows.
+ */
+export function confirmPair(
+  event: string,
+  second: (target: Item) => Item | undefined,
+  missing: string,
+  dialog: Omit<ConfirmSpec, 'confirm'>,
+): void {
+  const target = detailTarget();
+  if (!target) return;
+  const b = second(target);
+  if (!b || b.id === target.id) {
+    showToastNow(missing);
+    return;
+  }
+  const data = { username: identity(), id: target.id, idB: b.id };
+  actorfun.chushoudata = data;
+  confirmDialog({ ...dialog, confirm: sendingConfirm(event, data, { id: target.id, idB: b.id }) });
 }
 
 /** A new copy of an instance may take index i unless its id belongs to another record. */
@@ -165,24 +189,17 @@ function inlayFodder(target: Item): Item | undefined {
 }
 
 export function xiangqianZb(): void {
-  const target = detailTarget();
-  if (!target) return;
-  const fodder = inlayFodder(target);
-  if (!fodder) {
-    showToastNow('请先选择武器!');
-    return;
-  }
-  actorfun.xuanzhong4 = itemIndexById(fodder.id);
-  const data = { username: identity(), id: target.id, idB: fodder.id };
-  actorfun.chushoudata = data;
-  const confirm = sendingConfirm('xiangqian', data, { id: target.id, idB: fodder.id });
-  confirmDialog({
+  const fodder = (target: Item): Item | undefined => {
+    const f = inlayFodder(target);
+    if (f) actorfun.xuanzhong4 = itemIndexById(f.id);
+    return f;
+  };
+  confirmPair('xiangqian', fodder, '请先选择武器!', {
     title: '镶嵌装备',
     line1: '通过镶嵌可以提升镶嵌等级！',
     line2: '提升镶嵌等级可以提升基本属性！',
     confirmCaption: '开始镶嵌',
     cancelCaption: '取消镶嵌',
-    confirm,
   });
 }
 
@@ -219,23 +236,12 @@ export function swapBox(target: Item): string {
 }
 
 export function zhihuanb(): void {
-  const target = detailTarget();
-  if (!target) return;
-  const partner = pickedSwap();
-  if (!partner || partner.id === target.id) {
-    showToastNow('请先选择武器!');
-    return;
-  }
-  const data = { username: identity(), id: target.id, idB: partner.id };
-  actorfun.chushoudata = data;
-  const confirm = sendingConfirm('zhihuan', data, { id: target.id, idB: partner.id });
-  confirmDialog({
+  confirmPair('zhihuan', pickedSwap, '请先选择武器!', {
     title: '置换装备',
     line1: '可以和一个仙主武器置换特殊属性！',
     line2: '置换需要' + SWAP_COST + '灵石！',
     confirmCaption: '开始置换',
     cancelCaption: '取消置换',
-    confirm,
   });
 }
 

@@ -15,8 +15,6 @@ import {
   num,
   registerHandlers,
   rememberSent,
-  sendingConfirm,
-  showToastNow,
   smallInt,
   socketemitM,
   takeSent,
@@ -28,7 +26,7 @@ import { platform } from '../platform';
 import { itemById, removeItemById } from './item-model';
 import { refineHooks, type TreasurePanels } from './instance-detail';
 import { pickedDevour } from './pickers';
-import { NO_PICK, detailTarget, identity, keepSelection, type SentRefine } from './refinement';
+import { NO_PICK, confirmPair, identity, keepSelection, type SentRefine } from './refinement';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -166,25 +164,14 @@ export function devourBox(target: Rec): string {
   return shown;
 }
 
+/** A treasure never eats itself. */
 export function tuanshib(): void {
-  const target = detailTarget();
-  if (!target) return;
-  const eaten = pickedDevour();
-  // A treasure never eats itself.
-  if (!eaten || eaten.id === target.id) {
-    showToastNow('请先选择法宝!');
-    return;
-  }
-  const data = { username: identity(), id: target.id, idB: eaten.id };
-  actorfun.chushoudata = data;
-  const confirm = sendingConfirm('tunshi', data, { id: target.id, idB: eaten.id });
-  confirmDialog({
+  confirmPair('tunshi', pickedDevour, '请先选择法宝!', {
     title: '吞噬法宝',
     line1: '用法宝吞噬另外一个法宝！',
     line2: '吞噬法宝可以升级法宝等级！',
     confirmCaption: '开始吞噬',
     cancelCaption: '取消吞噬',
-    confirm,
     move: 'replace',
   });
 }
