@@ -24,6 +24,7 @@ import {
   socketemitM,
   takeSent,
   tongyong_scence,
+  type Command,
   type Stack,
 } from '../core';
 import { platform } from '../platform';
@@ -139,22 +140,33 @@ function craftRequest(s: Stack): Record<string, unknown> {
   };
 }
 
+/** The craft dialog in the detail's place, for the request kept as the craft's. */
+function confirmCraft(
+  data: Record<string, unknown>,
+  title: string,
+  lines: [string, string],
+  confirm: Command,
+): void {
+  actorfun.zhizuodata = data;
+  confirmDialog({
+    title,
+    line1: lines[0],
+    line2: lines[1],
+    confirmCaption: '开始制作',
+    cancelCaption: '取消制作',
+    confirm,
+    move: 'replace',
+  });
+}
+
 /** Equipment from the selected blueprint. */
 export function zhizuofasong(): void {
   const s = flatEntry(actorfun.xuanzhong);
   if (!s) return;
   const data = craftRequest(s);
-  actorfun.zhizuodata = data;
-  confirmDialog({
-    title: '制作装备',
-    line1: '有50%的概率制作失败！',
-    line2: '失败后！退回玄铁！',
-    confirmCaption: '开始制作',
-    cancelCaption: '取消制作',
-    // Its answer is "zhizuo" or "zhizuoSb", whichever comes.
-    confirm: sendingConfirm('zhizuo', data, { uid: s.uid, level: s.level } satisfies SentStack),
-    move: 'replace',
-  });
+  // Its answer is "zhizuo" or "zhizuoSb", whichever comes.
+  const confirm = sendingConfirm('zhizuo', data, { uid: s.uid, level: s.level } satisfies SentStack);
+  confirmCraft(data, '制作装备', ['有50%的概率制作失败！', '失败后！退回玄铁！'], confirm);
 }
 
 /** A magic treasure from 天晶匕首. */
@@ -162,16 +174,9 @@ export function zhizuofabao(): void {
   const s = flatEntry(actorfun.xuanzhong);
   if (!s) return;
   const data = craftRequest(s);
-  actorfun.zhizuodata = data;
-  confirmDialog({
-    title: '制作法宝',
-    line1: '制作法宝需要100个天晶匕首！',
-    line2: '制作法宝需要10000个玄铁！',
-    confirmCaption: '开始制作',
-    cancelCaption: '取消制作',
-    confirm: () => socketemitM('zhizuo_fabao', data),
-    move: 'replace',
-  });
+  confirmCraft(data, '制作法宝', ['制作法宝需要100个天晶匕首！', '制作法宝需要10000个玄铁！'], () =>
+    socketemitM('zhizuo_fabao', data),
+  );
 }
 
 /** A skin from 勾玉, in the chosen look. */
@@ -184,16 +189,9 @@ export function zhizuopifu(): void {
   }
   if (!s) return;
   const data = { ...craftRequest(s), wxId: look };
-  actorfun.zhizuodata = data;
-  confirmDialog({
-    title: '制作皮肤',
-    line1: '制作皮肤需要150个勾玉！',
-    line2: '制作皮肤需要1000个玄铁！',
-    confirmCaption: '开始制作',
-    cancelCaption: '取消制作',
-    confirm: () => socketemitM('zhizuo_pifu', data),
-    move: 'replace',
-  });
+  confirmCraft(data, '制作皮肤', ['制作皮肤需要150个勾玉！', '制作皮肤需要1000个玄铁！'], () =>
+    socketemitM('zhizuo_pifu', data),
+  );
 }
 
 /** The good detail over the bag. */
