@@ -31,7 +31,7 @@ import {
 import { ImageManager, Sprite } from '../engine';
 import { platform } from '../platform';
 import { premiumRefused } from '../home/shops';
-import { TrialScreen, hiddenStatLines } from './trials';
+import { OpponentScreen, hiddenStatLines } from './trials';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -111,7 +111,6 @@ function heldOpponent(event: string): Rec | undefined {
 
 /** A new opponent screen shows nothing until its own reply comes. */
 function forgetOpponent(): void {
-  actorfun.tongyongTf = false;
   delete actorfun.lsobj;
   delete actorfun.lsobj2;
   delete actorfun.lsobjFrom;
@@ -194,7 +193,7 @@ export function eyitouxi(p: PlazaPlayer): void {
  * The duel screen of the plaza player at `xuanzhong2`. The player is read once, when the
  * screen opens, so every request of the screen and its dialogs names the one it shows.
  */
-export class battle_guangchang extends TrialScreen {
+export class battle_guangchang extends OpponentScreen<Rec> {
   private player: PlazaPlayer | undefined;
 
   override initialize(): void {
@@ -218,20 +217,13 @@ export class battle_guangchang extends TrialScreen {
     this.createToastLine();
   }
 
-  override update(): void {
-    super.update();
-    if (actorfun.tongyongTf && this.panel) {
-      actorfun.tongyongTf = false;
-      this.beibaodis();
-    }
+  protected opponent(): Rec | undefined {
+    return this.player && heldOpponent(PLAZA_QUERY);
   }
 
   /** Name and realm title; the stats stay secret. */
-  beibaodis(): void {
-    const o = heldOpponent(PLAZA_QUERY);
-    if (!o || !this.player || !this.panel) return;
-    this.panel.bitmap?.clear();
-    this.drawTitle(`${this.player.username} 【${chenghao(o.jingjie)}】`);
+  protected drawOpponent(o: Rec): void {
+    this.drawTitle(`${this.player!.username} 【${chenghao(o.jingjie)}】`);
     this.drawLines(hiddenStatLines('保密'));
   }
 
@@ -312,7 +304,7 @@ export function huajie(name: string): void {
 }
 
 /** Revenge on the enemy at `fuchouId` of the book; the name is read once, when it opens. */
-export class battle_fuchou extends TrialScreen {
+export class battle_fuchou extends OpponentScreen<Rec> {
   private enemy: string | undefined;
   private cells: Sprite_newButton[] = [];
 
@@ -350,20 +342,13 @@ export class battle_fuchou extends TrialScreen {
     this.createToastLine();
   }
 
-  override update(): void {
-    super.update();
-    if (actorfun.tongyongTf && this.panel) {
-      actorfun.tongyongTf = false;
-      this.beibaodis();
-    }
+  protected opponent(): Rec | undefined {
+    return this.enemy === undefined ? undefined : heldOpponent(ENEMY_QUERY);
   }
 
   /** Title, the enemy's stats and a caption per skill cell. */
-  beibaodis(): void {
-    const o = heldOpponent(ENEMY_QUERY);
-    if (!o || !this.enemy || !this.panel) return;
-    this.panel.bitmap?.clear();
-    this.drawTitle(`${this.enemy} 【${chenghao(o.jingjie)}】`);
+  protected drawOpponent(o: Rec): void {
+    this.drawTitle(`${this.enemy!} 【${chenghao(o.jingjie)}】`);
     this.drawStats(opponentStats(o));
     const rows = jinengshezhi(actorfun.lsobj2);
     this.cells.forEach((b, i) => {

@@ -21,7 +21,7 @@ import {
 import { platform } from '../platform';
 import { shownMansion } from '../community/mansion-directory';
 import { feudRefused, refusalText } from './feud';
-import { TrialScreen } from './trials';
+import { OpponentScreen } from './trials';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -79,14 +79,11 @@ export function huifushouwei(xianfuId: number, g: Guard): void {
   });
 }
 
-export class battle_shouwei extends TrialScreen {
+export class battle_shouwei extends OpponentScreen<Guard> {
   private xianfuId: number | undefined;
-  /** The guard drawn on the panel; the repair waits for it. */
-  private drawn: Guard | undefined;
 
   override initialize(): void {
     super.initialize();
-    actorfun.tongyongTf = false;
     // Another mansion's guard must not be shown or paid for here.
     delete actorfun.xianfu_mjCs;
     this.xianfuId = shownMansion()?.id;
@@ -103,19 +100,11 @@ export class battle_shouwei extends TrialScreen {
     this.createToastLine();
   }
 
-  override update(): void {
-    super.update();
-    if (actorfun.tongyongTf && this.panel) {
-      actorfun.tongyongTf = false;
-      this.beibaodis();
-    }
+  protected opponent(): Guard | undefined {
+    return guardOf(actorfun.xianfu_mjCs);
   }
 
-  beibaodis(): void {
-    const g = guardOf(actorfun.xianfu_mjCs);
-    if (!g || !this.panel) return;
-    this.drawn = g;
-    this.panel.bitmap?.clear();
+  protected drawOpponent(g: Guard): void {
     this.drawTitle(`仙府守卫【守卫Lv${text(g.level)}】`);
     this.drawStats(enemyreturnobj(g.level));
   }

@@ -15,7 +15,7 @@ import {
   type Rec,
 } from '../core';
 import { platform } from '../platform';
-import { TrialScreen } from './trials';
+import { OpponentScreen } from './trials';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -46,10 +46,7 @@ export function battle_chumoHfasong(req: HelpRequest): void {
   socketemitM('battle_chumoH', { user: actorfun.username, id: req.id });
 }
 
-export class battle_chumoH extends TrialScreen {
-  /** The request drawn on the panel; the fight waits for it. */
-  private drawn: HelpRequest | null = null;
-
+export class battle_chumoH extends OpponentScreen<HelpRequest> {
   override initialize(): void {
     super.initialize();
     // The record of an earlier help fight must not be shown or fought here.
@@ -66,20 +63,12 @@ export class battle_chumoH extends TrialScreen {
     this.createToastLine();
   }
 
-  override update(): void {
-    super.update();
-    if (actorfun.tongyongTf && this.panel) {
-      actorfun.tongyongTf = false;
-      this.beibaodis();
-    }
+  protected opponent(): HelpRequest | undefined {
+    return helpRequestOf(containers.chumoH_get) ?? undefined;
   }
 
-  /** Draws the title and the demon's stats, once the reply holds a request. */
-  beibaodis(): void {
-    const req = helpRequestOf(containers.chumoH_get);
-    if (!req || !this.panel) return;
-    this.drawn = req;
-    this.panel.bitmap?.clear();
+  /** The title and the demon's stats. */
+  protected drawOpponent(req: HelpRequest): void {
     this.drawTitle(`小妖等级【${req.levelText}】`);
     this.drawStats(enemyreturnobj(req.level), actorfun.tili);
   }

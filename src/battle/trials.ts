@@ -114,3 +114,39 @@ export class TrialScreen extends GameScreen {
     this.addFramedButton(PANEL.x, y, PANEL.width, 60, caption, command);
   }
 }
+
+/**
+ * A fight entry screen that asks for its opponent when built: the panel is drawn when the
+ * reply's flag is raised, from what the reply left for this screen, and stays empty until then.
+ */
+export abstract class OpponentScreen<T> extends TrialScreen {
+  /** The opponent drawn on the panel; the actions that need one wait for it. */
+  protected drawn: T | undefined;
+
+  /** The opponent the held reply gives this screen, if any. */
+  protected abstract opponent(): T | undefined;
+  /** Title and lines of an opponent, on the cleared panel. */
+  protected abstract drawOpponent(o: T): void;
+
+  override initialize(): void {
+    super.initialize();
+    // A flag another screen raised is no reply to this one.
+    actorfun.tongyongTf = false;
+  }
+
+  override update(): void {
+    super.update();
+    if (actorfun.tongyongTf && this.panel) {
+      actorfun.tongyongTf = false;
+      this.beibaodis();
+    }
+  }
+
+  beibaodis(): void {
+    const o = this.opponent();
+    if (o === undefined || !this.panel) return;
+    this.drawn = o;
+    this.panel.bitmap?.clear();
+    this.drawOpponent(o);
+  }
+}
