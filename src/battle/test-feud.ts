@@ -1,20 +1,16 @@
 // Test helpers for the feud and mansion fights: the ways from the main screen to a mansion's
 // detail, its plaza and guard, and to the revenge screen through the enemies book.
-import { ImageManager, SceneManager, type Sprite } from '../engine';
+import { ImageManager, type Sprite } from '../engine';
 import { actorfun } from '../core';
-import type { Harness } from '../testing/harness';
+import { spritesOnScreen, type Harness } from '../testing/harness';
+import { untilScreen } from '../testing/session';
 import { untilCells } from '../community/test-mansions';
 import { standOn } from './test-fight';
 
 export { ACCOUNT, fightClient as feudClient, standOn } from './test-fight';
+export { stackNames as stack } from '../testing/harness';
 
 export const ME = { name: '云游子', id: 100001 };
-
-export const stack = () => SceneManager.stack.map((c) => c.name);
-
-async function pictures(h: Harness): Promise<void> {
-  await h.waitFor(() => ImageManager.isReady(), 5000, 'the pictures');
-}
 
 /** Main screen, "仙踪" menu, "仙府", a directory page, then the named mansion's detail. */
 export async function toDetail(h: Harness, name = '青云府', page?: string): Promise<void> {
@@ -32,16 +28,14 @@ export async function toDetail(h: Harness, name = '青云府', page?: string): P
   }
   h.tapText(name);
   h.frames(1);
-  await pictures(h);
   if (!h.screenName.endsWith('_Scence')) throw new Error(`no mansion detail but ${h.screenName}`);
   h.frames(31);
 }
 
-/** Taps a caption and steps until the given screen is current (pictures in). */
+/** Taps a caption, steps until the given screen is current and runs its first frame. */
 export async function tapTo(h: Harness, caption: string, screen: string): Promise<void> {
   h.tapText(caption);
-  await h.stepUntil(() => h.screenName === screen, 300, screen);
-  await pictures(h);
+  await untilScreen(h, screen);
   h.frames(1);
 }
 
@@ -58,14 +52,9 @@ export async function toRevenge(h: Harness, i: number): Promise<void> {
   h.tapText('仇人簿');
   h.frames(1);
   await h.waitFor(() => actorfun.tongyongTf === true, 3000, 'the enemies list');
+  h.frames(32);
+  h.tapNth('查看', i);
   h.frames(1);
-  await pictures(h);
-  const b = h.texts().filter((t) => t.text === '查看')[i];
-  if (!b) throw new Error(`no enemy row ${i}`);
-  h.frames(31);
-  h.tap(b.cx, b.cy);
-  h.frames(1);
-  await pictures(h);
   if (h.screenName !== 'battle_fuchou') throw new Error(`no revenge screen but ${h.screenName}`);
 }
 
@@ -81,11 +70,5 @@ export async function endFight(h: Harness): Promise<void> {
 /** The sprites of the current screen that show a picture. */
 export function showing(folder: string, name: string): Sprite[] {
   const pic = ImageManager.load(folder, name);
-  const out: Sprite[] = [];
-  const walk = (s: Sprite) => {
-    if (s.bitmap === pic) out.push(s);
-    s.children.forEach(walk);
-  };
-  if (SceneManager.scene) walk(SceneManager.scene);
-  return out;
+  return spritesOnScreen((s) => s.bitmap === pic);
 }

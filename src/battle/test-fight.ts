@@ -1,9 +1,9 @@
-// Test helper: a logged-in client that is sent fights by the stand-in, with every battle
-// picture already in, so that the playback runs from the frame it becomes current.
-import { GameScreen, openOver, replaceBy, namedScreens } from '../core';
-import { ImageManager, SceneManager } from '../engine';
+// Test helper: a logged-in client that is sent fights by the stand-in; the playback runs from
+// the frame it becomes current.
+import { GameScreen, openOver } from '../core';
+import { SceneManager } from '../engine';
 import type { Harness } from '../testing/harness';
-import { startLoggedIn } from '../testing/session';
+import { mainScreenAlone, startLoggedIn } from '../testing/session';
 import type { Standin } from '../../standin/server';
 import type { Rec } from '../../standin/world';
 import { Scene_battleR } from './playback';
@@ -38,34 +38,30 @@ export class Scene_testOver extends GameScreen {
   }
 }
 
-const PICTURES: [string, string][] = [
-  ['pictures', 'bgm'],
-  ['pictures', 'battle_up'],
-  ['pictures', 'battle_BG'],
-  ['pictures', 'lifeplay'],
-  ['system', 'damage'],
-  ['system', 'miss'],
-  ['animations', 'hit1'],
-  ['animations', 'magic1'],
-  ['animations', 'Recovery1'],
-];
-
-export async function fightClient(): Promise<{ h: Harness; standin: Standin }> {
-  const r = await startLoggedIn();
-  for (const [f, n] of PICTURES) ImageManager.load(f, n);
-  await r.h.waitFor(() => ImageManager.isReady(), 5000, 'the battle pictures');
-  return r;
-}
+/** The everyday player logged in (the caller closes the stand-in). */
+export const fightClient = (): Promise<{ h: Harness; standin: Standin }> =>
+  startLoggedIn({ account: ACCOUNT });
 
 /** Main screen current with an empty stack, then the given screens opened one over another. */
 export function standOn(h: Harness, ...over: (typeof Scene_testEntry)[]): void {
-  SceneManager.clearStack();
-  replaceBy(namedScreens.main!);
-  h.frames(1);
+  mainScreenAlone(h);
   for (const s of over) {
     openOver(s);
     h.frames(1);
   }
+}
+
+/** Sends a message from the stand-in and steps the frame in which the screen it moves to is current. */
+export async function pushMove(
+  h: Harness,
+  standin: Standin,
+  event: string,
+  value: unknown,
+  raw = false,
+): Promise<void> {
+  standin.pushTo(ACCOUNT, event, value, raw);
+  await h.waitFor(() => SceneManager.isSwitching(), 3000, `the message "${event}"`);
+  h.frames(1);
 }
 
 /**
@@ -78,9 +74,7 @@ export async function pushFight(
   event: string,
   script: unknown,
 ): Promise<Scene_battleR> {
-  standin.pushTo(ACCOUNT, event, script);
-  await h.waitFor(() => SceneManager.isSwitching(), 3000, `the reply "${event}"`);
-  h.frames(1);
+  await pushMove(h, standin, event, script);
   const s = h.scene;
   if (!(s instanceof Scene_battleR)) throw new Error(`no playback but ${h.screenName}`);
   return s;

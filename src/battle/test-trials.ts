@@ -1,8 +1,7 @@
-// Test helpers for the fight entry screens: a signed-in client whose pictures are in, the
-// way from the main screen through the battle menu, and readers of the stat panel.
+// Test helpers for the fight entry screens: a signed-in client, the way from the main screen
+// through the battle menu, and readers of the stat panel.
 import { Sprite_CharacterR } from '../core/figures';
-import { ImageManager, SceneManager, type Sprite } from '../engine';
-import type { Harness, ScreenText } from '../testing/harness';
+import { spritesOnScreen, type Harness, type ScreenText } from '../testing/harness';
 import { standOn } from './test-fight';
 import { PANEL } from './trials';
 
@@ -12,9 +11,7 @@ export { ACCOUNT, fightClient as trialClient, pushFight, standOn } from './test-
 export async function battleMenu(h: Harness): Promise<void> {
   standOn(h);
   h.tap(225, 915);
-  h.frames(1);
-  await h.waitFor(() => ImageManager.isReady(), 5000, 'the menu pictures');
-  h.frames(1);
+  h.frames(2);
   if (h.screenName !== 'xuanze_Scence') throw new Error(`no battle menu but ${h.screenName}`);
 }
 
@@ -23,7 +20,6 @@ export async function fromBattleMenu(h: Harness, label: string): Promise<void> {
   await battleMenu(h);
   h.tapText(label);
   h.frames(1);
-  await h.waitFor(() => ImageManager.isReady(), 5000, 'the entry pictures');
 }
 
 /** The texts on the stat panel, at their places inside it. */
@@ -35,15 +31,8 @@ export function panelTexts(h: Harness, height: number): Pick<ScreenText, 'text' 
 }
 
 /** The looping figures of the current screen. */
-export function figures(): Sprite_CharacterR[] {
-  const out: Sprite_CharacterR[] = [];
-  const walk = (s: Sprite) => {
-    if (s instanceof Sprite_CharacterR) out.push(s);
-    s.children.forEach(walk);
-  };
-  if (SceneManager.scene) walk(SceneManager.scene);
-  return out;
-}
+export const figures = (): Sprite_CharacterR[] =>
+  spritesOnScreen((s): s is Sprite_CharacterR => s instanceof Sprite_CharacterR);
 
 /** Lets replies in, then steps a frame so the current screen polls them. */
 export async function afterReplies(h: Harness, ms = 80): Promise<void> {

@@ -5,7 +5,7 @@ import type { Standin } from '../../standin/server';
 import type { Harness, ScreenText } from '../testing/harness';
 import { onMainScreen } from '../home/test-login';
 
-export { closeLast } from '../home/test-login';
+export { answerPrompt, closeLast } from '../testing/session';
 
 /** The labels of the 30 directory cells, in cell order. */
 export function cellTexts(h: Harness): ScreenText[] {
@@ -57,13 +57,4 @@ export function mansion(over: Rec = {}): Rec {
     guolufei: 0,
     ...over,
   };
-}
-
-/** Answers a prompt the next tap opens and waits until the answer has landed. */
-export async function answerPrompt(h: Harness, answer: string | null, tap: () => void): Promise<void> {
-  const asked = h.platform.prompts.length;
-  h.platform.promptAnswers.push(answer);
-  tap();
-  await h.waitFor(() => h.platform.prompts.length > asked, 1000, 'the prompt');
-  await h.settle(5);
 }

@@ -1,25 +1,19 @@
 // Test helpers: the everyday player logged in once, the market reached through the system
 // menu, and the world's listings put back between tests.
 import { expect } from 'vitest';
-import { ImageManager, SceneManager } from '../engine';
-import { actorfun, containers, parseBag, replaceBy, type Item, type Rec } from '../core';
+import { actorfun, containers, parseBag, type Item, type Rec } from '../core';
 import type { Standin } from '../../standin/server';
 import { seedAccounts } from '../../standin/fixture';
+import { specialsAtZero } from '../../standin/records';
 import type { Harness, ScreenText } from '../testing/harness';
-import { Scene_start } from '../home/main-screen';
+import { BUTTON_COOL_DOWN, backToMain, untilScreen } from '../testing/session';
 
 export const ME = '云游子';
 export const STONES = 50000;
 
 /** The fixture's listings and instances again, on both sides, and the market's state cleared. */
 export async function resetMarket(h: Harness, standin: Standin): Promise<void> {
-  replaceBy(Scene_start);
-  h.frames(1);
-  await h.settle(20);
-  SceneManager.clearStack();
-  replaceBy(Scene_start);
-  h.frames(1);
-  await h.waitFor(() => ImageManager.isReady(), 3000, 'pictures');
+  await backToMain(h, 20);
   h.frames(1);
   for (const seed of seedAccounts) {
     const a = standin.world.byName(seed.account);
@@ -44,13 +38,12 @@ export async function resetMarket(h: Harness, standin: Standin): Promise<void> {
     delete actorfun[k];
   standin.received.length = 0;
   // Past every button's cool-down from the screen before.
-  h.frames(30);
+  h.frames(BUTTON_COOL_DOWN);
 }
 
-/** Waits for the pending move and its pictures, and steps onto the new screen. */
+/** Waits for the pending move and steps onto the new screen. */
 export async function landOn(h: Harness, name: string): Promise<void> {
-  await h.stepUntil(() => h.screenName === name && !SceneManager.isSwitching(), 300, name);
-  await h.waitFor(() => ImageManager.isReady(), 3000, 'pictures');
+  await untilScreen(h, name);
   h.frames(1);
 }
 
@@ -70,11 +63,7 @@ export function cellTexts(h: Harness): ScreenText[] {
 export const cellCaptions = (h: Harness) => cellTexts(h).map((t) => t.text);
 
 /** Taps the i-th (from 0) text equal to the caption. */
-export function tapNth(h: Harness, caption: string, i: number): void {
-  const t = h.texts().filter((x) => x.text === caption)[i];
-  if (!t) throw new Error(`no "${caption}" #${i}; texts: ${h.textList().join(' | ')}`);
-  h.tap(t.cx, t.cy);
-}
+export const tapNth = (h: Harness, caption: string, i: number): void => h.tapNth(caption, i);
 
 /** Taps the cell whose caption is given and waits for the detail. */
 export async function openCell(
@@ -97,14 +86,7 @@ export function listing(id: number, over: Rec = {}): Rec {
     zhizuoname: '铁剑' + id,
     quxue: 500,
     sudu: 0,
-    atk: 0,
-    def: 0,
-    mat: 0,
-    mdf: 0,
-    cri: 0,
-    crish: 0,
-    shanbi: 0,
-    mingzhong: 0,
+    ...specialsAtZero(),
     xiangqianJy: 0,
     username: '路人甲',
     jiaoyisn: '东海交易所',

@@ -1,9 +1,9 @@
 // Test helper: the fixture alchemist logged in, put back to its fixture state before each
 // test on both sides (client and stand-in), and the hall opened over a plain menu screen.
-import { ImageManager, SceneManager, Sprite, type SceneClass } from '../engine';
+import { ImageManager, SceneManager, type SceneClass } from '../engine';
 import { GameScreen, actorfun, containers, openOver, parseBag, replaceBy } from '../core';
-import type { Harness } from '../testing/harness';
-import { startLoggedIn } from '../testing/session';
+import { spritesOnScreen, type Harness } from '../testing/harness';
+import { BUTTON_COOL_DOWN, startLoggedIn, untilScreen } from '../testing/session';
 import type { Standin } from '../../standin/server';
 import { seedAccounts } from '../../standin/fixture';
 import type { Account } from '../../standin/world';
@@ -63,8 +63,8 @@ export function resetAlchemist(standin: Standin, over: (a: Account) => void = ()
 
 /** Steps until the screen is current and past the cool-down of every button it built. */
 export async function landOn(h: Harness, name: string): Promise<void> {
-  await h.stepUntil(() => h.screenName === name, 200, name);
-  h.frames(30);
+  await untilScreen(h, name, 200);
+  h.frames(BUTTON_COOL_DOWN);
 }
 
 /** A fresh menu screen with the hall opened over it. */
@@ -85,14 +85,10 @@ export async function fromHall(h: Harness, caption: string, cls: SceneClass): Pr
 /** Pictures shown on the current screen, among the given names, left to right. */
 export function picturesShown(names: readonly string[]): string[] {
   const byBitmap = new Map(names.map((n) => [ImageManager.load('pictures', n), n] as const));
-  const found: { name: string; x: number }[] = [];
-  const walk = (s: Sprite) => {
-    const n = s.bitmap ? byBitmap.get(s.bitmap) : undefined;
-    if (n && s.isShown()) found.push({ name: n, x: s.screenOrigin().x });
-    s.children.forEach(walk);
-  };
-  if (SceneManager.scene) walk(SceneManager.scene);
-  return found.sort((p, q) => p.x - q.x).map((p) => p.name);
+  return spritesOnScreen((s) => !!s.bitmap && byBitmap.has(s.bitmap) && s.isShown())
+    .map((s) => ({ name: byBitmap.get(s.bitmap!)!, x: s.screenOrigin().x }))
+    .sort((p, q) => p.x - q.x)
+    .map((p) => p.name);
 }
 
 /** The toast on the current screen's line. */

@@ -1,21 +1,15 @@
 // A client and a stand-in for the refining tests: the same instances for both, opened as
 // the instance list over a plain screen, so a test walks list → detail → picker → dialog.
 import { SceneManager } from '../engine';
-import {
-  GameScreen,
-  actorfun,
-  containers,
-  currentSocket,
-  openConnection,
-  openOver,
-  parseBag,
-  replaceBy,
-  type Item,
-} from '../core';
-import { Standin } from '../../standin/server';
+import { GameScreen, actorfun, containers, openOver, parseBag, replaceBy, type Item } from '../core';
+import type { Standin } from '../../standin/server';
+import { equipment, oneStack } from '../../standin/records';
 import type { Account, Rec } from '../../standin/world';
-import { Harness } from '../testing/harness';
+import type { Harness } from '../testing/harness';
+import { BUTTON_COOL_DOWN, startConnected, untilScreen } from '../testing/session';
 import { Scene_wuqi, wuqiCaption } from './instances';
+
+export { stackNames } from '../testing/harness';
 
 export const USER = { name: '测试', id: 7 };
 
@@ -35,11 +29,8 @@ export interface Rig {
 
 /** Boots the client against a new stand-in and connects it (the caller closes the stand-in). */
 export async function startRig(): Promise<Rig> {
-  const server = await Standin.start();
-  const h = await Harness.boot({ url: server.url });
-  openConnection(0);
-  await h.waitFor(() => currentSocket()?.connected === true, 5000, 'connection');
-  return { h, server, account: undefined as unknown as Account };
+  const { h, standin } = await startConnected();
+  return { h, server: standin, account: undefined as unknown as Account };
 }
 
 /** Fresh picks, requests and toast before each test. */
@@ -64,41 +55,18 @@ export function resetRig(rig: Rig): void {
   actorfun.tongyongTf = false;
 }
 
-export function sword(id: number, over: Rec = {}): Rec {
-  return {
-    id,
-    uid: 0,
-    level: 3,
-    zhizuoname: '青锋剑',
-    shiyong: 0,
-    suo: 0,
-    zs: 0,
-    quxue: 1000,
-    sudu: 0,
-    atk: 0,
-    def: 0,
-    mat: 0,
-    mdf: 0,
-    cri: 0,
-    crish: 0,
-    shanbi: 0,
-    mingzhong: 0,
-    shuxingSz: 0,
-    xiangqianJy: 0,
-    shangjia: 0,
-    ...over,
-  };
-}
+export const sword = (id: number, over: Rec = {}): Rec =>
+  equipment(id, { level: 3, zhizuoname: '青锋剑', quxue: 1000, ...over });
 export const reborn = (id: number, over: Rec = {}) =>
   sword(id, { zhizuoname: '轩辕', level: 13, zs: 2, atk: 5, ...over });
 export const treasure = (id: number, over: Rec = {}) =>
   ({ id, uid: 11, level: 2, pinzhi: 1, zhizuoname: '玲珑塔', shiyong: 0, suo: 0, zs: 0, ...over }) as Rec;
 
 export async function landOn(h: Harness, name: string): Promise<void> {
-  await h.stepUntil(() => h.screenName === name, 120, name);
+  await untilScreen(h, name, 120);
   await h.settle(20);
   // Past every button's cool-down from the screen before.
-  h.frames(30);
+  h.frames(BUTTON_COOL_DOWN);
 }
 
 export interface ListOptions {
@@ -117,13 +85,13 @@ export async function openList(rig: Rig, items: Rec[], opts: ListOptions = {}): 
     password: 'p',
     username: { ...USER },
     player: { qixue: 0 },
-    bag: { '1': [{ uid: 1, level: 0, count: stones }] },
+    bag: { '1': oneStack(1, stones) },
     wuqi: structuredClone(items),
     extra: opts.fabao ? { fabao: structuredClone(opts.fabao) } : {},
   };
   rig.server.world.accounts.set('t', rig.account);
   containers.wuqi = structuredClone(items) as Item[];
-  containers.beibao = parseBag({ '1': [{ uid: 1, level: 0, count: stones }] })!;
+  containers.beibao = parseBag({ '1': oneStack(1, stones) })!;
   actorfun.xuanquSz = opts.market ? 1 : 0;
   SceneManager.clearStack();
   replaceBy(Below);
@@ -150,4 +118,3 @@ export function tapBox(h: Harness, shown: string, n = 0): void {
 export const toastText = () =>
   actorfun.txtDis || actorfun.popTxt?.txtdis ? actorfun.popTxt?.txt : undefined;
 export const ids = () => containers.wuqi.map((i) => i.id);
-export const stackNames = () => SceneManager.stack.map((c) => c.name);

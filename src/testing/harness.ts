@@ -32,6 +32,22 @@ export interface BootOptions {
   before?: (h: Harness) => void;
 }
 
+/** The sprites of the current screen (shown or not) that pass the test, bottom to top. */
+export function spritesOnScreen<T extends Sprite>(match: (s: Sprite) => s is T): T[];
+export function spritesOnScreen(match: (s: Sprite) => boolean): Sprite[];
+export function spritesOnScreen(match: (s: Sprite) => boolean): Sprite[] {
+  const out: Sprite[] = [];
+  const walk = (s: Sprite) => {
+    if (match(s)) out.push(s);
+    s.children.forEach(walk);
+  };
+  if (SceneManager.scene) walk(SceneManager.scene);
+  return out;
+}
+
+/** The class names of the screens on the stack, bottom first (the current one is not on it). */
+export const stackNames = (): string[] => SceneManager.stack.map((c) => c.name);
+
 let booted = false;
 let engine: Engine | null = null;
 
@@ -88,6 +104,13 @@ export class Harness {
   tapText(caption: string): void {
     const t = this.findText(caption);
     if (!t) throw new Error(`no "${caption}" on screen; texts: ${this.textList().join(' | ')}`);
+    this.tap(t.cx, t.cy);
+  }
+
+  /** Taps the centre of the i-th (from 0) visible text equal to the caption. */
+  tapNth(caption: string, i: number): void {
+    const t = this.texts().filter((x) => x.text === caption)[i];
+    if (!t) throw new Error(`no "${caption}" #${i}; texts: ${this.textList().join(' | ')}`);
     this.tap(t.cx, t.cy);
   }
 

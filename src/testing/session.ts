@@ -1,42 +1,53 @@
-// A logged-in client for feature tests: a stand-in, the client booted against it, and a
-// fixture account signed in through the login form.
+// Clients for feature tests: a stand-in with the client booted against it, connected, or with a
+// fixture account signed in through the login form; and the ways back to a fresh main screen.
 import { Standin } from '../../standin/server';
-import { currentSocket } from '../core/net';
-import { ImageManager } from '../engine';
+import { currentSocket, openConnection } from '../core/net';
+import { namedScreens, replaceBy } from '../core/screen';
+import { SceneManager, type SceneClass } from '../engine';
 import { Harness } from './harness';
+import { ACCOUNT_FIELD, LEFT_BUTTON, PASSWORD_FIELD } from './login-places';
+
+export { ACCOUNT_FIELD, LEFT_BUTTON, PASSWORD_FIELD, RIGHT_BUTTON } from './login-places';
 
 export interface LoggedInOptions {
   /** A fixture account (standin/fixture.ts); default 云游子, the everyday player. */
   account?: string;
 }
 
-/** Where the login form's left button (login, or register in register mode) sits. */
-export const LEFT_BUTTON = { x: 54 + 100 + 45, y: 400 + 220 + 22 } as const;
-/** The right button (register, or cancel in register mode). */
-export const RIGHT_BUTTON = { x: 54 + 250 + 45, y: 400 + 220 + 22 } as const;
-/** The account and password fields. */
-export const ACCOUNT_FIELD = { x: 54 + 100 + 120, y: 400 + 92 + 19 } as const;
-export const PASSWORD_FIELD = { x: 54 + 100 + 120, y: 400 + 152 + 19 } as const;
+/** Frames a button ignores taps for after its screen is built. */
+export const BUTTON_COOL_DOWN = 30;
 
-/** Waits until the login form is current and its pictures are in (its buttons work from then on). */
+/** Steps until the login form is current and has run its first frames (its buttons work). */
 export async function untilLoginForm(h: Harness): Promise<void> {
   await h.stepUntil(() => h.screenName === 'MMO_Scene_Title', 120, 'the login form');
-  await h.waitFor(() => ImageManager.isReady(), 5000, 'the login pictures');
   h.frames(2);
 }
 
-/** Types into a field of the login form through its prompt and waits for the field to show it. */
-export async function typeInto(
-  h: Harness,
-  field: { x: number; y: number },
-  value: string | null,
-): Promise<void> {
-  const prompts = h.platform.prompts.length;
-  h.platform.promptAnswers.push(value);
-  h.tap(field.x, field.y);
-  await h.waitFor(() => h.platform.prompts.length > prompts, 2000, 'the prompt');
+/**
+ * Queues the answer to the prompt the tap opens, taps, and waits until the prompt was asked
+ * and its answer has landed.
+ */
+export async function answerPrompt(h: Harness, answer: string | null, tap: () => void): Promise<void> {
+  const asked = h.platform.prompts.length;
+  h.platform.promptAnswers.push(answer);
+  tap();
+  await h.waitFor(() => h.platform.prompts.length > asked, 2000, 'the prompt');
   // The answer lands on the next turn of the event loop.
   await h.settle(5);
+}
+
+/** Types into a field of the login form through its prompt. */
+export function typeInto(h: Harness, field: { x: number; y: number }, value: string | null): Promise<void> {
+  return answerPrompt(h, value, () => h.tap(field.x, field.y));
+}
+
+/** Starts a stand-in and a client connected to it, not logged in (the caller closes the stand-in). */
+export async function startConnected(): Promise<{ h: Harness; standin: Standin }> {
+  const standin = await Standin.start();
+  const h = await Harness.boot({ url: standin.url });
+  openConnection(0);
+  await h.waitFor(() => currentSocket()?.connected === true, 5000, 'connection');
+  return { h, standin };
 }
 
 /**
@@ -73,8 +84,53 @@ export async function startLoggedIn(opts: LoggedInOptions = {}): Promise<{ h: Ha
   );
   h.frames(1);
   if (h.screenName !== 'Scene_start') throw new Error(`logged in but on ${h.screenName}`);
-  // The main screen starts (and takes taps) once its pictures are in; its first frame runs.
-  await h.waitFor(() => ImageManager.isReady(), 5000, 'the main screen pictures');
+  // The main screen's first frame runs.
   h.frames(1);
   return { h, standin };
+}
+
+let last: Standin | null = null;
+
+/** Closes the stand-in of the last `loginAgain`, if any (a file that logs in again ends with it). */
+export async function closeLast(): Promise<void> {
+  const s = last;
+  last = null;
+  await s?.close();
+}
+
+/** For tests that each start from a fresh login: closes the stand-in of the previous one first. */
+export async function loginAgain(opts: LoggedInOptions = {}): Promise<{ h: Harness; standin: Standin }> {
+  await closeLast();
+  const r = await startLoggedIn(opts);
+  last = r.standin;
+  return r;
+}
+
+function mainScreen(): SceneClass {
+  const main = namedScreens.main;
+  if (!main) throw new Error('no main screen registered');
+  return main;
+}
+
+/** The main screen current with an empty stack, its first frame run. */
+export function mainScreenAlone(h: Harness): void {
+  SceneManager.clearStack();
+  replaceBy(mainScreen());
+  h.frames(1);
+}
+
+/**
+ * A fresh main screen between tests: the screen of the last test is left first, so that the
+ * replies still on their way land while the main screen is current; then the stack is emptied.
+ */
+export async function backToMain(h: Harness, settleMs = 30): Promise<void> {
+  replaceBy(mainScreen());
+  h.frames(1);
+  await h.settle(settleMs);
+  mainScreenAlone(h);
+}
+
+/** Steps until the named screen is current with no move pending. */
+export async function untilScreen(h: Harness, name: string, maxFrames = 300): Promise<void> {
+  await h.stepUntil(() => h.screenName === name && !SceneManager.isSwitching(), maxFrames, name);
 }
