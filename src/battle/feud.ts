@@ -12,6 +12,7 @@ import {
   containers,
   isList,
   isRecord,
+  isRefusal,
   jinengshezhi,
   landReply,
   namedScreens,
@@ -30,7 +31,6 @@ import {
 } from '../core';
 import { ImageManager, Sprite } from '../engine';
 import { platform } from '../platform';
-import { premiumRefused } from '../home/shops';
 import { OpponentScreen, hiddenStatLines } from './trials';
 
 declare module '../core/state' {
@@ -58,7 +58,7 @@ export const HUAJIE_COST = 1000;
  */
 export function feudRefused(v: unknown): boolean {
   if (typeof v === 'string') return v !== 'yes';
-  return premiumRefused(v);
+  return isRefusal(v);
 }
 
 /** The toast of a refusal: the server's own words when it sent some. */

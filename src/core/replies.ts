@@ -4,6 +4,7 @@
 // a second reply, or one that comes after the player has moved on, only shows its toast.
 import { Scene, SceneManager } from '../engine';
 import { platform } from '../platform';
+import { isRecord } from './check';
 import { tongyong_scence, tongyong_scence2 } from './dialogs';
 import { socketemitM } from './net';
 import { currentScreen, returnBack } from './screen';
@@ -101,4 +102,15 @@ export function landReply(
     if (toast !== null) queueToast(toast);
     move();
   } else if (toast !== null) elsewhere(toast);
+}
+
+/**
+ * A reply of no fixed shape that says no the way the server's refusals do: a false value, a
+ * `result` other than "yes" or a false `Cg`.
+ */
+export function isRefusal(v: unknown): boolean {
+  if (!v) return true;
+  if (!isRecord(v)) return false;
+  if ('result' in v && v.result !== 'yes') return true;
+  return 'Cg' in v && !v.Cg;
 }

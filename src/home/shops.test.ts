@@ -1,11 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { ImageManager } from '../engine';
-import { actorfun, bagCount, bagStack, containers, shangdianGoods, jipinGoods } from '../core';
+import { actorfun, bagCount, bagStack, containers, isRefusal, shangdianGoods, jipinGoods } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import type { RequestContext } from '../../standin/features';
 import { assetKey, manifest } from '../../tools/asset-manifest';
-import { premiumRefused } from './shops';
 import { closeLast, onMainScreen } from './test-login';
 
 afterAll(closeLast);
@@ -270,6 +269,6 @@ describe('the premium shop', () => {
     ['', true],
     [null, true],
   ])('the premium reply %j is a refusal: %s', (v, refused) => {
-    expect(premiumRefused(v)).toBe(refused);
+    expect(isRefusal(v)).toBe(refused);
   });
 });

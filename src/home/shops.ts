@@ -11,6 +11,7 @@ import {
   bagStack,
   containers,
   isRecord,
+  isRefusal,
   jipinjipinshangpin,
   landReply,
   namedScreens,
@@ -249,20 +250,10 @@ export function goumai_shangpin_fasong2(): void {
   socketemitM('goumai_shangpin_fasong2', req);
 }
 
-/**
- * The premium reply has no fixed shape; it counts as a refusal when it says so the way
- * the server's refusals do: a false value, a `result` other than "yes" or a false `Cg`.
- */
-export function premiumRefused(v: unknown): boolean {
-  if (!v) return true;
-  if (!isRecord(v)) return false;
-  if ('result' in v && v.result !== 'yes') return true;
-  return 'Cg' in v && !v.Cg;
-}
-
 function onGoumai2(v: unknown): void {
+  // The premium reply has no fixed shape: only a refusal is read from it.
   const g = takeSent<ShopGood>('goumai_shangpin_fasong2');
-  if (premiumRefused(v)) {
+  if (isRefusal(v)) {
     landReply(jipinshangpinxiangqing, '购买失败！');
     return;
   }
