@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SceneManager } from '../engine';
-import { Standin } from '../../standin/server';
-import { Harness } from '../testing/harness';
+import type { Standin } from '../../standin/server';
+import type { Harness } from '../testing/harness';
+import { startConnected } from '../testing/session';
 import { confirmDialog, confirmDialog3 } from './dialogs';
 import { registerHandlers } from './handlers';
-import { currentSocket, openConnection, socketemitM } from './net';
+import { socketemitM } from './net';
 import { GameScreen, openOver, replaceBy, returnBack, snapBackground } from './screen';
 import { actorfun } from './state';
 import { Sprite_popTxt, queueToast } from './widgets';
@@ -83,10 +84,7 @@ registerHandlers({
 let h: Harness;
 let server: Standin;
 beforeAll(async () => {
-  server = await Standin.start();
-  h = await Harness.boot({ url: server.url });
-  openConnection(0);
-  await h.waitFor(() => currentSocket()?.connected === true, 5000, 'connection');
+  ({ h, standin: server } = await startConnected());
 });
 afterAll(async () => {
   await server.close();
