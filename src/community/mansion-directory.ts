@@ -2,7 +2,7 @@
 // name, each shown as a grid of 30 cells; and the creation screen, where a new mansion is
 // named. The server keeps every mansion; the client holds only the last directory reply,
 // whose records the mansion screens read and patch.
-import { ImageManager, Sprite, TouchInput } from '../engine';
+import { ImageManager, Sprite } from '../engine';
 import { platform } from '../platform';
 import {
   GameScreen,
@@ -28,6 +28,7 @@ import {
   type Rec,
 } from '../core';
 import { drawBox, selectionBox } from '../items/good-detail';
+import { DragGrid } from './drag-grid';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -84,10 +85,8 @@ const CELL_W = 112;
 const CELL_H = 120;
 const ROW_STEP = 119;
 const GRID_TOP = 4;
-/** The grid's last rows lie below the screen; it is dragged up this far at most. */
-const GRID_MIN_Y = 960 - (GRID_TOP + ROW_STEP * (DIRECTORY_CELLS / 3 - 1) + CELL_H) - GRID_TOP;
-/** A press that moves further than this drags the grid instead of opening a cell. */
-const DRAG_SLOP = 8;
+/** The grid's last rows lie below the screen; dragged up, it shows them with this margin. */
+const GRID_BOTTOM = GRID_TOP + ROW_STEP * (DIRECTORY_CELLS / 3 - 1) + CELL_H + GRID_TOP;
 
 // ---------------------------------------------------------------- the directory reply
 
@@ -209,35 +208,9 @@ export function xianfuchuangjian(): void {
 
 // ---------------------------------------------------------------- the directory screen
 
-/** The 30 cells; dragged up and down to bring the last rows into view. */
-class CellGrid extends Sprite {
-  private dragging = false;
-  private startY = 0;
-  private startTop = 0;
-  /** The current press has moved the grid: its release opens no cell. */
-  dragged = false;
-
-  override update(): void {
-    // Before the cells: a cell reads `dragged` when the press is released over it.
-    if (TouchInput.isTriggered()) {
-      this.dragging = TouchInput.x >= GRID_X;
-      this.dragged = false;
-      this.startY = TouchInput.y;
-      this.startTop = this.y;
-    }
-    if (this.dragging && (TouchInput.isPressed() || TouchInput.isReleased())) {
-      const dy = TouchInput.y - this.startY;
-      if (Math.abs(dy) > DRAG_SLOP) this.dragged = true;
-      if (this.dragged) this.y = Math.max(GRID_MIN_Y, Math.min(0, this.startTop + dy));
-    }
-    if (TouchInput.isReleased()) this.dragging = false;
-    super.update();
-  }
-}
-
 export class Scence_ditu extends GameScreen {
   private cells: Sprite_newButton[] = [];
-  private grid: CellGrid | null = null;
+  private grid: DragGrid | null = null;
 
   override initialize(): void {
     super.initialize();
@@ -267,7 +240,9 @@ export class Scence_ditu extends GameScreen {
   }
 
   private createGrid(): void {
-    const grid = this.addChild(new CellGrid());
+    // The page buttons on the left are no part of the grid's drag.
+    const grid = this.addChild(new DragGrid(GRID_X));
+    grid.fit(0, GRID_BOTTOM);
     this.grid = grid;
     this.cells = [];
     for (let i = 0; i < DIRECTORY_CELLS; i++) {

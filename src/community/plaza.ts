@@ -1,7 +1,7 @@
 // The plaza of a cave mansion: the players present, a portrait each in rows of four under
 // a header with their count. A portrait opens the duel screen for that player in the
 // plaza's place. The server keeps the list; it is asked for whenever the plaza is built.
-import { ImageManager, Sprite, TouchInput } from '../engine';
+import { ImageManager, Sprite } from '../engine';
 import {
   GameScreen,
   actorfun,
@@ -15,6 +15,7 @@ import {
 } from '../core';
 import { platform } from '../platform';
 import { battle_guangchang, plazaPlayer } from '../battle/feud';
+import { DragGrid } from './drag-grid';
 import { shownMansion } from './mansion-directory';
 
 const LEFT = 58;
@@ -22,9 +23,6 @@ const WIDTH = 424;
 const CELL_W = 106;
 const CELL_H = 125;
 const COLUMNS = 4;
-const SCREEN_H = 960;
-/** A press that moves further than this drags the grid instead of opening a portrait. */
-const DRAG_SLOP = 8;
 const YELLOW = '#ffffa0';
 const GREEN = '#7CFC00';
 
@@ -56,45 +54,11 @@ export function xianfu_guangchangxiangqingA(i: number): void {
   replaceBy(battle_guangchang);
 }
 
-/**
- * The grid. A grid taller than the screen (more than 24 players) is dragged up and down
- * between its header and its exit; the press that drags it opens no portrait.
- */
-class PlazaGrid extends Sprite {
-  private minY = 0;
-  private maxY = 0;
-  private dragging = false;
-  private startY = 0;
-  private startTop = 0;
-  dragged = false;
-
-  /** Keeps the part from `top` to `bottom` reachable, its top in view at first. */
-  fit(top: number, bottom: number): void {
-    this.maxY = Math.max(0, -top);
-    this.minY = Math.min(0, SCREEN_H - bottom);
-    this.y = this.maxY;
-  }
-
-  override update(): void {
-    // Before the portraits: a portrait reads `dragged` when the press is released over it.
-    if (TouchInput.isTriggered()) {
-      this.dragging = this.minY < this.maxY;
-      this.dragged = false;
-      this.startY = TouchInput.y;
-      this.startTop = this.y;
-    }
-    if (this.dragging && (TouchInput.isPressed() || TouchInput.isReleased())) {
-      const dy = TouchInput.y - this.startY;
-      if (Math.abs(dy) > DRAG_SLOP) this.dragged = true;
-      if (this.dragged) this.y = Math.max(this.minY, Math.min(this.maxY, this.startTop + dy));
-    }
-    if (TouchInput.isReleased()) this.dragging = false;
-    super.update();
-  }
-}
+// A grid taller than the screen (more than 24 players) is dragged up and down between its
+// header and its exit.
 
 export class Scene_guangchang extends GameScreen {
-  private grid: PlazaGrid | null = null;
+  private grid: DragGrid | null = null;
 
   override initialize(): void {
     super.initialize();
@@ -113,7 +77,7 @@ export class Scene_guangchang extends GameScreen {
   override create(): void {
     super.create();
     this.createBackdrop();
-    this.grid = this.addChild(new PlazaGrid());
+    this.grid = this.addChild(new DragGrid());
     // Until the list comes the way out stands where an empty plaza has it.
     this.addExit(this.grid, plazaLayout(0).exit);
     this.createToastLine();
@@ -162,7 +126,7 @@ export class Scene_guangchang extends GameScreen {
     grid.fit(at.header, at.exit + 60);
   }
 
-  private addExit(grid: PlazaGrid, y: number): void {
+  private addExit(grid: DragGrid, y: number): void {
     const win = this.addWindow(LEFT, y, WIDTH, 60, undefined, grid);
     const leave = () => {
       if (!grid.dragged) returnBack();
