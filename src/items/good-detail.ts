@@ -15,6 +15,8 @@ import {
   containers,
   isRecord,
   landReply,
+  type SentFromDialog,
+  type Sender,
   num,
   openOver,
   registerHandlers,
@@ -32,8 +34,8 @@ import { appendItem, parseItem } from './item-model';
 import { flatEntry, stackCaption } from './bag';
 import { Scene_pifuWxS } from './pickers';
 
-/** A request of this screen that is still waiting for its reply: the stack it names. */
-export interface SentStack {
+/** A request of this screen still waiting for its reply: the stack it names and the confirm that sent it. */
+export interface SentStack extends SentFromDialog {
   uid: number;
   level: number;
 }
@@ -307,13 +309,14 @@ export function selectionBox(panel: Sprite, shown: string, command: () => void):
 // ------------------------------------------------------------------ replies
 
 /**
- * Ends a reply: from the dialog, back to the bag with the toast queued. A second reply to
- * the same dialog (a confirm tapped twice) finds the move already made and only shows its
- * toast, so the player is not carried past the bag. Null: no toast (a malformed reply to a
- * request whose replies have no refusal text).
+ * Ends a reply: from the dialog that sent it (the one whose confirm the request remembers,
+ * else any confirm dialog), back to the bag with the toast queued. A second reply to the
+ * same dialog (a confirm tapped twice) finds the move already made and only shows its toast,
+ * so the player is not carried past the bag. Null: no toast (a malformed reply to a request
+ * whose replies have no refusal text).
  */
-function land(toast: string | null): void {
-  landReply(tongyong_scence, toast);
+function land(toast: string | null, from: Sender = tongyong_scence): void {
+  landReply(from, toast);
 }
 
 /** Takes pieces from the stack a request named; nothing when that stack has gone. */
@@ -329,12 +332,12 @@ function takeFrom(sent: SentStack | undefined, n: number): void {
 function jiaoyi_chushou(v: unknown): void {
   const sent = takeSent<SentStack>('jiaoyi_chushou');
   if (!isRecord(v) || v.result !== 'yes') {
-    land('出售失败！');
+    land('出售失败！', sent);
     return;
   }
   bagAdd(STONES, 0, num(v.lingshi));
   takeFrom(sent, num(v.jianshao));
-  land('恭喜你！出售成功！');
+  land('恭喜你！出售成功！', sent);
 }
 
 /** Any reply carrying the new instance is a success, whatever iron it names. */
@@ -343,18 +346,19 @@ function zhizuo(v: unknown): void {
   const item = isRecord(v) ? parseItem(v.addzhuangbei) : null;
   if (!item) {
     if (v && !isRecord(v)) platform().log('"zhizuo" reply is no record');
-    land('材料不够！');
+    land('材料不够！', sent);
     return;
   }
   appendItem(item);
   takeFrom(sent, 1);
   bagAdd(IRON, 0, -num((v as Record<string, unknown>).deletexuantie));
-  land('恭喜你！制作成功！');
+  land('恭喜你！制作成功！', sent);
 }
 
 function zhizuoSb(): void {
-  takeFrom(takeSent<SentStack>('zhizuo'), 1);
-  land('很遗憾,制作失败！');
+  const sent = takeSent<SentStack>('zhizuo');
+  takeFrom(sent, 1);
+  land('很遗憾,制作失败！', sent);
 }
 
 function zhizuo_fabao(v: unknown): void {
