@@ -70,7 +70,7 @@ export class Scene_chumoH_get extends PlayerListScreen {
 
   // The exit comes with the rows, so it shows once the list has arrived.
   protected override afterRows(): void {
-    if (this.rowLayer) this.exitButton(this.rowLayer, '退出援助', 24);
+    if (this.listLayer) this.exitButton(this.listLayer, '退出援助', 24);
   }
 }
 

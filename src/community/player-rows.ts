@@ -1,7 +1,8 @@
-// The row layout shared by the worship list, the enemies book and the help-request list:
-// fifteen framed rows, each entry a row with its rank, a name, a value and a red button.
-// Rows are drawn when the list's reply raises the shared flag, and drawn again whole on
-// the next reply.
+// Lists of players drawn from a reply: the screens that draw a list into a layer when its
+// reply raises the shared flag, and draw it again whole on the next reply (the ranking
+// boards, the plaza); and the row layout shared by the worship list, the enemies book and
+// the help-request list: fifteen framed rows, each entry a row with its rank, a name, a value
+// and a red button.
 import { Sprite, type FramedWindow } from '../engine';
 import {
   GameScreen,
@@ -12,6 +13,7 @@ import {
   isRecord,
   returnBack,
   socketemitM,
+  type Containers,
   type HandlerSpec,
   type Rec,
 } from '../core';
@@ -29,7 +31,12 @@ const BUTTON_FILL = 'rgba(220, 40, 40, 0.6)';
 /** The top of row k. */
 export const rowTop = (k: number): number => ROW_TOP + ROW_H * k;
 
-/** The lists of these screens, as the shared containers name them. */
+/** The containers that hold a reply's value as it came. */
+export type ListName = {
+  [K in keyof Containers]: unknown extends Containers[K] ? K : never;
+}[keyof Containers];
+
+/** The lists of the row layout, as the shared containers name them. */
 export type PlayerListName = 'mobai_chaxun' | 'chouren_chaxun' | 'chumoH_get_list';
 
 /** What one row shows and what its button does. */
@@ -45,7 +52,7 @@ export interface PlayerRow {
  * The handler of a list reply: stores the list (cut to `limit` entries) and raises the
  * shared flag. A value that is no list changes nothing.
  */
-export function listReply(event: string, name: PlayerListName, limit = Infinity): HandlerSpec {
+export function listReply(event: string, name: ListName, limit = Infinity): HandlerSpec {
   return {
     fn: (v: unknown) => {
       if (!isList(v)) {
@@ -59,18 +66,47 @@ export function listReply(event: string, name: PlayerListName, limit = Infinity)
 }
 
 /** The list held in a container, as a list (anything else holds no entry). */
-export function heldList(name: PlayerListName): unknown[] {
+export function heldList(name: ListName): unknown[] {
   const l = containers[name];
   return isList(l) ? l : [];
 }
 
-export abstract class PlayerListScreen extends GameScreen {
+/**
+ * A screen that draws the list of a reply into a layer: once the layer is built, whenever
+ * the reply raises the shared flag, in place of what the layer showed.
+ */
+export abstract class ListLayerScreen<L extends Sprite = Sprite> extends GameScreen {
+  /** Holds what a drawing put on show, so the next one replaces it whole. */
+  protected listLayer: L | null = null;
+
+  /** Draws the list held now into the emptied layer. */
+  protected abstract drawList(layer: L): void;
+
+  override update(): void {
+    super.update();
+    if (actorfun.tongyongTf && this.listLayer) {
+      actorfun.tongyongTf = false;
+      this.beibaodis();
+    }
+  }
+
+  /** Draws the list held now, in place of what was drawn before. */
+  beibaodis(): void {
+    const layer = this.listLayer;
+    if (!layer) return;
+    for (const c of layer.children.slice()) {
+      layer.removeChild(c);
+      c.destroy();
+    }
+    this.drawList(layer);
+  }
+}
+
+export abstract class PlayerListScreen extends ListLayerScreen {
   protected abstract readonly listName: PlayerListName;
   /** The request that asks for the list (with the identity record), sent whenever the screen is built. */
   protected abstract readonly requestEvent: string;
   protected frameWindows: FramedWindow[] = [];
-  /** Holds the drawn rows (and what is drawn with them), so a redraw replaces them whole. */
-  protected rowLayer: Sprite | null = null;
 
   /** The backdrop under the frames. */
   protected abstract createListBackdrop(): void;
@@ -97,25 +133,12 @@ export abstract class PlayerListScreen extends GameScreen {
     for (let k = 0; k < LIST_FRAMES; k++)
       this.frameWindows.push(this.addWindow(ROW_X, rowTop(k), ROW_W, ROW_H));
     this.createExtras();
-    this.rowLayer = this.addChild(new Sprite());
+    // Built last: the rows wait for the frames under them.
+    this.listLayer = this.addChild(new Sprite());
   }
 
-  override update(): void {
-    super.update();
-    if (actorfun.tongyongTf && this.frameWindows.length === LIST_FRAMES) {
-      actorfun.tongyongTf = false;
-      this.beibaodis();
-    }
-  }
-
-  /** Draws the rows of the list held now, in place of those on show. */
-  beibaodis(): void {
-    const layer = this.rowLayer;
-    if (!layer) return;
-    for (const c of layer.children.slice()) {
-      layer.removeChild(c);
-      c.destroy();
-    }
+  /** The rows of the list, and what is drawn with them. */
+  protected drawList(layer: Sprite): void {
     const list = heldList(this.listName);
     const n = Math.min(list.length, this.rowLimit());
     for (let i = 0; i < n; i++) {

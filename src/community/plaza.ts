@@ -3,7 +3,6 @@
 // plaza's place. The server keeps the list; it is asked for whenever the plaza is built.
 import { ImageManager, Sprite } from '../engine';
 import {
-  GameScreen,
   actorfun,
   containers,
   isList,
@@ -16,6 +15,7 @@ import {
 import { platform } from '../platform';
 import { battle_guangchang, plazaPlayer } from '../battle/feud';
 import { DragGrid } from './drag-grid';
+import { ListLayerScreen, listReply } from './player-rows';
 import { shownMansion } from './mansion-directory';
 
 const LEFT = 58;
@@ -57,9 +57,7 @@ export function xianfu_guangchangxiangqingA(i: number): void {
 // A grid taller than the screen (more than 24 players) is dragged up and down between its
 // header and its exit.
 
-export class Scene_guangchang extends GameScreen {
-  private grid: DragGrid | null = null;
-
+export class Scene_guangchang extends ListLayerScreen<DragGrid> {
   override initialize(): void {
     super.initialize();
     // A flag left raised by another screen's list must not draw here.
@@ -77,28 +75,15 @@ export class Scene_guangchang extends GameScreen {
   override create(): void {
     super.create();
     this.createBackdrop();
-    this.grid = this.addChild(new DragGrid());
+    const grid = this.addChild(new DragGrid());
+    this.listLayer = grid;
     // Until the list comes the way out stands where an empty plaza has it.
-    this.addExit(this.grid, plazaLayout(0).exit);
+    this.addExit(grid, plazaLayout(0).exit);
     this.createToastLine();
   }
 
-  override update(): void {
-    super.update();
-    if (actorfun.tongyongTf && this.grid) {
-      actorfun.tongyongTf = false;
-      this.beibaodis();
-    }
-  }
-
-  /** Draws the grid of the list held now, in place of what was drawn before. */
-  beibaodis(): void {
-    const grid = this.grid;
-    if (!grid) return;
-    for (const c of grid.children.slice()) {
-      grid.removeChild(c);
-      c.destroy();
-    }
+  /** The header, a cell per player and the exit. */
+  protected drawList(grid: DragGrid): void {
     const held = containers.xianfu_guangchang;
     const list = isList(held) ? held : [];
     const n = list.length;
@@ -137,15 +122,4 @@ export class Scene_guangchang extends GameScreen {
 
 namedScreens.Scene_guangchang = Scene_guangchang;
 
-registerHandlers({
-  xianfu_guangchang: {
-    fn: (v: unknown) => {
-      if (!isList(v)) {
-        platform().log('"xianfu_guangchang" reply is no list: the plaza stays as it was');
-        return;
-      }
-      containers.xianfu_guangchang = v;
-      actorfun.tongyongTf = true;
-    },
-  },
-});
+registerHandlers({ xianfu_guangchang: listReply('xianfu_guangchang', 'xianfu_guangchang') });

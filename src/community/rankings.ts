@@ -2,14 +2,10 @@
 // the right. A board asks for its list when it is built and draws the rows when the reply
 // lands; rows carry no action. Tabs replace one board by another, so "退出" always lands
 // where the first board was opened from.
-import { ImageManager, Sprite, type FramedWindow, type SceneClass, type Tone } from '../engine';
-import { platform } from '../platform';
+import { ImageManager, Sprite, type SceneClass, type Tone } from '../engine';
 import {
-  GameScreen,
   Sprite_newButton,
   actorfun,
-  containers,
-  isList,
   isRecord,
   namedScreens,
   num,
@@ -20,6 +16,7 @@ import {
   text,
   type HandlerTable,
 } from '../core';
+import { ListLayerScreen, heldList, listReply } from './player-rows';
 
 /** The containers of the board lists (two of them no board shows). */
 type BoardListName =
@@ -108,12 +105,6 @@ const ROW_INK = '#1c2c4c';
 
 const rowTop = (k: number): number => 4 + ROW_STEP * k;
 
-/** A board's list as held (anything else holds no entry). */
-function boardList(name: BoardListName): unknown[] {
-  const l = containers[name];
-  return isList(l) ? l : [];
-}
-
 /** The tab bar: k equal to the board on show does nothing, 0 to 5 switch, 6 returns. */
 export function anniu_paihang(k: number): void {
   if (k === actorfun.anniusz) return;
@@ -122,10 +113,8 @@ export function anniu_paihang(k: number): void {
   else if (k === EXIT_TAB) returnBack();
 }
 
-abstract class RankingBoard extends GameScreen {
+abstract class RankingBoard extends ListLayerScreen {
   protected abstract readonly board: number;
-  private frameWindows: FramedWindow[] = [];
-  private rowLayer: Sprite | null = null;
 
   override initialize(): void {
     super.initialize();
@@ -160,31 +149,15 @@ abstract class RankingBoard extends GameScreen {
     }
     actorfun.anniu = tabs;
     actorfun.anniusz = b;
-    this.frameWindows = [];
-    for (let k = 0; k < BOARD_FRAMES; k++)
-      this.frameWindows.push(this.addWindow(ROW_X, rowTop(k), ROW_W, ROW_H, PANEL_TONE));
-    this.rowLayer = this.addChild(new Sprite());
+    for (let k = 0; k < BOARD_FRAMES; k++) this.addWindow(ROW_X, rowTop(k), ROW_W, ROW_H, PANEL_TONE);
+    this.listLayer = this.addChild(new Sprite());
     this.createToastLine();
   }
 
-  override update(): void {
-    super.update();
-    if (actorfun.tongyongTf && this.frameWindows.length === BOARD_FRAMES) {
-      actorfun.tongyongTf = false;
-      this.beibaodis();
-    }
-  }
-
-  /** Draws the rows of the board's list in place of those on show. */
-  beibaodis(): void {
-    const layer = this.rowLayer;
-    if (!layer) return;
-    for (const c of layer.children.slice()) {
-      layer.removeChild(c);
-      c.destroy();
-    }
+  /** The rows of the board's list. */
+  protected drawList(layer: Sprite): void {
     const board = BOARDS[this.board];
-    const list = boardList(board.list);
+    const list = heldList(board.list);
     list.forEach((e, i) => {
       // An empty entry leaves its row empty; the next keep their own rows and numbers.
       if (!isRecord(e)) return;
@@ -241,23 +214,9 @@ namedScreens.Scene_xiaoshipaihang = Scene_xiaoshipaihang;
 namedScreens.Scene_xieepaihang = Scene_xieepaihang;
 namedScreens.Scene_zhengyipaihang = Scene_zhengyipaihang;
 
-/** Stores a board's list and raises the shared flag; a value that is no list changes nothing. */
-function storeBoard(event: string, name: BoardListName) {
-  return {
-    fn: (v: unknown) => {
-      if (!isList(v)) {
-        platform().log(`"${event}" reply is no list: the board stays as it was`);
-        return;
-      }
-      containers[name] = v;
-      actorfun.tongyongTf = true;
-    },
-  };
-}
-
 const handlers: HandlerTable = {};
-for (const b of BOARDS) handlers[b.event] = storeBoard(b.event, b.list);
+for (const b of BOARDS) handlers[b.event] = listReply(b.event, b.list);
 // Accepted the same way, though no board asks for them or shows them.
-handlers.paihang_jingjie = storeBoard('paihang_jingjie', 'paihang_jingjie');
-handlers.paihang_dushen = storeBoard('paihang_dushen', 'paihang_dushen');
+handlers.paihang_jingjie = listReply('paihang_jingjie', 'paihang_jingjie');
+handlers.paihang_dushen = listReply('paihang_dushen', 'paihang_dushen');
 registerHandlers(handlers);
