@@ -290,6 +290,32 @@ describe('selling', () => {
     expect(SceneManager.stack.map((c) => c.name)).toEqual(['Below', 'Scene_beibao']);
   });
 
+  it('a late sale reply does not close the craft dialog the player opened since', async () => {
+    await openBag(BASE);
+    await openGood('武器图纸 固元');
+    h.tapText('减 👇');
+    h.tapText('出售');
+    server.hold('chushou');
+    try {
+      await onDialog('确认出售');
+      await h.waitFor(() => server.requests('chushou').length === 1, 3000, 'the sale');
+      h.frames(30);
+      // The dialog took the detail's place: cancel lands on the bag.
+      h.tapText('取消出售');
+      await landOn('Scene_beibao');
+      await openGood('武器图纸 固元');
+      h.tapText('制作');
+      await landOn('tongyong_scence');
+      server.push('jiaoyi_chushou', { result: 'yes', lingshi: 60, jianshao: 1 });
+      await h.waitFor(() => bagCount(1) === 160, 3000, 'the sale reply');
+      h.frames(5);
+    } finally {
+      server.hold('chushou', false);
+    }
+    expect(h.screenName).toBe('tongyong_scence');
+    expect(h.hasText('开始制作')).toBe(true);
+  });
+
   it('two replies in one gap between frames return once', async () => {
     await openBag(BASE);
     await openGood('武器图纸 固元');
