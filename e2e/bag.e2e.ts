@@ -1,7 +1,16 @@
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { OUT, screenName, screenTexts, startSession, tapAt, tapText, type Session } from './browser';
+import {
+  OUT,
+  screenName,
+  screenTexts,
+  startSession,
+  tapAt,
+  tapText,
+  untilScreen,
+  type Session,
+} from './browser';
 import { loginThroughForm } from './login-form';
 
 // The fixture's everyday player: 3 weapon blueprints of tier 1, 120 iron, 50000 stones.
@@ -19,11 +28,7 @@ afterAll(async () => {
 });
 
 async function until(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (n) => (window as any).velmora.SceneManager.scene?.constructor.name === n,
-    name,
-    { timeout: 5000 },
-  );
+  await untilScreen(page, name);
   // Past the buttons' cool-down and the pictures' arrival.
   await page.waitForTimeout(600);
 }
@@ -64,11 +69,7 @@ it('sells part of a stack and crafts a weapon from the bag', async () => {
   await until(page, 'tongyong_scence');
   expect(await texts(page)).toEqual(expect.arrayContaining(['出售图纸', '出售后你可以获得20个灵石！']));
   await tapText(page, '确认出售');
-  await page.waitForFunction(
-    () => (window as any).velmora.SceneManager.scene?.constructor.name === 'Scene_beibao',
-    undefined,
-    { timeout: 5000 },
-  );
+  await untilScreen(page, 'Scene_beibao');
   expect(await toast(page)).toEqual({ txt: '恭喜你！出售成功！', color: '#7CFC00' });
   expect(await texts(page)).toEqual(expect.arrayContaining(['X2', 'X50020']));
   expect(account.bag['4']![1]!.count).toBe(2);
@@ -82,11 +83,7 @@ it('sells part of a stack and crafts a weapon from the bag', async () => {
   await tapText(page, '制作');
   await until(page, 'tongyong_scence');
   await tapText(page, '开始制作');
-  await page.waitForFunction(
-    () => (window as any).velmora.SceneManager.scene?.constructor.name === 'Scene_beibao',
-    undefined,
-    { timeout: 5000 },
-  );
+  await untilScreen(page, 'Scene_beibao');
   expect(await toast(page)).toEqual({ txt: '恭喜你！制作成功！', color: '#7CFC00' });
   expect(account.wuqi).toHaveLength(held + 1);
   expect(account.wuqi.at(-1)).toMatchObject({ uid: 0, level: 1, zhizuoname: '神兵利器' });

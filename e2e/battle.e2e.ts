@@ -2,7 +2,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { cannedScript } from '../standin/battle-scripts';
-import { OUT, screenName, screenTexts, startSession, tapText, type Session } from './browser';
+import { OUT, pollUntil, screenName, screenTexts, startSession, tapText, type Session } from './browser';
 import { loginThroughForm } from './login-form';
 
 const ACCOUNT = '云游子';
@@ -34,28 +34,12 @@ function arena(page: Page) {
   });
 }
 
-async function until<T>(
-  page: Page,
-  read: () => Promise<T>,
-  ok: (v: T) => boolean,
-  ms: number,
-  what: string,
-): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await read();
-    if (ok(v)) return v;
-    if (Date.now() > end) throw new Error(`${what} not seen within ${ms} ms (last: ${JSON.stringify(v)})`);
-    await page.waitForTimeout(15);
-  }
-}
-
 it('a fight plays its steps with bars, popups and log lines, reaches the result and returns', async () => {
   const page = await session.open();
   await loginThroughForm(page, ACCOUNT, PASSWORD);
 
   session.standin.pushTo(ACCOUNT, 'battle_mengjing', cannedScript('battle_mengjing'));
-  await until(
+  await pollUntil(
     page,
     () => screenName(page),
     (n) => n === 'Scene_battleR',
@@ -64,7 +48,7 @@ it('a fight plays its steps with bars, popups and log lines, reaches the result 
   );
 
   // The first hit: the player stands 80 px from the opponent, whose bar drops, with the damage over it.
-  const hit = await until(
+  const hit = await pollUntil(
     page,
     () => arena(page),
     (a) => !!a && a.onEnemy.length > 0,
@@ -79,7 +63,7 @@ it('a fight plays its steps with bars, popups and log lines, reaches the result 
   await page.screenshot({ path: path.join(OUT, 'battle-hit.png') });
 
   // The opponent's miss, then the log of the first step.
-  await until(
+  await pollUntil(
     page,
     () => arena(page),
     (a) => !!a && a.onActor.some((p: any) => p.kind === 'miss'),
@@ -92,14 +76,14 @@ it('a fight plays its steps with bars, popups and log lines, reaches the result 
   expect(texts).toContain('㊎ ㊌ ');
 
   // The critical finish, then the result.
-  await until(
+  await pollUntil(
     page,
     () => arena(page),
     (a) => !!a && a.onEnemy.some((p: any) => p.critical),
     4000,
     'the critical hit',
   );
-  await until(
+  await pollUntil(
     page,
     () => screenName(page),
     (n) => n === 'Scene_battleEnd',
@@ -114,7 +98,7 @@ it('a fight plays its steps with bars, popups and log lines, reaches the result 
   await page.screenshot({ path: path.join(OUT, 'battle-result.png') });
 
   await tapText(page, '退出战斗');
-  await until(
+  await pollUntil(
     page,
     () => screenName(page),
     (n) => n === 'Scene_start',
@@ -128,7 +112,7 @@ it('a fight plays its steps with bars, popups and log lines, reaches the result 
     'battle_guangchang_suijiqiecuo',
     cannedScript('battle_guangchang_suijiqiecuo', { result: false }),
   );
-  await until(
+  await pollUntil(
     page,
     () => screenName(page),
     (n) => n === 'Scene_battleR',
@@ -137,7 +121,7 @@ it('a fight plays its steps with bars, popups and log lines, reaches the result 
   );
   await page.waitForTimeout(200);
   await tapText(page, '跳过战斗');
-  await until(
+  await pollUntil(
     page,
     () => screenName(page),
     (n) => n === 'Scene_battleEnd',

@@ -13,12 +13,10 @@ export interface Session {
   open(): Promise<Page>;
 }
 
-/** The stand-in serving the built client (dist/), and headless Chromium on it. */
-export async function startSession(): Promise<Session> {
-  mkdirSync(OUT, { recursive: true });
-  const standin = await Standin.start({ staticDir: 'dist' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
+/** Headless Chromium, quiet: no GPU, no background traffic of its own. */
+export function launchChromium(executablePath = process.env.CHROMIUM_PATH): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -28,13 +26,26 @@ export async function startSession(): Promise<Session> {
       '--disable-sync',
     ],
   });
+}
+
+/** A new 540 × 960 page on the client at this address; the page's errors go to the log. */
+export async function openClientPage(browser: Browser, url: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(url);
+  return page;
+}
+
+/** The stand-in serving the built client (dist/), and headless Chromium on it. */
+export async function startSession(): Promise<Session> {
+  mkdirSync(OUT, { recursive: true });
+  const standin = await Standin.start({ staticDir: 'dist' });
+  const browser = await launchChromium();
   return {
     standin,
     browser,
     async open() {
-      const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
-      page.on('pageerror', (e) => console.error('page error:', e.message));
-      await page.goto(`${standin.url}/index.html`);
+      const page = await openClientPage(browser, `${standin.url}/index.html`);
       await page.waitForFunction(() => {
         const v = (window as any).velmora;
         return v && v.SceneManager.scene && v.SceneManager.scene.constructor.name !== 'Scene_Boot';
@@ -51,6 +62,62 @@ export async function startSession(): Promise<Session> {
 /** Class name of the current screen in the page. */
 export function screenName(page: Page): Promise<string> {
   return page.evaluate(() => (window as any).velmora.SceneManager.scene?.constructor.name ?? '');
+}
+
+/** Waits until the page's current screen is the named one. */
+export async function untilScreen(page: Page, name: string, timeout = 5000): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window as any).velmora?.SceneManager?.scene?.constructor.name === n,
+    name,
+    { timeout },
+  );
+}
+
+/** Reads a value again and again (real time) until it passes the test; returns it. */
+export async function pollUntil<T>(
+  page: Page,
+  read: () => Promise<T>,
+  ok: (v: T) => boolean,
+  ms: number,
+  what: string,
+): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = await read();
+    if (ok(v)) return v;
+    if (Date.now() > end) throw new Error(`${what} not seen within ${ms} ms (last: ${JSON.stringify(v)})`);
+    await page.waitForTimeout(15);
+  }
+}
+
+/** Waits until a text drawn on the current screen passes the test; returns it. */
+export async function waitForText(
+  page: Page,
+  test: (t: string) => boolean,
+  ms: number,
+  what: string,
+): Promise<string> {
+  const texts = async () => (await screenTexts(page)).map((t) => t.text);
+  try {
+    return (await pollUntil(
+      page,
+      async () => (await texts()).find(test),
+      (t) => t !== undefined,
+      ms,
+      what,
+    ))!;
+  } catch {
+    throw new Error(`no ${what} within ${ms} ms: ${(await texts()).join(' | ')}`);
+  }
+}
+
+/** Types into the one-line prompt that a tap on a form field opens, and confirms it. */
+export async function answerPrompt(page: Page, text: string): Promise<void> {
+  const input = page.locator('.overlay input');
+  await input.waitFor({ timeout: 5000 });
+  await input.fill(text);
+  await input.press('Enter');
+  await input.waitFor({ state: 'detached', timeout: 5000 });
 }
 
 /** The texts drawn on the page's current screen with their screen centres. */

@@ -1,7 +1,18 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { OUT, screenName, screenTexts, startSession, tapAt, tapText, type Session } from './browser';
+import { LEFT_BUTTON } from '../src/testing/login-places';
+import {
+  OUT,
+  answerPrompt,
+  screenName,
+  screenTexts,
+  startSession,
+  tapAt,
+  tapText,
+  waitForText,
+  type Session,
+} from './browser';
 
 let session: Session;
 beforeAll(async () => {
@@ -11,23 +22,8 @@ afterAll(async () => {
   await session?.close();
 });
 
-/** Answers the page's one-line prompt overlay. */
-async function answerPrompt(page: Page, answer: string): Promise<void> {
-  const input = page.locator('.overlay input');
-  await input.waitFor();
-  await input.fill(answer);
-  await page.locator('.overlay button[type=submit]').click();
-  await input.waitFor({ state: 'detached' });
-}
-
 /** Waits until the current screen draws a text. */
-async function waitText(page: Page, text: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if ((await screenTexts(page)).some((t) => t.text === text)) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`no "${text}" on screen: ${(await screenTexts(page)).map((t) => t.text).join(' | ')}`);
-}
+const waitText = (page: Page, text: string) => waitForText(page, (t) => t === text, 10000, `"${text}"`);
 
 /** What the page's chat layer shows. */
 const chatLines = (page: Page): Promise<string[]> =>
@@ -57,7 +53,7 @@ async function login(page: Page, account: string, password: string): Promise<voi
   await tapText(page, '输入密码');
   await answerPrompt(page, password);
   // The left button of the form ("登录" is also the header's text).
-  await tapAt(page, 54 + 100 + 45, 400 + 220 + 22);
+  await tapAt(page, LEFT_BUTTON.x, LEFT_BUTTON.y);
   await waitText(page, '点击聊天');
   // The offline gains come as notices over the main screen: take them.
   await page.waitForTimeout(500);

@@ -4,13 +4,17 @@ import type { Page } from 'playwright-core';
 import { setPlatform } from '../src/platform';
 import { TestPlatform } from '../src/testing/test-platform';
 import { deletemi } from '../src/core/local-store';
-import { OUT, screenName, screenTexts, startSession, tapAt, type Session } from './browser';
-
-// Places on the login form (its top left at (54, 400)).
-const ACCOUNT_FIELD = { x: 54 + 100 + 120, y: 400 + 92 + 19 };
-const PASSWORD_FIELD = { x: 54 + 100 + 120, y: 400 + 152 + 19 };
-const LEFT_BUTTON = { x: 54 + 100 + 45, y: 400 + 220 + 22 };
-const RIGHT_BUTTON = { x: 54 + 250 + 45, y: 400 + 220 + 22 };
+import { ACCOUNT_FIELD, LEFT_BUTTON, PASSWORD_FIELD, RIGHT_BUTTON } from '../src/testing/login-places';
+import {
+  OUT,
+  answerPrompt,
+  screenName,
+  screenTexts,
+  startSession,
+  tapAt,
+  untilScreen,
+  type Session,
+} from './browser';
 
 const NAME = '白云仙子';
 const PASSWORD = 'yun2027';
@@ -25,19 +29,9 @@ afterAll(async () => {
   await session?.close();
 });
 
-async function untilScreen(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (n) => (window as any).velmora?.SceneManager?.scene?.constructor.name === n,
-    name,
-    {
-      timeout: 15000,
-    },
-  );
-}
-
 /** The login form, settled after its fade-in (taps land on its buttons from then on). */
 async function untilForm(page: Page): Promise<void> {
-  await untilScreen(page, 'MMO_Scene_Title');
+  await untilScreen(page, 'MMO_Scene_Title', 15000);
   await page.waitForTimeout(600);
 }
 
@@ -48,11 +42,7 @@ async function texts(page: Page): Promise<string[]> {
 /** Taps a field, types into the prompt it opens and confirms. */
 async function typeInto(page: Page, field: { x: number; y: number }, value: string): Promise<void> {
   await tapAt(page, field.x, field.y);
-  const input = page.locator('.overlay input');
-  await input.waitFor({ timeout: 5000 });
-  await input.fill(value);
-  await input.press('Enter');
-  await input.waitFor({ state: 'detached', timeout: 5000 });
+  await answerPrompt(page, value);
   // Past the field button's cool-down.
   await page.waitForTimeout(550);
 }
@@ -91,7 +81,7 @@ it('a new player registers with a Chinese name, logs in and lands on the main sc
 
   await page.waitForTimeout(550);
   await tapAt(page, LEFT_BUTTON.x, LEFT_BUTTON.y);
-  await untilScreen(page, 'Scene_start');
+  await untilScreen(page, 'Scene_start', 15000);
   const s = session.standin;
   await expect.poll(() => s.requests('lixianget').length, { timeout: 5000 }).toBe(1);
   const login = s.requests('login')[0] as Record<string, unknown>;

@@ -1,8 +1,7 @@
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { pushDrop } from '../standin/cultivation';
-import { OUT, screenName, screenTexts, startSession, type Session } from './browser';
+import { OUT, screenName, screenTexts, startSession, waitForText, type Session } from './browser';
 import { loginThroughForm } from './login-form';
 
 // The fixture's everyday player: realm 30 ("固元十段"), 500 energy, gear and a skin worn.
@@ -16,25 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await session?.close();
 });
-
-/** Waits (real time) until a text drawn on the current screen passes the test; returns it. */
-async function waitForText(
-  page: Page,
-  test: (t: string) => boolean,
-  ms: number,
-  what: string,
-): Promise<string> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const hit = (await screenTexts(page)).map((t) => t.text).find(test);
-    if (hit !== undefined) return hit;
-    if (Date.now() > end)
-      throw new Error(
-        `no ${what} within ${ms} ms: ${(await screenTexts(page)).map((t) => t.text).join(' | ')}`,
-      );
-    await page.waitForTimeout(30);
-  }
-}
 
 it('after login: the attribute panel and plaque, a cultivation gain within 5 s, a pushed drop', async () => {
   const page = await session.open();

@@ -10,8 +10,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { cannedScript, cannedSteps } from '../standin/battle-scripts';
+import { launchChromium, openClientPage, untilScreen } from '../e2e/browser';
 import { loginThroughForm } from '../e2e/login-form';
 import { Standin } from '../standin/server';
 import { findChromium } from './find-chromium.mjs';
@@ -158,17 +159,7 @@ async function main(): Promise<void> {
     return;
   }
   const standin = await Standin.start({ staticDir: 'dist' });
-  const browser = await chromium.launch({
-    executablePath: exe,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium(exe);
   const url = `${standin.url}/index.html`;
   const rows: Row[] = [];
   try {
@@ -197,20 +188,14 @@ async function main(): Promise<void> {
       row.note = `not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
     };
     try {
-      const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
-      page.on('pageerror', (e) => console.error('page error:', e.message));
-      await page.goto(url);
+      const page = await openClientPage(browser, url);
       await loginThroughForm(page, ACCOUNT, PASSWORD);
       await measure(frame, page).catch((e) => failed(frame, e));
       await moveHeapGrowth(page)
         .then((mb) => (heap.value = mb))
         .catch((e) => failed(heap, e));
       standin.pushTo(ACCOUNT, 'battle_mengjing', longFight());
-      await page.waitForFunction(
-        () => (window as any).velmora.SceneManager.scene?.constructor.name === 'Scene_battleR',
-        undefined,
-        { timeout: 10000 },
-      );
+      await untilScreen(page, 'Scene_battleR', 10000);
       await measure(battle, page).catch((e) => failed(battle, e));
       await page.close();
     } catch (e) {
