@@ -1,7 +1,7 @@
 // The two shops of the activity menu: a grid of goods, a detail with the price, and a buy
 // button that sends at once. The server decides every purchase; a reply is mirrored onto
 // the good that its request named, whatever the player has opened since.
-import { ImageManager, Sprite } from '../engine';
+import { ImageManager, Sprite, type SceneClass } from '../engine';
 import { platform } from '../platform';
 import {
   GameScreen,
@@ -51,6 +51,29 @@ export function gridTop(n: number): number {
 function selected(goods: ShopGood[]): ShopGood | undefined {
   const i = smallInt(actorfun.xuanzhong, 0, goods.length - 1);
   return i === undefined ? undefined : goods[i];
+}
+
+/**
+ * Buys the good on show at once, by the request of its shop; no confirm and no balance check:
+ * the server decides.
+ */
+function buyShown(goods: ShopGood[], event: string, shop: string): void {
+  const g = selected(goods);
+  if (!g) {
+    platform().log(`${shop}: the selection names no good; nothing sent`);
+    return;
+  }
+  const req = { username: actorfun.username, lingshi: g.lingshi, shangpinName: g.name };
+  actorfun.chushoudata = req;
+  rememberSent(event, { ...g });
+  socketemitM(event, req);
+}
+
+/** The detail of good i, over a picture of its grid. */
+function openDetail(cls: SceneClass, i: number): void {
+  actorfun.xuanzhong = i;
+  snapBackground('background2');
+  openOver(cls);
 }
 
 /** The grid of either shop. */
@@ -110,9 +133,7 @@ abstract class ShopDetail extends GameScreen {
 const costsXiuwei = (i: number) => i >= 10 && i <= 14;
 
 export function shangdianxiangqingA(i: number): void {
-  actorfun.xuanzhong = i;
-  snapBackground('background2');
-  openOver(shangdianxiangqing);
+  openDetail(shangdianxiangqing, i);
 }
 
 export class Scene_shangdian extends ShopGrid {
@@ -147,17 +168,9 @@ export class shangdianxiangqing extends ShopDetail {
   }
 }
 
-/** Buys the activity good on show; no confirm and no balance check: the server decides. */
+/** Buys the activity good on show. */
 export function goumai_shangpin_fasong(): void {
-  const g = selected(containers.shangdian);
-  if (!g) {
-    platform().log('activity shop: the selection names no good; nothing sent');
-    return;
-  }
-  const req = { username: actorfun.username, lingshi: g.lingshi, shangpinName: g.name };
-  actorfun.chushoudata = req;
-  rememberSent('goumai_shangpin_fasong', { ...g });
-  socketemitM('goumai_shangpin_fasong', req);
+  buyShown(containers.shangdian, 'goumai_shangpin_fasong', 'activity shop');
 }
 
 /** The local effect of an activity good the server has sold, by its exact name. */
@@ -201,9 +214,7 @@ function onGoumai(v: unknown): void {
 // --- The premium shop --------------------------------------------------------------------
 
 export function jipinshangpinxiangqingA(i: number): void {
-  actorfun.xuanzhong = i;
-  snapBackground('background2');
-  openOver(jipinshangpinxiangqing);
+  openDetail(jipinshangpinxiangqing, i);
 }
 
 export class Scene_jipinshangdian extends ShopGrid {
@@ -237,17 +248,9 @@ export class jipinshangpinxiangqing extends ShopDetail {
   }
 }
 
-/** Buys the premium good on show, at once. */
+/** Buys the premium good on show. */
 export function goumai_shangpin_fasong2(): void {
-  const g = selected(containers.jipinshangpin);
-  if (!g) {
-    platform().log('premium shop: the selection names no good; nothing sent');
-    return;
-  }
-  const req = { username: actorfun.username, lingshi: g.lingshi, shangpinName: g.name };
-  actorfun.chushoudata = req;
-  rememberSent('goumai_shangpin_fasong2', { ...g });
-  socketemitM('goumai_shangpin_fasong2', req);
+  buyShown(containers.jipinshangpin, 'goumai_shangpin_fasong2', 'premium shop');
 }
 
 function onGoumai2(v: unknown): void {
