@@ -4,7 +4,7 @@
 // next grade and uses up the two others.
 import { danyao_list, liandanJy_list } from '../src/core/tables';
 import { accountOf, field, onRequest, type RequestContext } from './features';
-import { addGoods, countOf } from './records';
+import { addGoods, countOf, pillRecord } from './records';
 import type { Account, Rec } from './world';
 
 const STONES = 1;
@@ -43,8 +43,7 @@ onRequest('liandan_fasong', (ctx) => {
   need.forEach((n, j) => addGoods(a, FIRST_HERB + j, 0, -n));
   const pinzhi = pillQuality(field(ctx, 'jc'));
   a.player.liandanJy = (Number(a.player.liandanJy) || 0) + pinzhi * rank;
-  const pill = { id: ctx.world.newItemId(), uid: row.uid, level: rank, pinzhi, zhizuoname: row.name };
-  const item = { ...pill, shiyong: 0, suo: 0, shangjia: 0 };
+  const item = pillRecord(ctx.world.newItemId(), row.uid, rank, pinzhi, { zhizuoname: row.name });
   a.wuqi.push(item);
   ctx.reply('liandan_fasong', { addzhuangbei: item });
 });

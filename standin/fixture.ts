@@ -1,4 +1,4 @@
-import { equipment, oneStack, playerRecord, skinRecord } from './records';
+import { equipment, oneStack, pillRecord, playerRecord, skinRecord } from './records';
 import type { Account, Rec, World } from './world';
 
 type Bag = Account['bag'];
@@ -11,10 +11,6 @@ const sword = (id: number, over: Rec = {}): Rec =>
 
 function shoes(id: number, over: Rec = {}): Rec {
   return sword(id, { zhizuoname: '踏云靴', quxue: 0, sudu: 40, atk: 0, cri: 0, shanbi: 4, ...over });
-}
-
-function pillItem(id: number, uid: number, level: number, pinzhi: number, over: Rec = {}): Rec {
-  return { id, uid, level, pinzhi, zhizuoname: '丹药', shiyong: 0, suo: 0, shangjia: 0, ...over };
 }
 
 function treasure(id: number, over: Rec = {}): Rec {
@@ -125,8 +121,8 @@ export const seedAccounts: SeedAccount[] = [
       sword(1, { shiyong: 1, zhizuoname: '青锋剑' }),
       shoes(2, { shiyong: 1 }),
       sword(3, { level: 5, zhizuoname: '赤霄', atk: 8, cri: 6, suo: 1 }),
-      pillItem(4, 1, 3, 2),
-      pillItem(5, 2, 2, 3),
+      pillRecord(4, 1, 3, 2),
+      pillRecord(5, 2, 2, 3),
       treasure(6),
     ],
     extra: {
@@ -144,7 +140,7 @@ export const seedAccounts: SeedAccount[] = [
       // On the market: one piece waiting for review, one pill for sale.
       shangjia: [
         listed(sword(905, { zhizuoname: '流光剑' }), '云游子', '东海交易所', 420, 0),
-        listed(pillItem(906, 4, 2, 1), '云游子', '西岭交易所', 280, 1),
+        listed(pillRecord(906, 4, 2, 1), '云游子', '西岭交易所', 280, 1),
       ],
       tianti: { jifen: 1260, paiming: 37 },
       chouren: [
@@ -187,8 +183,8 @@ export const seedAccounts: SeedAccount[] = [
           1,
         ),
         listed(shoes(902, { level: 5, zhizuoname: '追云靴' }), '闭关者', '西岭交易所', 600, 1),
-        listed(pillItem(903, 3, 2, 2, { zhizuoname: '固元丹' }), '闭关者', '东海交易所', 300, 1),
-        listed(pillItem(904, 20, 5, 3, { zhizuoname: '神行丹' }), '闭关者', '南疆交易所', 500, 0),
+        listed(pillRecord(903, 3, 2, 2, { zhizuoname: '固元丹' }), '闭关者', '东海交易所', 300, 1),
+        listed(pillRecord(904, 20, 5, 3, { zhizuoname: '神行丹' }), '闭关者', '南疆交易所', 500, 0),
       ],
     },
   },

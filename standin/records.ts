@@ -81,6 +81,11 @@ export function newInstance(id: number, fields: Rec): Rec {
   return equipment(id, { xiangqianLevel: 0, pinzhi: 1, ...fields });
 }
 
+/** A pill of a good (uid), level and quality, not taken, unlocked and unlisted; `over` sets some fields. */
+export function pillRecord(id: number, uid: number, level: number, pinzhi: number, over: Rec = {}): Rec {
+  return { id, uid, level, pinzhi, zhizuoname: '丹药', shiyong: 0, suo: 0, shangjia: 0, ...over };
+}
+
 /** A skin of a look (uid), taken off, with no bonus; `over` sets some fields. */
 export function skinRecord(id: number, uid: number, over: Rec = {}): Rec {
   return {
