@@ -27,8 +27,8 @@ import {
   type Sprite_Base2,
 } from '../core';
 import { platform } from '../platform';
-import { appendItem, parseItem, pillRow } from '../items/item-model';
-import { qualityText, specialsOf } from '../items/instance-detail';
+import { appendItem, parseItem, pillRow, specialsOf } from '../items/item-model';
+import { qualityText } from '../items/instance-detail';
 
 /** A request on a listing still waiting for its reply. */
 export interface SentOnListing {
@@ -160,23 +160,24 @@ export abstract class ListingDetailScreen extends GameScreen {
 
 // ------------------------------------------------------------------ the market's detail
 
-function send(event: string, answer: string, data: Record<string, unknown>, id: unknown): void {
+/** Sends a request on a listing; its reply, of the same event, acts on that listing. */
+function send(event: string, data: Record<string, unknown>, id: unknown): void {
   actorfun.goumaidata = data;
-  rememberSent<SentOnListing>(answer, { id });
+  rememberSent<SentOnListing>(event, { id });
   socketemitM(event, data);
 }
 
 /** Buys the listing at once; the server decides whether the player may. */
 export function goumaifasong(it: Item): void {
-  send('goumai', 'goumai', { username: actorfun.username, id: it.id, jiage: it.shangjiajiage }, it.id);
+  send('goumai', { username: actorfun.username, id: it.id, jiage: it.shangjiajiage }, it.id);
 }
 
 export function shenhetongguo(it: Item): void {
-  send('shenhe_tongguo', 'shenhe_tongguo', { username: actorfun.username, id: it.id }, it.id);
+  send('shenhe_tongguo', { username: actorfun.username, id: it.id }, it.id);
 }
 
 export function shenhejujue(it: Item): void {
-  send('shenhe_jujue', 'shenhe_jujue', { username: actorfun.username, id: it.id }, it.id);
+  send('shenhe_jujue', { username: actorfun.username, id: it.id }, it.id);
 }
 
 /** The listing at the selection of the last search's results, over the market. */
