@@ -24,7 +24,7 @@ import {
 import { Sprite_CharacterR, Sprite_xuetiao } from '../core/figures';
 import { Bitmap, ImageManager, Sprite } from '../engine';
 import { platform } from '../platform';
-import { leave } from './result';
+import { ResultScreen, leave } from './result';
 import { currentRoom } from './rooms';
 
 declare module '../core/state' {
@@ -268,16 +268,12 @@ export function outcomeOnline(jg: Rec): { title: string; line: string } {
 }
 
 /** The result of the dungeon over a picture of the fight. */
-export class Scene_battleEnd_online extends GameScreen {
+export class Scene_battleEnd_online extends ResultScreen {
   override create(): void {
     super.create();
     this.createBackdrop();
     const jg = isRecord(containers.tuanben_jg) ? containers.tuanben_jg : {};
-    const o = outcomeOnline(jg);
-    const win = this.addWindow(54, 300, 430, 100);
-    const t = this.addText(0, 0, 430, 100, undefined, win);
-    t.text(o.title, 0, 20, 430, 24, '#ffffa0', 24, 'center');
-    t.text(o.line, 0, 60, 430, 20, '#7CFC00', 20, 'center');
+    this.drawOutcome(outcomeOnline(jg));
     this.addFramedButton(54, 400, 430, 60, '退出战斗', leave);
   }
 }

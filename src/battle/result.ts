@@ -145,7 +145,17 @@ export function leave(): void {
   else if (namedScreens.main) replaceBy(namedScreens.main);
 }
 
-export class Scene_battleEnd extends GameScreen {
+/** A screen of a fight's result: its outcome panel at y 300, the title over the line. */
+export abstract class ResultScreen extends GameScreen {
+  protected drawOutcome(o: { title: string; line: string }): void {
+    const win = this.addWindow(54, 300, 430, 100);
+    const t = this.addText(0, 0, 430, 100, undefined, win);
+    t.text(o.title, 0, 20, 430, 24, '#ffffa0', 24, 'center');
+    t.text(o.line, 0, 60, 430, 20, '#7CFC00', 20, 'center');
+  }
+}
+
+export class Scene_battleEnd extends ResultScreen {
   /** Frames of the current second (0 to 59) and seconds left. */
   frameCount = 0;
   secondsLeft = 6;
@@ -168,10 +178,7 @@ export class Scene_battleEnd extends GameScreen {
       actorfun.battleBooked = s;
       o.book();
     }
-    const win = this.addWindow(54, 300, 430, 100);
-    const t = this.addText(0, 0, 430, 100, undefined, win);
-    t.text(o.title, 0, 20, 430, 24, '#ffffa0', 24, 'center');
-    t.text(o.line, 0, 60, 430, 20, '#7CFC00', 20, 'center');
+    this.drawOutcome(o);
 
     const offer = s.moshi === 'yuanzheng' && won(s) ? bonusOffer(s) : null;
     if (s.moshi === 'yuanzheng' && won(s) && !offer)
