@@ -2,9 +2,9 @@
 // The names come from the server after the picker opens; a tap keeps the name itself (not
 // its row), which stays chosen for every later listing until another is picked.
 import type { Bitmap } from '../engine';
-import { actorfun, containers, isList, namedScreens, registerHandlers, socketemitM, text } from '../core';
+import { actorfun, containers, isList, namedScreens, registerHandlers, text } from '../core';
 import { platform } from '../platform';
-import { PickerScreen } from '../items/pickers';
+import { AskedPicker } from './asked-picker';
 
 const ROW_COLOR = '#ffffa0';
 
@@ -14,26 +14,12 @@ export function exchangeNames(): string[] {
   return isList(v) ? v.filter((s): s is string => typeof s === 'string') : [];
 }
 
-export class Scene_shangjiaJ extends PickerScreen<string> {
+export class Scene_shangjiaJ extends AskedPicker<string> {
   protected readonly exitCaption = '退出';
+  protected readonly requestEvent = 'jiaoyiS_get';
 
-  override initialize(): void {
-    super.initialize();
-    // Rows come only from the answer to this picker's own request.
-    actorfun.tongyongTf = false;
-    socketemitM('jiaoyiS_get', actorfun.username);
-  }
-
-  override update(): void {
-    super.update();
-    if (actorfun.tongyongTf === true && this.rowsReady) {
-      actorfun.tongyongTf = false;
-      this.buildRows(exchangeNames());
-    }
-  }
-
-  protected candidates(): string[] {
-    return [];
+  protected heldRows(): string[] {
+    return exchangeNames();
   }
 
   protected drawRow(b: Bitmap, name: string, i: number): void {

@@ -1,18 +1,9 @@
 // The player's trade records, one line each as the server words them. No screen of the
 // game leads here yet; the screen is reached by its class name.
 import type { Bitmap } from '../engine';
-import {
-  actorfun,
-  containers,
-  isList,
-  isRecord,
-  namedScreens,
-  registerHandlers,
-  socketemitM,
-  text,
-} from '../core';
+import { actorfun, containers, isList, isRecord, namedScreens, registerHandlers, text } from '../core';
 import { platform } from '../platform';
-import { PickerScreen } from '../items/pickers';
+import { AskedPicker } from './asked-picker';
 
 const ROW_COLOR = '#ffffa0';
 
@@ -26,25 +17,12 @@ function tradeRecords(): TradeRecord[] {
   return isList(v) ? v.filter((r): r is TradeRecord => isRecord(r) && typeof r.neir === 'string') : [];
 }
 
-export class Scene_chakanJy extends PickerScreen<TradeRecord> {
+export class Scene_chakanJy extends AskedPicker<TradeRecord> {
   protected readonly exitCaption = '退出交易查看';
+  protected readonly requestEvent = 'chaxunJy_get';
 
-  override initialize(): void {
-    super.initialize();
-    actorfun.tongyongTf = false;
-    socketemitM('chaxunJy_get', actorfun.username);
-  }
-
-  override update(): void {
-    super.update();
-    if (actorfun.tongyongTf === true && this.rowsReady) {
-      actorfun.tongyongTf = false;
-      this.buildRows(tradeRecords());
-    }
-  }
-
-  protected candidates(): TradeRecord[] {
-    return [];
+  protected heldRows(): TradeRecord[] {
+    return tradeRecords();
   }
 
   protected drawRow(b: Bitmap, r: TradeRecord, i: number): void {
