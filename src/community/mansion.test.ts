@@ -3,7 +3,9 @@ import { GameScreen, actorfun, bagCount, namedScreens, returnBack, type Rec } fr
 import type { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
 import { mansions } from '../../standin/mansions';
+import type { RequestContext } from '../../standin/features';
 import { immortalEnergy, parseToll } from './mansion';
+import { mansionById } from './mansion-directory';
 import { answerPrompt, closeLast, mansion, onDirectory, untilCells } from './test-mansions';
 
 afterAll(closeLast);
@@ -243,6 +245,28 @@ describe('toll and moving in', () => {
     expect(standin.requests('xianfu_jinruxianfu')).toEqual([{ username: ME, xianfuId: 4, guolufei: 800 }]);
     // The owner moves in for nothing.
     expect(bagCount(1)).toBe(50000);
+  });
+
+  it('the toll reply sets the toll its request sent, not one of a dialog opened and cancelled since', async () => {
+    const { h, standin } = await onDirectory();
+    let pending: RequestContext | undefined;
+    standin.scriptNext('xianfu_shezhiguolu', (ctx) => (pending = ctx));
+    h.tapText('青云府');
+    h.frames(1);
+    await typeToll(h, '800');
+    await tapTo(h, '设置过路费', 'tongyong_scence');
+    h.tapText('开始设置');
+    await h.waitFor(() => pending !== undefined, 2000, 'the toll request');
+    await tapTo(h, '取消设置', 'xianfuxiangqing_Scence');
+    await typeToll(h, '900');
+    await tapTo(h, '设置过路费', 'tongyong_scence');
+    await tapTo(h, '取消设置', 'xianfuxiangqing_Scence');
+    pending!.reply('xianfu_shezhiguolu', 'yes');
+    await h.waitFor(() => mansionById(1)?.guolufei !== 50, 2000, 'the reply');
+    h.frames(1);
+    expect(mansionById(1)?.guolufei).toBe(800);
+    expect(h.screenName).toBe('xianfuxiangqing_Scence');
+    expect(h.hasText('设置成功！')).toBe(true);
   });
 
   it.each([

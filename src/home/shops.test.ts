@@ -191,6 +191,25 @@ describe('the activity shop', () => {
     expect([actorfun.tili, actorfun.xinmoCs, bagCount(1)]).toEqual([18, undefined, 42000]);
   });
 
+  it('a reply that finds the player back on the grid leaves them there and shows its toast at once', async () => {
+    const { h, standin } = await shopper(3);
+    let pending: RequestContext | undefined;
+    standin.scriptNext('goumai_shangpin_fasong', (ctx) => (pending = ctx));
+    await openShop(h, '活动商店');
+    h.tapText('体力 X 1');
+    h.frames(1);
+    h.tapText('购买商品');
+    await h.waitFor(() => pending !== undefined, 2000, 'the purchase');
+    h.tapText('退出商店');
+    h.frames(1);
+    expect(h.screenName).toBe('Scene_shangdian');
+    pending!.reply('goumai_shangpin_fasong', { result: 'yes' });
+    await h.waitFor(() => bagCount(1) === 49000, 2000, 'the reply');
+    h.frames(1);
+    expect(h.screenName).toBe('Scene_shangdian');
+    expect(h.hasText('购买成功！')).toBe(true);
+  });
+
   it('a second reply with the main screen at the bottom stays there and shows its toast at once', async () => {
     const { h, standin } = await shopper(3);
     let pending: RequestContext[] = [];
