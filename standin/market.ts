@@ -44,11 +44,6 @@ function giveBack(seller: Account, listing: Rec): void {
   seller.wuqi.push(item);
 }
 
-function record(a: Account, neir: string): void {
-  const l = (a.extra.jiaoyiJl ??= []) as Rec[];
-  l.push({ neir });
-}
-
 const search = (world: World, keep: (l: Rec) => boolean) =>
   allListings(world)
     .map((e) => e.listing)
@@ -96,8 +91,6 @@ onRequest('goumai', (ctx) => {
   // A new id in the buyer's hands: ids are only unique per account.
   const bought = { ...listing, id: ctx.world.newItemId(), shiyong: 0 };
   buyer.wuqi.push(bought);
-  record(buyer, `购买了${String(listing.zhizuoname)}，花费${price}灵石`);
-  record(seller, `出售了${String(listing.zhizuoname)}，获得${Math.floor(price * (1 - FEE))}灵石`);
   ctx.reply('goumai', { result: 'yes', shuju: bought, msg: '' });
 });
 
@@ -134,9 +127,4 @@ onRequest('xiajia', (ctx) => {
 
 onRequest('jiaoyiS_get', (ctx) => {
   ctx.reply('jiaoyiS_get', EXCHANGES);
-});
-
-onRequest('chaxunJy_get', (ctx) => {
-  const a = accountOf(ctx);
-  ctx.reply('chaxunJy_get', a ? (a.extra.jiaoyiJl ?? []) : []);
 });

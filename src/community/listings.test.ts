@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SceneManager } from '../engine';
-import { actorfun, containers, namedScreens, openOver, snapBackground } from '../core';
+import { actorfun, containers, openOver, snapBackground } from '../core';
 import { danyao_list } from '../core/tables';
 import { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
@@ -256,20 +256,13 @@ describe('the exchange picker', () => {
 });
 
 describe('the trade records', () => {
-  it('ask with the identity and show each record numbered from 0', async () => {
-    standin.world.byName(ME)!.extra.jiaoyiJl = [
-      { neir: '购买了紫电剑，花费800灵石' },
-      { neir: '出售了丹药' },
-    ];
-    snapBackground();
-    openOver(namedScreens.Scene_chakanJy!);
-    await landOn(h, 'Scene_chakanJy');
-    await h.stepUntil(() => h.hasText('出售了丹药'), 120, 'the records');
-    expect(standin.requests('chaxunJy_get')).toEqual([user]);
-    expect(h.textList()).toEqual(
-      expect.arrayContaining(['[0]', '购买了紫电剑，花费800灵石', '[1]', '出售了丹药', '退出交易查看']),
-    );
-    h.tapText('退出交易查看');
-    await landOn(h, 'Scene_start');
+  it('are kept as the reply gives them, records only, and a reply that is no list changes nothing', async () => {
+    actorfun.tongyongTf = false;
+    standin.pushTo(ME, 'chaxunJy_get', [{ neir: '购买了紫电剑，花费800灵石' }, 7, { neir: '出售了丹药' }]);
+    await h.waitFor(() => actorfun.tongyongTf === true, 2000, 'the records');
+    expect(containers.jiaoyiJl).toEqual([{ neir: '购买了紫电剑，花费800灵石' }, { neir: '出售了丹药' }]);
+    standin.pushTo(ME, 'chaxunJy_get', { neir: 'x' });
+    await h.settle(50);
+    expect(containers.jiaoyiJl).toHaveLength(2);
   });
 });
