@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ImageManager, SceneManager, type Sprite } from '../engine';
-import { actorfun, actorreturnobj, bagCount, containers, emptySums, replaceBy, type Rec } from '../core';
+import { actorfun, actorreturnobj, bagCount, containers, emptySums, type Rec } from '../core';
 import type { Harness } from '../testing/harness';
+import { backToMain } from '../testing/session';
 import { closeLast, onMainScreen } from '../home/test-login';
 import type { Standin } from '../../standin/server';
 import type { Account } from '../../standin/world';
 import { apprenticeClock, apprenticesOf } from '../../standin/apprentices';
 import { seedApprentices } from '../../standin/fixture';
-import { Scene_start } from '../home/main-screen';
 import { energyOf, portraitOf, qualityColor, taskTimer, tudi_renwu } from './apprentices';
 
 const ME = { name: '云游子', id: 100001 };
@@ -26,12 +26,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  replaceBy(Scene_start);
-  h.frames(1);
-  await h.settle(30);
-  SceneManager.clearStack();
-  replaceBy(Scene_start);
-  h.frames(1);
+  await backToMain(h);
   delete master.extra.tudi;
   apprenticesOf(master);
   actorfun.zhuansheng = 0;

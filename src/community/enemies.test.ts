@@ -1,10 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ImageManager, SceneManager } from '../engine';
-import { GameScreen, actorfun, containers, namedScreens, replaceBy, returnBack, text } from '../core';
+import { SceneManager } from '../engine';
+import { GameScreen, actorfun, containers, namedScreens, returnBack, text } from '../core';
 import type { Harness } from '../testing/harness';
-import { startLoggedIn } from '../testing/session';
+import { backToMain, startLoggedIn } from '../testing/session';
 import type { Standin } from '../../standin/server';
-import { Scene_start } from '../home/main-screen';
 
 const ACCOUNT = '云游子';
 let h: Harness;
@@ -32,13 +31,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  replaceBy(Scene_start);
-  h.frames(1);
-  await h.settle(30);
-  SceneManager.clearStack();
-  replaceBy(Scene_start);
-  h.frames(1);
-  await h.waitFor(() => ImageManager.isReady(), 3000, 'pictures');
+  await backToMain(h);
   h.frames(1);
   actorfun.tongyongTf = false;
   delete actorfun.fuchouId;

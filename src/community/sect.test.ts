@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ImageManager, SceneManager } from '../engine';
-import { actorfun, containers, replaceBy } from '../core';
+import { SceneManager } from '../engine';
+import { actorfun, containers } from '../core';
 import type { Harness } from '../testing/harness';
+import { backToMain } from '../testing/session';
 import { closeLast, onMainScreen } from '../home/test-login';
 import type { Standin } from '../../standin/server';
-import { Scene_start } from '../home/main-screen';
 import { playerStats } from '../battle/realm-trials';
 import { sectName, sectStatLines } from './sect';
 
@@ -14,18 +14,11 @@ let standin: Standin;
 
 beforeAll(async () => {
   ({ h, standin } = await onMainScreen({ account: '云游子', jingjie: 30 }));
-  for (const n of ['battle_up', 'battle_BG', 'lifeplay']) ImageManager.load('pictures', n);
-  await h.waitFor(() => ImageManager.isReady(), 5000, 'the battle pictures');
 });
 afterAll(closeLast);
 
 beforeEach(async () => {
-  replaceBy(Scene_start);
-  h.frames(1);
-  await h.settle(30);
-  SceneManager.clearStack();
-  replaceBy(Scene_start);
-  h.frames(1);
+  await backToMain(h);
   actorfun.zongmenId = 2;
   containers.zongmen_sz = {};
   standin.received.length = 0;

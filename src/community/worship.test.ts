@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ImageManager, SceneManager } from '../engine';
-import { actorfun, bagCount, bagStack, containers, openOver, replaceBy } from '../core';
+import { SceneManager } from '../engine';
+import { actorfun, bagCount, bagStack, containers, openOver } from '../core';
 import type { Harness } from '../testing/harness';
-import { startLoggedIn } from '../testing/session';
+import { backToMain, startLoggedIn } from '../testing/session';
 import type { Standin } from '../../standin/server';
-import { Scene_start } from '../home/main-screen';
 import { Scene_beibao } from '../items/bag';
 import { MOBAI_OK, MOBAI_REFUSED } from './worship';
 
@@ -22,13 +21,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  replaceBy(Scene_start);
-  h.frames(1);
-  await h.settle(30);
-  SceneManager.clearStack();
-  replaceBy(Scene_start);
-  h.frames(1);
-  await h.waitFor(() => ImageManager.isReady(), 3000, 'pictures');
+  await backToMain(h);
   h.frames(1);
   actorfun.tongyongTf = false;
   actorfun.txtDis = false;
