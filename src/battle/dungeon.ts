@@ -16,6 +16,7 @@ import {
   reTxtsz,
   registerHandlers,
   replaceBy,
+  returnOrHome,
   snapBackground,
   socketemitM,
   text,
@@ -24,7 +25,7 @@ import {
 import { Sprite_CharacterR, Sprite_xuetiao } from '../core/figures';
 import { Bitmap, ImageManager, Sprite } from '../engine';
 import { platform } from '../platform';
-import { ResultScreen, leave } from './result';
+import { ResultScreen } from './result';
 import { currentRoom } from './rooms';
 
 declare module '../core/state' {
@@ -274,7 +275,7 @@ export class Scene_battleEnd_online extends ResultScreen {
     this.createBackdrop();
     const jg = isRecord(containers.tuanben_jg) ? containers.tuanben_jg : {};
     this.drawOutcome(outcomeOnline(jg));
-    this.addFramedButton(54, 400, 430, 60, '退出战斗', leave);
+    this.addFramedButton(54, 400, 430, 60, '退出战斗', returnOrHome);
   }
 }
 

@@ -9,18 +9,15 @@ import {
   bagAdd,
   isList,
   landReply,
-  namedScreens,
   num,
   reTxtsz,
   registerHandlers,
-  replaceBy,
-  returnBack,
+  returnOrHome,
   smallInt,
   socketemitM,
   text,
   wupinRow,
 } from '../core';
-import { SceneManager } from '../engine';
 import { platform } from '../platform';
 import { script, won, type Script } from './script';
 
@@ -139,12 +136,6 @@ export function yuanzhengXzF(sz: number): void {
   socketemitM('yuanzheng_XzF', actorfun.chushoudata);
 }
 
-/** Back to the screen below; with nothing below, to the main screen, so a result never traps the player. */
-export function leave(): void {
-  if (SceneManager.stack.length > 0) returnBack();
-  else if (namedScreens.main) replaceBy(namedScreens.main);
-}
-
 /** A screen of a fight's result: its outcome panel at y 300, the title over the line. */
 export abstract class ResultScreen extends GameScreen {
   protected drawOutcome(o: { title: string; line: string }): void {
@@ -192,7 +183,7 @@ export class Scene_battleEnd extends ResultScreen {
     const bar = this.addWindow(54, 400, 430, 60);
     this.countdown = this.addText(0, 0, 430, 60, undefined, bar);
     this.drawCountdown();
-    this.addFramedButton(54, 460, 430, 60, '退出战斗', () => leave());
+    this.addFramedButton(54, 460, 430, 60, '退出战斗', returnOrHome);
   }
 
   /** True while fights chain from this screen. */
@@ -231,7 +222,7 @@ export class Scene_battleEnd extends ResultScreen {
     // Repeated every second until the next playback replaces this screen.
     if (script().moshi === 'zongmen_battle') zongmenzhandou();
     else if (actorfun.battleS === 'mengjing') socketemitM('battle_mengjing', actorfun.username);
-    else leave();
+    else returnOrHome();
   }
 }
 
@@ -243,7 +234,7 @@ registerHandlers({
       // Only the choice this screen sent leads on; a second reply finds nothing waiting.
       landReply(actorfun.yuanzhengWaiting ? Scene_battleEnd : undefined, null, () => {
         actorfun.yuanzhengWaiting = false;
-        leave();
+        returnOrHome();
       }),
   },
 });

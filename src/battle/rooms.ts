@@ -16,6 +16,7 @@ import {
   registerHandlers,
   replaceBy,
   returnBack,
+  returnOrHome,
   socketemitM,
   text,
   tongyong_scence,
@@ -25,7 +26,6 @@ import {
 import { Sprite_CharacterR, lookSheet } from '../core/figures';
 import { ImageManager, Sprite } from '../engine';
 import { platform } from '../platform';
-import { leave } from './result';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -346,6 +346,6 @@ registerHandlers({
     raw: true,
     ignoreValue: true,
     // Leaving concerns the room screen only; the live fight has no way out but its end.
-    fn: () => landReply(Scene_room, null, leave),
+    fn: () => landReply(Scene_room, null, returnOrHome),
   },
 });

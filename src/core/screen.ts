@@ -69,6 +69,12 @@ export const namedScreens: {
   [className: string]: SceneClass | undefined;
 } = {};
 
+/** Back to the screen below; with nothing below, to the main screen, so no screen traps the player. */
+export function returnOrHome(): void {
+  if (SceneManager.stack.length > 0) returnBack();
+  else if (namedScreens.main) replaceBy(namedScreens.main);
+}
+
 /** The class of the current screen (tests and handlers that test where the player is). */
 export function currentScreen(): Scene | null {
   return SceneManager.scene;

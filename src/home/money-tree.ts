@@ -11,11 +11,10 @@ import {
   queueToast,
   registerHandlers,
   replaceBy,
-  returnBack,
+  returnOrHome,
   socketemitM,
   text,
 } from '../core';
-import { SceneManager } from '../engine';
 import { Sprite_CharacterR } from '../core/figures';
 
 const STONES = 1;
@@ -34,24 +33,19 @@ export function huodong_yaoqian(): void {
   socketemitM('huodong_yaoqian', req);
 }
 
-/** Leaves the tree. A reply can have put it in place of the main screen: then go back to that. */
-function leave(): void {
-  if (SceneManager.stack.length > 0) returnBack();
-  else if (namedScreens.main) replaceBy(namedScreens.main);
-}
-
+/** A reply can have put the tree in place of the main screen: leaving then goes back to that. */
 export class Scene_yaoqianshu extends GameScreen {
   override create(): void {
     super.create();
     this.createBackdrop();
     const title = this.addWindow(LEFT, 200, 327, 60);
     this.addText(0, 0, 327, 60, undefined, title).text('摇钱树', 0, 20, 327, 20, '#ffffa0', 20, 'center');
-    this.addFramedButton(LEFT, 260, HALF, 60, '摇钱次数:' + text(actorfun.yaoqianCs, '0'), leave);
+    this.addFramedButton(LEFT, 260, HALF, 60, '摇钱次数:' + text(actorfun.yaoqianCs, '0'), returnOrHome);
     const stones = this.addWindow(RIGHT, 260, HALF, 60);
     this.addButton(0, 0, HALF, 60, () => {}, '灵石:' + bagCount(STONES), stones, '#7CFC00');
     this.addWindow(LEFT, 320, 327, 212);
     this.addChild(new Sprite_CharacterR(270, 324, TREE_MS, TREE_SHEET));
-    this.addFramedButton(LEFT, 532, HALF, 60, '退出摇钱', leave);
+    this.addFramedButton(LEFT, 532, HALF, 60, '退出摇钱', returnOrHome);
     this.addFramedButton(RIGHT, 532, HALF, 60, '点击摇钱', huodong_yaoqian);
     this.createToastLine();
   }
