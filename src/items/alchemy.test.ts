@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ImageManager, SceneManager } from '../engine';
+import { SceneManager } from '../engine';
 import { actorfun, bagCount, bagStack, containers, namedScreens, replaceBy } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -64,7 +64,6 @@ describe('the hall', () => {
     replaceBy(namedScreens.main!);
     await landOn(h, 'Scene_start');
     h.tap(405, 915);
-    await h.waitFor(() => ImageManager.isReady(), 5000, 'the menu pictures');
     await landOn(h, 'xuanze_Scence');
     h.tapText('炼器房');
     await landOn(h, 'Scene_liandan');

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { actorfun, bagCount, chenghao2, containers, type Item } from '../core';
 import type { Rec } from '../../standin/world';
 import {
@@ -7,34 +7,20 @@ import {
   landOn,
   openDetail,
   openList,
-  resetRig,
   reborn,
   stackNames,
-  startRig,
   sword,
   tapBox,
   toastText,
   treasure,
-  type Rig,
+  useRig,
 } from './test-refine';
+import { onDialog } from './test-screens';
 
-let rig: Rig;
+const rig = useRig();
 const h = () => rig.h;
 const byId = (id: number) => containers.wuqi.find((w) => w.id === id);
 const TARGET_TITLE = `赤霄 [${chenghao2(50)}] [武器][词条随机]`;
-
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig.server.close();
-});
-beforeEach(() => resetRig(rig));
-
-async function confirmOn(caption: string): Promise<void> {
-  await landOn(h(), 'tongyong_scence');
-  h().tapText(caption);
-}
 
 describe('wash', () => {
   it('a rebirth weapon of level 13 and grade 2 states 300 on its row and in the dialog, and pays 300', async () => {
@@ -75,7 +61,7 @@ describe('wash', () => {
       const before = structuredClone(containers.wuqi);
       h().tapText('洗练');
       rig.server.scriptNext('xilian', (ctx) => ctx.reply('xilian', reply));
-      await confirmOn('开始洗练');
+      await onDialog(h(), '开始洗练');
       await landOn(h(), 'Scene_wuqixiangqing');
       expect(containers.wuqi).toEqual(before);
       expect(bagCount(1)).toBe(500);
@@ -133,7 +119,7 @@ describe('inlay', () => {
     await openDetail(rig, 2);
     await pickFodder();
     h().tapText('镶嵌');
-    await confirmOn('取消镶嵌');
+    await onDialog(h(), '取消镶嵌');
     await landOn(h(), 'Scene_wuqixiangqing');
     expect(h().hasText('木剑 Lv:5')).toBe(false);
     expect(h().hasText('点击选择')).toBe(true);
@@ -181,7 +167,7 @@ describe('inlay', () => {
     await pickFodder();
     rig.server.hold('xiangqian');
     h().tapText('镶嵌');
-    await confirmOn('开始镶嵌');
+    await onDialog(h(), '开始镶嵌');
     await h().waitFor(() => rig.server.requests('xiangqian').length === 1, 2000, 'the inlay request');
     containers.wuqi.splice(1, 1);
     rig.server.push('xiangqian', 'yes');
@@ -263,7 +249,7 @@ describe('attribute swap', () => {
     h().tapText('置换');
     const value = typeof reply === 'function' ? reply() : reply;
     rig.server.scriptNext('zhihuan', (ctx) => ctx.reply('zhihuan', value));
-    await confirmOn('开始置换');
+    await onDialog(h(), '开始置换');
     await landOn(h(), 'Scene_wuqixiangqing');
     expect(containers.wuqi).toEqual(before);
     expect(bagCount(1)).toBe(6000);
@@ -314,7 +300,7 @@ describe('devour', () => {
     actorfun.tunshis = 0;
     await openDetail(rig, 1);
     h().tapText('吞噬');
-    await confirmOn('取消吞噬');
+    await onDialog(h(), '取消吞噬');
     await landOn(h(), 'Scene_wuqi');
     expect(ids()).toEqual([1, 2, 3]);
   });
@@ -347,7 +333,7 @@ describe('devour', () => {
     await openDetail(rig, 1);
     h().tapText('吞噬');
     rig.server.scriptNext('tunshi', (ctx) => ctx.reply('tunshi', reply));
-    await confirmOn('开始吞噬');
+    await onDialog(h(), '开始吞噬');
     await landOn(h(), 'Scene_wuqi');
     expect(ids()).toEqual([1, 2, 3]);
   });

@@ -1,14 +1,17 @@
 // Test helper: the fixture alchemist logged in, put back to its fixture state before each
 // test on both sides (client and stand-in), and the hall opened over a plain menu screen.
-import { ImageManager, SceneManager, type SceneClass } from '../engine';
-import { GameScreen, actorfun, containers, openOver, parseBag, replaceBy } from '../core';
+import { ImageManager, type SceneClass } from '../engine';
+import { GameScreen, actorfun, containers, parseBag } from '../core';
 import { spritesOnScreen, type Harness } from '../testing/harness';
-import { BUTTON_COOL_DOWN, startLoggedIn, untilScreen } from '../testing/session';
+import { startLoggedIn } from '../testing/session';
 import type { Standin } from '../../standin/server';
 import { seedAccounts } from '../../standin/fixture';
 import type { Account } from '../../standin/world';
 import { parseItems } from './item-model';
 import { Scene_liandan } from './alchemy';
+import { landOn, openOverPlain } from './test-screens';
+
+export { landOn } from './test-screens';
 
 export const ALCHEMIST = '炼丹师';
 export const ME = { name: ALCHEMIST, id: 100004 };
@@ -61,19 +64,9 @@ export function resetAlchemist(standin: Standin, over: (a: Account) => void = ()
   standin.received.length = 0;
 }
 
-/** Steps until the screen is current and past the cool-down of every button it built. */
-export async function landOn(h: Harness, name: string): Promise<void> {
-  await untilScreen(h, name, 200);
-  h.frames(BUTTON_COOL_DOWN);
-}
-
 /** A fresh menu screen with the hall opened over it. */
 export async function openHall(h: Harness): Promise<void> {
-  SceneManager.clearStack();
-  replaceBy(Scene_testMenu);
-  h.frames(1);
-  openOver(Scene_liandan);
-  await landOn(h, 'Scene_liandan');
+  await openOverPlain(h, Scene_liandan, Scene_testMenu);
 }
 
 /** From the hall, a screen that one of its buttons opens. */

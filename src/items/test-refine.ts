@@ -1,25 +1,19 @@
 // A client and a stand-in for the refining tests: the same instances for both, opened as
 // the instance list over a plain screen, so a test walks list → detail → picker → dialog.
-import { SceneManager } from '../engine';
-import { GameScreen, actorfun, containers, openOver, parseBag, replaceBy, type Item } from '../core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { actorfun, containers, parseBag, type Item } from '../core';
 import type { Standin } from '../../standin/server';
 import { equipment, oneStack } from '../../standin/records';
 import type { Account, Rec } from '../../standin/world';
 import type { Harness } from '../testing/harness';
-import { BUTTON_COOL_DOWN, startConnected, untilScreen } from '../testing/session';
+import { startConnected } from '../testing/session';
 import { Scene_wuqi, wuqiCaption } from './instances';
+import { landOn, openOverPlain } from './test-screens';
 
 export { stackNames } from '../testing/harness';
+export { landOn } from './test-screens';
 
 export const USER = { name: '测试', id: 7 };
-
-class Below extends GameScreen {
-  override create(): void {
-    super.create();
-    this.createFullBackground();
-    this.createToastLine();
-  }
-}
 
 export interface Rig {
   h: Harness;
@@ -31,6 +25,22 @@ export interface Rig {
 export async function startRig(): Promise<Rig> {
   const { h, standin } = await startConnected();
   return { h, server: standin, account: undefined as unknown as Account };
+}
+
+/**
+ * One rig for the whole file: started before its tests, reset before each, closed after them.
+ * The object returned is filled in once the rig has started.
+ */
+export function useRig(): Rig {
+  const rig = {} as Rig;
+  beforeAll(async () => {
+    Object.assign(rig, await startRig());
+  });
+  afterAll(async () => {
+    await rig.server.close();
+  });
+  beforeEach(() => resetRig(rig));
+  return rig;
 }
 
 /** Fresh picks, requests and toast before each test. */
@@ -62,13 +72,6 @@ export const reborn = (id: number, over: Rec = {}) =>
 export const treasure = (id: number, over: Rec = {}) =>
   ({ id, uid: 11, level: 2, pinzhi: 1, zhizuoname: '玲珑塔', shiyong: 0, suo: 0, zs: 0, ...over }) as Rec;
 
-export async function landOn(h: Harness, name: string): Promise<void> {
-  await untilScreen(h, name, 120);
-  await h.settle(20);
-  // Past every button's cool-down from the screen before.
-  h.frames(BUTTON_COOL_DOWN);
-}
-
 export interface ListOptions {
   stones?: number;
   /** The player's treasure record list on the stand-in. */
@@ -93,11 +96,7 @@ export async function openList(rig: Rig, items: Rec[], opts: ListOptions = {}): 
   containers.wuqi = structuredClone(items) as Item[];
   containers.beibao = parseBag({ '1': oneStack(1, stones) })!;
   actorfun.xuanquSz = opts.market ? 1 : 0;
-  SceneManager.clearStack();
-  replaceBy(Below);
-  rig.h.frames(1);
-  openOver(Scene_wuqi);
-  await landOn(rig.h, 'Scene_wuqi');
+  await openOverPlain(rig.h, Scene_wuqi);
 }
 
 /** Opens the detail of the instance with this id from the list. */

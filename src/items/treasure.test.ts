@@ -1,29 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { actorfun, bagCount, containers } from '../core';
 import type { Rec } from '../../standin/world';
-import {
-  USER,
-  landOn,
-  openDetail,
-  openList,
-  resetRig,
-  startRig,
-  toastText,
-  treasure,
-  type Rig,
-} from './test-refine';
+import { USER, landOn, openDetail, openList, toastText, treasure, useRig } from './test-refine';
 import { jinengAnBu, wuxingret } from './treasure';
 
-let rig: Rig;
+const rig = useRig();
 const h = () => rig.h;
-
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(async () => {
-  await rig.server.close();
-});
-beforeEach(() => resetRig(rig));
 
 const record = (over: Rec = {}): Rec => ({
   level: 3,
