@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Harness } from '../testing/harness';
 import { AnimationDatabase, AnimationLayer, pointOnScreen, type AnimationDef } from './animation';
-import { ImageManager } from './images';
 import { Sprite } from './sprite';
 
 const def: AnimationDef = {
@@ -20,11 +19,9 @@ const def: AnimationDef = {
   ],
 };
 
-let h: Harness;
+// The headless host the sprites draw with.
 beforeAll(async () => {
-  h = await Harness.boot();
-  ImageManager.load('animations', 'hit1');
-  await h.waitFor(() => ImageManager.isReady(), 3000, 'the effect sheet');
+  await Harness.boot();
 });
 
 const step = (s: Sprite, n: number) => {

@@ -1,15 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Harness } from '../testing/harness';
-import { ImageManager } from './images';
-import { DAMAGE_IMAGE, DamagePopup } from './popup';
+import { DamagePopup } from './popup';
 import { Sprite } from './sprite';
 
-let h: Harness;
+// The headless host the sprites draw with.
 beforeAll(async () => {
-  h = await Harness.boot();
-  ImageManager.load(DAMAGE_IMAGE.folder, DAMAGE_IMAGE.digits);
-  ImageManager.load(DAMAGE_IMAGE.folder, DAMAGE_IMAGE.miss);
-  await h.waitFor(() => ImageManager.isReady(), 3000, 'the digit image');
+  await Harness.boot();
 });
 
 /** A popup on a holder, stepped by hand. */

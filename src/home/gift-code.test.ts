@@ -1,5 +1,4 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { ImageManager } from '../engine';
 import type { Standin } from '../../standin/server';
 import { actorfun, bagCount, currentSocket } from '../core';
 import type { Harness } from '../testing/harness';
@@ -20,9 +19,7 @@ async function onActivityMenu(): Promise<{ h: Harness; standin: Standin; emitted
     return emit(...args);
   }) as typeof socket.emit;
   h.tap(405, 915);
-  h.frames(1);
-  await h.waitFor(() => ImageManager.isReady(), 5000, 'pictures');
-  h.frames(1);
+  h.frames(2);
   return { h, standin, emitted };
 }
 

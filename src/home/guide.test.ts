@@ -1,5 +1,4 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { ImageManager } from '../engine';
 import { actorfun, gonglveTxt, type GuideEntry } from '../core';
 import type { Harness } from '../testing/harness';
 import { guidePieces } from './guide';
@@ -7,22 +6,18 @@ import { closeLast, onMainScreen } from './test-login';
 
 afterAll(closeLast);
 
-const settle = (h: Harness) =>
-  h.waitFor(() => ImageManager.isReady(), 5000, 'pictures').then(() => h.frames(1));
-
 /** Taps an entry, past the cool-down of the button tapped before. */
 async function choose(h: Harness, caption: string): Promise<void> {
   h.frames(30);
   h.tapText(caption);
   h.frames(1);
-  await settle(h);
+  h.frames(1);
 }
 
 async function onGuideMenu(): Promise<Harness> {
   const { h } = await onMainScreen();
   h.tap(495, 915);
-  h.frames(1);
-  await settle(h);
+  h.frames(2);
   await choose(h, '攻略');
   return h;
 }

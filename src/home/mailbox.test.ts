@@ -1,5 +1,4 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { ImageManager } from '../engine';
 import { actorfun, bagCount, bagStack, containers } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -21,9 +20,7 @@ async function withMail(mails?: Mail[]): Promise<{ h: Harness; standin: Standin 
 
 async function systemMenu(h: Harness): Promise<void> {
   h.tap(495, 915);
-  h.frames(1);
-  await h.waitFor(() => ImageManager.isReady(), 5000, 'the menu pictures');
-  h.frames(1);
+  h.frames(2);
 }
 
 /** Opens the mailbox and waits for its list to be drawn. */

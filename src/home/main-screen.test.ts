@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ImageManager, SceneManager } from '../engine';
+import { SceneManager } from '../engine';
 import {
   GameScreen,
   actorfun,
@@ -48,8 +48,6 @@ beforeAll(async () => {
     sent.push({ event, value: JSON.parse(String(args[0])), frame: h.frame });
     return emit(event, ...args);
   }) as typeof s.emit;
-  // Every picture of the main screen loaded before the timed tests.
-  await h.waitFor(() => ImageManager.isReady(), 3000, 'pictures');
 });
 
 afterAll(async () => {

@@ -1,5 +1,4 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { ImageManager } from '../engine';
 import { GameScreen, actorfun, containers, namedScreens, returnBack } from '../core';
 import type { Harness } from '../testing/harness';
 import { closeLast, onMainScreen } from './test-login';
@@ -10,10 +9,7 @@ afterAll(closeLast);
 const BAR = { xianzong: 135, zhandou: 225, huodong: 405, xitong: 495 };
 async function openMenu(h: Harness, icon: keyof typeof BAR): Promise<void> {
   h.tap(BAR[icon], 915);
-  h.frames(1);
-  // The menu takes taps once its pictures have arrived.
-  await h.waitFor(() => ImageManager.isReady(), 5000, 'pictures');
-  h.frames(1);
+  h.frames(2);
 }
 /** The labels of the menu shown, top to bottom, with the top of the entry each sits on. */
 const entries = (h: Harness) =>

@@ -1,5 +1,4 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { ImageManager } from '../engine';
 import { actorfun, bagCount, bagStack, containers, isRefusal, shangdianGoods, jipinGoods } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -21,13 +20,9 @@ async function shopper(jingjie = 3, account = '云游子'): Promise<{ h: Harness
 /** From the main screen through the activity menu into a shop. */
 async function openShop(h: Harness, label: '活动商店' | '极品商店'): Promise<void> {
   h.tap(405, 915);
-  h.frames(1);
-  await h.waitFor(() => ImageManager.isReady(), 5000, 'the menu pictures');
-  h.frames(1);
+  h.frames(2);
   h.tapText(label);
-  h.frames(1);
-  await h.waitFor(() => ImageManager.isReady(), 5000, 'the shop pictures');
-  h.frames(1);
+  h.frames(2);
 }
 
 /** Opens the detail of a good by its name, taps "购买商品" and waits for the reply's return. */

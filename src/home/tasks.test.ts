@@ -1,5 +1,4 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { ImageManager } from '../engine';
 import { actorfun, bagCount, containers } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -19,18 +18,14 @@ async function player(counters: Record<string, number> = {}): Promise<{ h: Harne
 
 async function activityMenu(h: Harness): Promise<void> {
   h.tap(405, 915);
-  h.frames(1);
-  await h.waitFor(() => ImageManager.isReady(), 5000, 'the menu pictures');
-  h.frames(1);
+  h.frames(2);
 }
 
 /** Activity menu, then one of its entries. */
 async function enter(h: Harness, label: string): Promise<void> {
   await activityMenu(h);
   h.tapText(label);
-  h.frames(1);
-  await h.waitFor(() => ImageManager.isReady(), 5000, 'the pictures');
-  h.frames(1);
+  h.frames(2);
 }
 
 const counters = () => ({
