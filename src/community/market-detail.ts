@@ -27,8 +27,8 @@ import {
   type Sprite_Base2,
 } from '../core';
 import { platform } from '../platform';
-import { appendItem, parseItem, pillRow, specialsOf } from '../items/item-model';
-import { qualityText } from '../items/instance-detail';
+import { appendItem, parseItem, specialsOf } from '../items/item-model';
+import { drawPillText } from '../items/instance-detail';
 
 /** A request on a listing still waiting for its reply. */
 export interface SentOnListing {
@@ -146,15 +146,9 @@ export abstract class ListingDetailScreen extends GameScreen {
 
   private pillBlock(it: Item, y: number): void {
     const win = this.addWindow(54, y, 430, 150);
-    const t = this.addText(0, 0, 430, 150, undefined, win);
-    const name = text(it.zhizuoname);
-    const quality = qualityText(it.pinzhi) ?? '';
-    t.text(name + ' [' + quality + ']', 0, 10, 430, 20, CAPTION, 20, 'center');
-    t.text('此【' + name + '】的品级为 [' + quality + ']', 20, 45, 390, 20, '#ffffff', 18);
-    t.text('此【' + name + '】的等级为 Lv:' + num(it.level), 20, 80, 390, 20, '#ffffff', 18);
-    const row = pillRow(it);
-    if (row) t.text(row.miaoshu + row.vaule(num(it.level), num(it.pinzhi)), 20, 115, 390, 20, '#7CFC00', 18);
-    else platform().log('listing of a kind the pill table does not know', it.uid);
+    if (!drawPillText(this.addText(0, 0, 430, 150, undefined, win), it)) {
+      platform().log('listing of a kind the pill table does not know', it.uid);
+    }
   }
 }
 

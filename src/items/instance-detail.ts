@@ -110,6 +110,22 @@ export function qualityText(pinzhi: unknown): string | undefined {
   return q === undefined ? undefined : QUALITY[q];
 }
 
+/**
+ * The pill panel's text (430 × 150): name, quality, level and, when the pill table knows the
+ * kind, its effect at that level. False when it does not, so the caller can say so.
+ */
+export function drawPillText(t: Sprite_Base2, it: Item): boolean {
+  const name = text(it.zhizuoname);
+  const quality = qualityText(it.pinzhi) ?? '';
+  t.text(name + ' [' + quality + ']', 0, 10, 430, 20, CAPTION, 20, 'center');
+  t.text('此【' + name + '】的品级为 [' + quality + ']', 20, 45, 390, 20, '#ffffff', 18);
+  t.text('此【' + name + '】的等级为 Lv:' + num(it.level), 20, 80, 390, 20, '#ffffff', 18);
+  const row = pillRow(it);
+  if (!row) return false;
+  t.text(row.miaoshu + row.vaule(num(it.level), num(it.pinzhi)), 20, 115, 390, 20, '#7CFC00', 18);
+  return true;
+}
+
 /** The region the player plays in has a market. */
 export function hasMarket(): boolean {
   const r = smallInt(actorfun.xuanquSz, 0, jiaoyi_qu.length - 1);
@@ -378,15 +394,7 @@ export class Scene_wuqixiangqing extends GameScreen {
 
   private pillPanel(it: Item, y: number): void {
     const win = this.addWindow(54, y, 430, 150);
-    const t = this.addText(0, 0, 430, 150, undefined, win);
-    const name = text(it.zhizuoname);
-    const quality = qualityText(it.pinzhi) ?? '';
-    const row = pillRow(it)!;
-    const value = row.vaule(levelOf(it), num(it.pinzhi));
-    t.text(name + ' [' + quality + ']', 0, 10, 430, 20, CAPTION, 20, 'center');
-    t.text('此【' + name + '】的品级为 [' + quality + ']', 20, 45, 390, 20, '#ffffff', 18);
-    t.text('此【' + name + '】的等级为 Lv:' + num(it.level), 20, 80, 390, 20, '#ffffff', 18);
-    t.text(row.miaoshu + value, 20, 115, 390, 20, '#7CFC00', 18);
+    drawPillText(this.addText(0, 0, 430, 150, undefined, win), it);
   }
 
   private elementsPanel(y: number): void {
