@@ -10,6 +10,7 @@ import {
   containers,
   namedScreens,
   openOver,
+  playerStatCells,
   registerHandlers,
   returnBack,
   snapBackground,
@@ -111,19 +112,8 @@ export class Scene_dujie extends GameScreen {
     face.caption(text(actorfun.username?.name), 20, YELLOW, 20);
     card.addChild(new Sprite_CharacterR(50, 50, FIGURE_MS, FIGURE_SHEET));
     const s = actorreturnobj(actorfun, returnshiyongzhuangbei(containers.wuqi));
-    const lines: [string, number, string, number][] = [
-      ['速度:', s.sudu, '气血:', s.qixue],
-      ['物防:', s.def, '攻击:', s.atk],
-      ['法防:', s.mdf, '法攻:', s.mat],
-      ['爆伤:', s.crish, '暴击:', s.cri],
-      ['命中:', s.mingzhong, '闪避:', s.shanbi],
-    ];
     const t = this.addText(0, 0, 430, 210, undefined, card);
-    lines.forEach(([l, lv, r, rv], i) => {
-      const y = 50 + 30 * i;
-      t.text(l + String(lv), 100, y, 160, 20, GREEN, 20);
-      t.text(r + String(rv), 265, y, 160, 20, GREEN, 20);
-    });
+    for (const c of playerStatCells(s)) t.text(c.text, c.x, c.y, 160, 20, GREEN, 20);
 
     this.addFramedButton(54, 570, 430, 60, '退出突破', returnBack);
   }
