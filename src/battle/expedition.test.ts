@@ -1,27 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { actorfun, type Stats } from '../core';
 import { SceneManager } from '../engine';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import type { RequestContext } from '../../standin/features';
-import { zhandouxuanze } from '../home/menus';
-import { fightClient, standOn } from './test-fight';
+import { fightFile, onBattleMenu } from './test-fight';
 import { cardLines, expeditionStats, playerStats } from './realm-trials';
 import { NO_REPLY_FRAMES, bonusEntries, bonusHeight } from './expedition';
 
 let h: Harness;
 let standin: Standin;
-beforeAll(async () => {
-  ({ h, standin } = await fightClient());
-});
-afterAll(async () => {
-  await standin?.close();
-});
-beforeEach(() => {
-  standOn(h);
-  zhandouxuanze();
-  h.frames(1);
-});
+fightFile((c) => ({ h, standin } = c));
+beforeEach(() => onBattleMenu(h));
 
 const ZERO = { atk: 0, def: 0, mat: 0, mdf: 0, shengming: 0, sudu: 0 };
 

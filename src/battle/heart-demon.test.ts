@@ -1,29 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SceneManager, type Sprite } from '../engine';
 import { actorfun, chenghao, containers, type Rec } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import type { RequestContext } from '../../standin/features';
 import { cannedScript } from '../../standin/battle-scripts';
-import { zhandouxuanze } from '../home/menus';
-import { ACCOUNT, fightClient, standOn } from './test-fight';
+import { ACCOUNT, fightFile, onBattleMenu } from './test-fight';
 import { cardLines, playerStats } from './realm-trials';
 import { PERIOD } from './heart-demon';
 import { XINMO_RANK, xinmoT } from '../../standin/realm-trials';
 
 let h: Harness;
 let standin: Standin;
-beforeAll(async () => {
-  ({ h, standin } = await fightClient());
-});
-afterAll(async () => {
-  await standin?.close();
-});
-beforeEach(() => {
-  standOn(h);
-  zhandouxuanze();
-  h.frames(1);
-});
+fightFile((c) => ({ h, standin } = c));
+beforeEach(() => onBattleMenu(h));
 
 /** Answers the next "get_xinmo_T" with this value, now or when the test calls the returned function. */
 function answerTime(value: unknown, later = false): () => void {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { actorfun, chenghao, containers, openOver, returnBack } from '../core';
 import { DamagePopup, type Sprite } from '../engine';
 import type { Harness } from '../testing/harness';
@@ -12,19 +12,14 @@ import {
   Scene_testEntry,
   Scene_testOver,
   attack,
-  fightClient,
+  fightFile,
   pushFight,
   standOn,
 } from './test-fight';
 
 let h: Harness;
 let standin: Standin;
-beforeAll(async () => {
-  ({ h, standin } = await fightClient());
-});
-afterAll(async () => {
-  await standin?.close();
-});
+fightFile((c) => ({ h, standin } = c));
 beforeEach(() => {
   standOn(h, Scene_testEntry);
 });

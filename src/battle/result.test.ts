@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { actorfun, bagStack, containers, openOver, returnBack, type Rec } from '../core';
 import { SceneManager } from '../engine';
 import type { Harness } from '../testing/harness';
@@ -11,19 +11,14 @@ import {
   Scene_testEntry,
   Scene_testMenu,
   Scene_testOver,
-  fightClient,
+  fightFile,
   pushFight,
   standOn,
 } from './test-fight';
 
 let h: Harness;
 let standin: Standin;
-beforeAll(async () => {
-  ({ h, standin } = await fightClient());
-});
-afterAll(async () => {
-  await standin?.close();
-});
+fightFile((c) => ({ h, standin } = c));
 beforeEach(() => {
   standOn(h, Scene_testMenu, Scene_testEntry);
   actorfun.battleS = '';

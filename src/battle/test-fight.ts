@@ -3,9 +3,10 @@
 import { GameScreen, openOver } from '../core';
 import { SceneManager } from '../engine';
 import type { Harness } from '../testing/harness';
-import { mainScreenAlone, startLoggedIn } from '../testing/session';
+import { loggedInForFile, mainScreenAlone, startLoggedIn, type FileClient } from '../testing/session';
 import type { Standin } from '../../standin/server';
 import type { Rec } from '../../standin/world';
+import { zhandouxuanze } from '../home/menus';
 import { Scene_battleR } from './playback';
 
 export const ACCOUNT = '云游子';
@@ -42,6 +43,9 @@ export class Scene_testOver extends GameScreen {
 export const fightClient = (): Promise<{ h: Harness; standin: Standin }> =>
   startLoggedIn({ account: ACCOUNT });
 
+/** The everyday player logged in once for the whole file (see `loggedInForFile`). */
+export const fightFile = (set: (c: FileClient) => void): void => loggedInForFile(set, { account: ACCOUNT });
+
 /** Main screen current with an empty stack, then the given screens opened one over another. */
 export function standOn(h: Harness, ...over: (typeof Scene_testEntry)[]): void {
   mainScreenAlone(h);
@@ -49,6 +53,13 @@ export function standOn(h: Harness, ...over: (typeof Scene_testEntry)[]): void {
     openOver(s);
     h.frames(1);
   }
+}
+
+/** Main screen alone with the battle menu open over it, its first frame run. */
+export function onBattleMenu(h: Harness): void {
+  standOn(h);
+  zhandouxuanze();
+  h.frames(1);
 }
 
 /** Sends a message from the stand-in and steps the frame in which the screen it moves to is current. */

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { actorfun, namedScreens, openOver, returnBack } from '../core';
 import { SceneManager } from '../engine';
 import { currentSocket } from '../core/net';
@@ -6,17 +6,12 @@ import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { pushBoss } from '../../standin/world-boss';
 import { zhandouxuanze } from '../home/menus';
-import { ACCOUNT, Scene_testEntry, fightClient, pushFight, standOn } from './test-fight';
+import { ACCOUNT, Scene_testEntry, fightFile, pushFight, standOn } from './test-fight';
 import { cannedScript } from '../../standin/battle-scripts';
 
 let h: Harness;
 let standin: Standin;
-beforeAll(async () => {
-  ({ h, standin } = await fightClient());
-});
-afterAll(async () => {
-  await standin?.close();
-});
+fightFile((c) => ({ h, standin } = c));
 beforeEach(() => {
   standin.hold('battle_Boss', false);
   standOn(h);

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SceneManager } from '../engine';
 import { GameScreen, actorfun, containers, namedScreens, returnBack, text } from '../core';
 import type { Harness } from '../testing/harness';
-import { backToMain, startLoggedIn } from '../testing/session';
+import { backToMain, loggedInForFile } from '../testing/session';
 import type { Standin } from '../../standin/server';
 
 const ACCOUNT = '云游子';
@@ -22,13 +22,7 @@ class Revenge extends GameScreen {
 }
 const realRevenge = namedScreens.battle_fuchou;
 
-beforeAll(async () => {
-  ({ h, standin } = await startLoggedIn({ account: ACCOUNT }));
-  user = actorfun.username;
-});
-afterAll(async () => {
-  await standin?.close();
-});
+loggedInForFile((c) => ({ h, standin, user } = c), { account: ACCOUNT });
 
 beforeEach(async () => {
   await backToMain(h);

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SceneManager } from '../engine';
 import { actorfun, containers, openOver, snapBackground } from '../core';
 import { danyao_list } from '../core/tables';
 import { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
-import { startLoggedIn } from '../testing/session';
+import { loggedInForFile } from '../testing/session';
 import { Scene_wuqi } from '../items/instances';
 import {
   ME,
@@ -21,13 +21,7 @@ let h: Harness;
 let standin: Standin;
 let user: unknown;
 
-beforeAll(async () => {
-  ({ h, standin } = await startLoggedIn({ account: ME }));
-  user = actorfun.username;
-});
-afterAll(async () => {
-  await standin?.close();
-});
+loggedInForFile((c) => ({ h, standin, user } = c), { account: ME });
 beforeEach(async () => {
   await resetMarket(h, standin);
 });

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SceneManager } from '../engine';
 import { actorfun, containers, openOver } from '../core';
 import type { Harness } from '../testing/harness';
-import { backToMain, startLoggedIn } from '../testing/session';
+import { backToMain, loggedInForFile } from '../testing/session';
 import type { Standin } from '../../standin/server';
 import { BOARDS, Scene_lingshiPaihang } from './rankings';
 
@@ -10,13 +10,7 @@ let h: Harness;
 let standin: Standin;
 let user: unknown;
 
-beforeAll(async () => {
-  ({ h, standin } = await startLoggedIn({ account: '云游子' }));
-  user = actorfun.username;
-});
-afterAll(async () => {
-  await standin?.close();
-});
+loggedInForFile((c) => ({ h, standin, user } = c), { account: '云游子' });
 
 beforeEach(async () => {
   // Off the last board, with its late replies in, before the next test starts clean.

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SceneManager } from '../engine';
 import { actorfun, bagCount, bagStack, containers, openOver } from '../core';
 import type { Harness } from '../testing/harness';
-import { backToMain, startLoggedIn } from '../testing/session';
+import { backToMain, loggedInForFile } from '../testing/session';
 import type { Standin } from '../../standin/server';
 import { Scene_beibao } from '../items/bag';
 import { MOBAI_OK, MOBAI_REFUSED } from './worship';
@@ -12,13 +12,7 @@ let h: Harness;
 let standin: Standin;
 let user: unknown;
 
-beforeAll(async () => {
-  ({ h, standin } = await startLoggedIn({ account: ACCOUNT }));
-  user = actorfun.username;
-});
-afterAll(async () => {
-  await standin?.close();
-});
+loggedInForFile((c) => ({ h, standin, user } = c), { account: ACCOUNT });
 
 beforeEach(async () => {
   await backToMain(h);

@@ -1,6 +1,8 @@
 // Clients for feature tests: a stand-in with the client booted against it, connected, or with a
 // fixture account signed in through the login form; and the ways back to a fresh main screen.
+import { afterAll, beforeAll } from 'vitest';
 import { Standin } from '../../standin/server';
+import { actorfun } from '../core/state';
 import { currentSocket, openConnection } from '../core/net';
 import { namedScreens, replaceBy } from '../core/screen';
 import { SceneManager, type SceneClass } from '../engine';
@@ -87,6 +89,29 @@ export async function startLoggedIn(opts: LoggedInOptions = {}): Promise<{ h: Ha
   // The main screen's first frame runs.
   h.frames(1);
   return { h, standin };
+}
+
+/** What a file whose tests share one login holds: the client, its stand-in and the signed-in name. */
+export interface FileClient {
+  h: Harness;
+  standin: Standin;
+  user: unknown;
+}
+
+/**
+ * For a file whose tests share one login: logs in before the first test and hands the client to
+ * `set`, and closes the stand-in after the last test.
+ */
+export function loggedInForFile(set: (c: FileClient) => void, opts: LoggedInOptions = {}): void {
+  let standin: Standin | undefined;
+  beforeAll(async () => {
+    const c = await startLoggedIn(opts);
+    standin = c.standin;
+    set({ ...c, user: actorfun.username });
+  });
+  afterAll(async () => {
+    await standin?.close();
+  });
 }
 
 let last: Standin | null = null;
