@@ -3,15 +3,7 @@ import { SceneManager } from '../engine';
 import { GameScreen, actorfun, containers, openOver, parseBag, replaceBy } from '../core';
 import { Harness } from '../testing/harness';
 import { GRID_CELLS, Scene_beibao, beibaoreturn, tabScreens } from './bag';
-
-/** The screen the bag is opened over in these tests. */
-class Below extends GameScreen {
-  override create(): void {
-    super.create();
-    this.createFullBackground();
-    this.createToastLine();
-  }
-}
+import { Below } from './test-screens';
 
 /** Stand-in for the instance list reached through tab 1. */
 class FakeList extends GameScreen {

@@ -1,41 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SceneManager } from '../engine';
-import {
-  GameScreen,
-  actorfun,
-  bagCount,
-  bagStack,
-  containers,
-  currentSocket,
-  openConnection,
-  openOver,
-  parseBag,
-  replaceBy,
-} from '../core';
-import { Standin } from '../../standin/server';
+import { actorfun, bagCount, bagStack, containers, parseBag } from '../core';
+import type { Standin } from '../../standin/server';
 import type { Account } from '../../standin/world';
-import { Harness } from '../testing/harness';
+import type { Harness } from '../testing/harness';
+import { startConnected } from '../testing/session';
 import { Scene_beibao } from './bag';
-
-class Below extends GameScreen {
-  override create(): void {
-    super.create();
-    this.createFullBackground();
-    this.createToastLine();
-  }
-}
-
-const USER = { name: '测试', id: 7 };
+import { USER } from './test-refine';
+import { landOn as landOnScreen, onDialog as onDialogOf, openOverPlain } from './test-screens';
 
 let h: Harness;
 let server: Standin;
 let account: Account;
 
 beforeAll(async () => {
-  server = await Standin.start();
-  h = await Harness.boot({ url: server.url });
-  openConnection(0);
-  await h.waitFor(() => currentSocket()?.connected === true, 5000, 'connection');
+  ({ h, standin: server } = await startConnected());
 });
 afterAll(async () => {
   await server.close();
@@ -50,13 +29,8 @@ beforeEach(() => {
   delete actorfun.sentRequests;
 });
 
-/** Steps until the screen is current and its pictures have loaded, so its buttons take taps. */
-async function landOn(name: string): Promise<void> {
-  await h.stepUntil(() => h.screenName === name, 120, name);
-  await h.settle(20);
-  // Past every button's cool-down from the screen before.
-  h.frames(30);
-}
+const landOn = (name: string) => landOnScreen(h, name);
+const onDialog = (caption: string) => onDialogOf(h, caption);
 
 /** The same bag for the client and the stand-in's account; opens it over a plain screen. */
 async function openBag(bag: Record<string, unknown>): Promise<void> {
@@ -72,22 +46,12 @@ async function openBag(bag: Record<string, unknown>): Promise<void> {
   };
   server.world.accounts.set('t', account);
   containers.beibao = parseBag(JSON.parse(JSON.stringify(bag)))!;
-  SceneManager.clearStack();
-  replaceBy(Below);
-  h.frames(1);
-  openOver(Scene_beibao);
-  await landOn('Scene_beibao');
+  await openOverPlain(h, Scene_beibao);
 }
 
 async function openGood(caption: string): Promise<void> {
   h.tapText(caption);
   await landOn('Scene_wupinxiangqing');
-}
-
-/** Taps a caption on the dialog that the builder moved to. */
-async function onDialog(caption: string): Promise<void> {
-  await landOn('tongyong_scence');
-  h.tapText(caption);
 }
 
 const stack = (uid: number, level: number, count: number) => ({ uid, level, count });

@@ -5,28 +5,20 @@ import {
   actorfun,
   bagCount,
   containers,
-  currentSocket,
   namedScreens,
-  openConnection,
-  openOver,
   parseBag,
-  replaceBy,
   returnBack,
   type Item,
 } from '../core';
-import { Standin } from '../../standin/server';
+import type { Standin } from '../../standin/server';
+import { oneStack, pillRecord } from '../../standin/records';
 import type { Account, Rec } from '../../standin/world';
-import { Harness } from '../testing/harness';
+import { stackNames, type Harness } from '../testing/harness';
+import { startConnected } from '../testing/session';
 import { Scene_wuqi, wuqiCaption } from './instances';
 import { refineHooks, shangjiaszupdata } from './instance-detail';
-
-class Below extends GameScreen {
-  override create(): void {
-    super.create();
-    this.createFullBackground();
-    this.createToastLine();
-  }
-}
+import { USER, ids, reborn, sword, treasure } from './test-refine';
+import { landOn as landOnScreen, onDialog as onDialogOf, openOverPlain } from './test-screens';
 
 /** Stands in for the exchange picker: picks the exchange the test names and returns. */
 class FakeExchangePicker extends GameScreen {
@@ -43,17 +35,12 @@ class FakeExchangePicker extends GameScreen {
   }
 }
 
-const USER = { name: '测试', id: 7 };
-
 let h: Harness;
 let server: Standin;
 let account: Account;
 
 beforeAll(async () => {
-  server = await Standin.start();
-  h = await Harness.boot({ url: server.url });
-  openConnection(0);
-  await h.waitFor(() => currentSocket()?.connected === true, 5000, 'connection');
+  ({ h, standin: server } = await startConnected());
 });
 afterAll(async () => {
   await server.close();
@@ -71,56 +58,13 @@ beforeEach(() => {
   FakeExchangePicker.pick = '东海交易所';
 });
 
-function sword(id: number, over: Rec = {}): Rec {
-  return {
-    id,
-    uid: 0,
-    level: 3,
-    zhizuoname: '青锋剑',
-    shiyong: 0,
-    suo: 0,
-    zs: 0,
-    quxue: 1000,
-    sudu: 0,
-    atk: 0,
-    def: 0,
-    mat: 0,
-    mdf: 0,
-    cri: 0,
-    crish: 0,
-    shanbi: 0,
-    mingzhong: 0,
-    shuxingSz: 0,
-    xiangqianJy: 0,
-    shangjia: 0,
-    ...over,
-  };
-}
 const shoes = (id: number, over: Rec = {}) =>
   sword(id, { zhizuoname: '踏云靴', quxue: 0, sudu: 40, ...over });
-const reborn = (id: number, over: Rec = {}) =>
-  sword(id, { zhizuoname: '轩辕', level: 13, zs: 2, atk: 5, ...over });
-const pill = (id: number, uid: number, level: number, pinzhi: number, over: Rec = {}) => ({
-  id,
-  uid,
-  level,
-  pinzhi,
-  zhizuoname: '灵丹',
-  shiyong: 0,
-  suo: 0,
-  zs: 0,
-  shangjia: 0,
-  ...over,
-});
-const treasure = (id: number, over: Rec = {}) =>
-  ({ id, uid: 11, level: 2, pinzhi: 1, zhizuoname: '玲珑塔', shiyong: 0, suo: 0, zs: 0, ...over }) as Rec;
+const pill = (id: number, uid: number, level: number, pinzhi: number, over: Rec = {}) =>
+  pillRecord(id, uid, level, pinzhi, { zhizuoname: '灵丹', zs: 0, ...over });
 
-async function landOn(name: string): Promise<void> {
-  await h.stepUntil(() => h.screenName === name, 120, name);
-  await h.settle(20);
-  // Past every button's cool-down from the screen before.
-  h.frames(30);
-}
+const landOn = (name: string) => landOnScreen(h, name);
+const onDialog = (caption: string) => onDialogOf(h, caption);
 
 /** The same instances for the client and the stand-in's account; opens the list over a plain screen. */
 async function openList(items: Rec[], opts: { market?: boolean; stones?: number } = {}): Promise<void> {
@@ -129,19 +73,15 @@ async function openList(items: Rec[], opts: { market?: boolean; stones?: number 
     password: 'p',
     username: { ...USER },
     player: { qixue: 0 },
-    bag: { '1': [{ uid: 1, level: 0, count: opts.stones ?? 100 }] },
+    bag: { '1': oneStack(1, opts.stones ?? 100) },
     wuqi: structuredClone(items),
     extra: {},
   };
   server.world.accounts.set('t', account);
   containers.wuqi = structuredClone(items) as Item[];
-  containers.beibao = parseBag({ '1': [{ uid: 1, level: 0, count: opts.stones ?? 100 }] })!;
+  containers.beibao = parseBag({ '1': oneStack(1, opts.stones ?? 100) })!;
   actorfun.xuanquSz = opts.market === false ? 0 : 1;
-  SceneManager.clearStack();
-  replaceBy(Below);
-  h.frames(1);
-  openOver(Scene_wuqi);
-  await landOn('Scene_wuqi');
+  await openOverPlain(h, Scene_wuqi);
 }
 
 async function openDetail(caption: string): Promise<void> {
@@ -149,14 +89,7 @@ async function openDetail(caption: string): Promise<void> {
   await landOn('Scene_wuqixiangqing');
 }
 
-async function onDialog(caption: string): Promise<void> {
-  await landOn('tongyong_scence');
-  h.tapText(caption);
-}
-
 const toastText = () => actorfun.popTxt?.txt;
-const ids = () => containers.wuqi.map((i) => i.id);
-const stackNames = () => SceneManager.stack.map((c) => c.name);
 /** Taps the price box by the price it shows. */
 function tapPriceBox(): void {
   const shown = String(actorfun.shangjiasz ?? 1);

@@ -3,6 +3,7 @@ import { actorfun, bagCount, containers } from '../core';
 import type { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
 import { startLoggedIn } from '../testing/session';
+import { landOn as landOnScreen } from './test-screens';
 
 // The everyday player of the fixture, signed in through the login form.
 let h: Harness;
@@ -14,11 +15,7 @@ afterAll(async () => {
   await standin.close();
 });
 
-async function landOn(name: string): Promise<void> {
-  await h.stepUntil(() => h.screenName === name, 120, name);
-  await h.settle(20);
-  h.frames(30);
-}
+const landOn = (name: string) => landOnScreen(h, name);
 
 it('from the main screen: sell one weapon blueprint, craft a weapon, both mirrored by the stand-in', async () => {
   const account = standin.world.byName('云游子')!;

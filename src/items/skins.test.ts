@@ -5,6 +5,7 @@ import { Sprite_CharacterR, lookSheet } from '../core/figures';
 import { setWornLook } from '../core/session';
 import type { Standin } from '../../standin/server';
 import { cannedScript } from '../../standin/battle-scripts';
+import { SPECIALS, skinRecord } from '../../standin/records';
 import { pushFight } from '../battle/test-fight';
 import type { Harness } from '../testing/harness';
 import { startLoggedIn } from '../testing/session';
@@ -23,27 +24,9 @@ afterAll(async () => {
   await standin.close();
 });
 
-const NO_BONUS = {
-  atk: 0,
-  def: 0,
-  mat: 0,
-  mdf: 0,
-  cri: 0,
-  crish: 0,
-  shanbi: 0,
-  mingzhong: 0,
-  shengming: 0,
-  sudu: 0,
-};
-const skin = (id: number, over: Rec = {}): Rec => ({
-  id,
-  uid: 1,
-  level: 1,
-  zhizuoname: '皮肤' + id,
-  shiyong: 0,
-  ...NO_BONUS,
-  ...over,
-});
+/** Every bonus a skin can give. */
+const BONUSES = [...SPECIALS, 'shengming', 'sudu'];
+const skin = (id: number, over: Rec = {}): Rec => skinRecord(id, 1, { zhizuoname: '皮肤' + id, ...over });
 
 /** The same skins for the client and the stand-in's account. */
 function giveSkins(list: Rec[]): void {
@@ -209,7 +192,7 @@ describe('the skin screen', () => {
   });
 
   it('with all ten bonuses shows four lines and moves up so the exit stays on the screen', async () => {
-    const all = Object.fromEntries(Object.keys(NO_BONUS).map((k) => [k, 1]));
+    const all = Object.fromEntries(BONUSES.map((k) => [k, 1]));
     giveSkins([skin(1, all)]);
     await openSkins();
     const ys = h
