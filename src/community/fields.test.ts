@@ -5,7 +5,7 @@ import type { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
 import { fields } from '../../standin/fields';
 import { fieldLabel, fieldTimes, harvestableIds, type Planting } from './fields';
-import { closeLast, mansion, onDirectory, untilCells } from './test-mansions';
+import { closeLast, mansion, onDirectory, openOwnMansion, untilCells } from './test-mansions';
 
 afterAll(closeLast);
 
@@ -166,11 +166,7 @@ describe('an unplanted field', () => {
 
   it('planting: the confirm sends, the reply lands on the detail, and the field shows its crop from then on', async () => {
     const { h, standin } = await onDirectory();
-    h.tapText('我的仙府');
-    h.frames(1);
-    await untilCells(h);
-    h.tapText('紫霄洞府');
-    h.frames(1);
+    await openOwnMansion(h);
     h.tapText('仙府灵田');
     await untilField(h);
     expect(standin.requests('xianfu_lingtian_get')).toEqual([4]);
@@ -372,11 +368,7 @@ describe('the harvest reply', () => {
     h.tapText('退出');
     h.frames(1);
     await untilCells(h);
-    h.tapText('我的仙府');
-    h.frames(1);
-    await untilCells(h);
-    h.tapText('紫霄洞府');
-    h.frames(1);
+    await openOwnMansion(h);
     h.tapText('仙府灵田');
     await untilField(h);
     expect(plotLabels(h)).toEqual(Array(2).fill([expect.stringMatching(/^成熟保护:\d+$/), ORANGE_RED]));

@@ -6,7 +6,7 @@ import { mansions } from '../../standin/mansions';
 import type { RequestContext } from '../../standin/features';
 import { immortalEnergy, parseToll } from './mansion';
 import { mansionById } from './mansion-directory';
-import { answerPrompt, closeLast, mansion, onDirectory, untilCells } from './test-mansions';
+import { answerPrompt, closeLast, mansion, onDirectory, openOwnMansion, untilCells } from './test-mansions';
 
 afterAll(closeLast);
 
@@ -224,11 +224,7 @@ describe('toll and moving in', () => {
 
   it('an accepted toll enters the record; the detail shows it and moving in then sends it', async () => {
     const { h, standin } = await onDirectory();
-    h.tapText('我的仙府');
-    h.frames(1);
-    await untilCells(h);
-    h.tapText('紫霄洞府');
-    h.frames(1);
+    await openOwnMansion(h);
     expect(h.screenName).toBe('wodexianfu_Scence');
     expect(boxes(h)[0]).toBe('100');
     await typeToll(h, '800');
@@ -356,11 +352,7 @@ describe('cultivation type and spirit pool', () => {
 
   it('an upgrade raises the pool by one and takes a building stone', async () => {
     const { h, standin } = await onDirectory();
-    h.tapText('我的仙府');
-    h.frames(1);
-    await untilCells(h);
-    h.tapText('紫霄洞府');
-    h.frames(1);
+    await openOwnMansion(h);
     expect(line(h, '灵池等级:')).toBe('灵池等级:1');
     await tapTo(h, '升级灵池', 'tongyong_scence');
     expect(h.textList()).toEqual(

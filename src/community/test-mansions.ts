@@ -43,6 +43,15 @@ export async function onDirectory(o: DirectoryOptions = {}): Promise<{ h: Harnes
   return { h, standin };
 }
 
+/** From the directory, "我的仙府" and then the player's own 紫霄洞府: its detail is current on return. */
+export async function openOwnMansion(h: Harness): Promise<void> {
+  h.tapText('我的仙府');
+  h.frames(1);
+  await untilCells(h);
+  h.tapText('紫霄洞府');
+  h.frames(1);
+}
+
 /** A mansion record with every field; `over` replaces some. */
 export function mansion(over: Rec = {}): Rec {
   return {
