@@ -6,14 +6,13 @@ import {
   bagCount,
   containers,
   jinengKeys,
-  namedScreens,
   playerStatCells,
-  replaceBy,
   returnshiyongzhuangbei,
 } from '../core';
 import type { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
 import { startLoggedIn } from '../testing/session';
+import { fromSystemMenu } from './test-screens';
 import { rebirthRealm } from './rebirth';
 
 let h: Harness;
@@ -40,13 +39,7 @@ const toast = () => (actorfun.popTxt?.txtdis ? actorfun.popTxt.txt : '');
 
 /** From the main screen through the system menu to the rebirth screen. */
 function openRebirth(): void {
-  SceneManager.clearStack();
-  replaceBy(namedScreens.main!);
-  h.frames(1);
-  h.tap(495, 915);
-  h.frames(1);
-  h.tapText('转生');
-  h.frames(1);
+  fromSystemMenu(h, '转生');
   expect(h.screenName).toBe('Scene_zhuansheng');
 }
 

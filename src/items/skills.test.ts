@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SceneManager } from '../engine';
-import { actorfun, containers, jinengKeys, namedScreens, replaceBy } from '../core';
+import { actorfun, containers, jinengKeys } from '../core';
 import type { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
 import { startLoggedIn } from '../testing/session';
+import { fromSystemMenu } from './test-screens';
 import { learningCost, skillTop } from './skills';
 
 const ACCOUNT = '云游子';
@@ -32,13 +33,7 @@ const cellNames = () => h.texts().filter((t) => t.size === 12);
 
 /** Main screen, system menu, rebirth screen, then its skill screen in the rebirth screen's place. */
 function openSkills(): void {
-  SceneManager.clearStack();
-  replaceBy(namedScreens.main!);
-  h.frames(1);
-  h.tap(495, 915);
-  h.frames(1);
-  h.tapText('转生');
-  h.frames(1);
+  fromSystemMenu(h, '转生');
   h.tapText('转生技能');
   h.frames(1);
   expect(h.screenName).toBe('Scene_jineng');

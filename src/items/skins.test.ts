@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SceneManager } from '../engine';
-import { actorfun, bagCount, containers, namedScreens, replaceBy, type Rec } from '../core';
+import { actorfun, bagCount, containers, type Rec } from '../core';
 import { Sprite_CharacterR, lookSheet } from '../core/figures';
 import { setWornLook } from '../core/session';
 import type { Standin } from '../../standin/server';
@@ -9,6 +9,7 @@ import { SPECIALS, skinRecord } from '../../standin/records';
 import { pushFight } from '../battle/test-fight';
 import type { Harness } from '../testing/harness';
 import { startLoggedIn } from '../testing/session';
+import { fromSystemMenu } from './test-screens';
 import { NOTICE_TITLE, Scene_pifu, bonusPanelHeight, bonusTexts, cutLines, returnTxt } from './skins';
 
 const ACCOUNT = '云游子';
@@ -40,13 +41,7 @@ const toast = () => (actorfun.popTxt?.txtdis ? actorfun.popTxt.txt : '');
 
 /** From the main screen through the system menu to the skin screen, on page `page`. */
 async function openSkins(page = 0): Promise<void> {
-  SceneManager.clearStack();
-  replaceBy(namedScreens.main!);
-  h.frames(1);
-  h.tap(495, 915);
-  h.frames(1);
-  h.tapText('皮肤');
-  h.frames(1);
+  fromSystemMenu(h, '皮肤');
   expect(h.screenName).toBe('Scene_pifu');
   for (let i = 0; i < page; i++) {
     h.tapText('下一个皮肤');

@@ -3,7 +3,7 @@
 import { SceneManager, type SceneClass } from '../engine';
 import { GameScreen, openOver, replaceBy } from '../core';
 import type { Harness } from '../testing/harness';
-import { BUTTON_COOL_DOWN, untilScreen } from '../testing/session';
+import { BUTTON_COOL_DOWN, mainScreenAlone, untilScreen } from '../testing/session';
 
 /** A plain screen under the one a test opens, with a toast line. */
 export class Below extends GameScreen {
@@ -37,4 +37,13 @@ export async function openOverPlain(h: Harness, cls: SceneClass, under: SceneCla
 export async function onDialog(h: Harness, caption: string): Promise<void> {
   await landOn(h, 'tongyong_scence');
   h.tapText(caption);
+}
+
+/** A fresh main screen alone, its system menu, and the entry with this caption tapped. */
+export function fromSystemMenu(h: Harness, caption: string): void {
+  mainScreenAlone(h);
+  h.tap(495, 915);
+  h.frames(1);
+  h.tapText(caption);
+  h.frames(1);
 }
