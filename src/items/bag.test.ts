@@ -18,10 +18,9 @@ beforeAll(async () => {
   h = await Harness.boot();
 });
 
-/** Steps until the screen is current and its pictures have loaded, so its buttons take taps. */
+/** Steps until the screen is current and has run a frame (its pictures decode at once). */
 async function landOn(name: string): Promise<void> {
   await h.stepUntil(() => h.screenName === name, 60, name);
-  await h.settle(20);
   h.frames(1);
 }
 
