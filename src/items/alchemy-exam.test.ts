@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SceneManager } from '../engine';
 import { actorfun, bagCount } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { EXAM } from '../../standin/alchemy';
 import { EXAM_WAIT_FRAMES } from './alchemy-exam';
-import { ME, account, alchemistClient, landOn, openHall, resetAlchemist, toastText } from './test-alchemy';
+import { ME, account, landOn, openHall, resetAlchemist, toastText, useAlchemist } from './test-alchemy';
 
 let h: Harness;
 let standin: Standin;
 
-beforeAll(async () => {
-  ({ h, standin } = await alchemistClient());
-});
-afterAll(async () => {
-  await standin.close();
-});
+useAlchemist((c) => ({ h, standin } = c));
 beforeEach(() => resetAlchemist(standin));
 
 /** The hall, its exam dialog, and the exam started (on the exam screen, unless it may end at once). */

@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SceneManager } from '../engine';
 import { actorfun, bagCount, bagStack, containers, namedScreens, replaceBy } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import type { Account } from '../../standin/world';
 import { Scene_liandanfang, experienceTarget } from './alchemy';
-import { ME, alchemistClient, fromHall, landOn, openHall, resetAlchemist, toastText } from './test-alchemy';
+import { ME, fromHall, landOn, openHall, resetAlchemist, toastText, useAlchemist } from './test-alchemy';
 
 let h: Harness;
 let standin: Standin;
 
-beforeAll(async () => {
-  ({ h, standin } = await alchemistClient());
-});
-afterAll(async () => {
-  await standin.close();
-});
+useAlchemist((c) => ({ h, standin } = c));
 
 const SHORT = '材料或等级不足,炼丹失败！';
 const HERBS = [6, 7, 8, 9];

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SceneManager } from '../engine';
 import { actorfun, bagCount, bagStack, containers } from '../core';
 import type { Harness } from '../testing/harness';
@@ -8,24 +8,19 @@ import { Scene_lianqifang } from './refining';
 import {
   ME,
   account,
-  alchemistClient,
   fromHall,
   landOn,
   openHall,
   picturesShown,
   resetAlchemist,
   toastText,
+  useAlchemist,
 } from './test-alchemy';
 
 let h: Harness;
 let standin: Standin;
 
-beforeAll(async () => {
-  ({ h, standin } = await alchemistClient());
-});
-afterAll(async () => {
-  await standin.close();
-});
+useAlchemist((c) => ({ h, standin } = c));
 beforeEach(() => resetAlchemist(standin));
 
 const CELL_PICTURES = ['lingtianK', 'xiezi', 'wuqi', 'nvwashi'] as const;

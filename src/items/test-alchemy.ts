@@ -1,5 +1,6 @@
 // Test helper: the fixture alchemist logged in, put back to its fixture state before each
 // test on both sides (client and stand-in), and the hall opened over a plain menu screen.
+import { afterAll, beforeAll } from 'vitest';
 import { ImageManager, type SceneClass } from '../engine';
 import { GameScreen, actorfun, containers, parseBag } from '../core';
 import { spritesOnScreen, type Harness } from '../testing/harness';
@@ -26,8 +27,17 @@ export class Scene_testMenu extends GameScreen {
   }
 }
 
-export async function alchemistClient(): Promise<{ h: Harness; standin: Standin }> {
-  return startLoggedIn({ account: ALCHEMIST });
+/** The alchemist logged in before the file's tests (handed to `got`), its stand-in closed after them. */
+export function useAlchemist(got: (c: { h: Harness; standin: Standin }) => void): void {
+  let standin: Standin | undefined;
+  beforeAll(async () => {
+    const c = await startLoggedIn({ account: ALCHEMIST });
+    standin = c.standin;
+    got(c);
+  });
+  afterAll(async () => {
+    await standin?.close();
+  });
 }
 
 /** The stand-in's account of the alchemist. */
