@@ -1,0 +1,101 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import {
+  OUT,
+  screenName,
+  screenTexts,
+  startSession,
+  tapAt,
+  tapText,
+  untilScreen,
+  type Session,
+} from './browser';
+import { loginThroughForm } from './login-form';
+
+// A tour of the game in Chromium: every entry of the four hub menus, the bag and the boards
+// opens its screen without a page error, and a screenshot of each is kept.
+
+const MENUS: { icon: number; entries: string[] }[] = [
+  { icon: 135, entries: ['仙府', '宗门', '师徒'] },
+  {
+    icon: 225,
+    entries: ['梦境战斗', '天梯战斗', '仙府除魔', '援助除魔', '界域领主', '界域心魔', '界域远征', '团队副本'],
+  },
+  { icon: 405, entries: ['每日膜拜', '每日任务', '活动商店', '极品商店', '炼器房', '摇钱树'] },
+  { icon: 495, entries: ['邮件', '转生', '皮肤', '离线功能', '仇人簿', '攻略'] },
+];
+
+/** Entries that open a further menu, and the entry of it to take. */
+const THEN: Record<string, string> = { 攻略: '游戏大概' };
+
+let session: Session;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  session = await startSession();
+  page = await session.open();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await loginThroughForm(page, '云游子', 'xiuxian123');
+  // The main screen's class, to come back to between visits.
+  await page.evaluate(() => {
+    const v = (window as any).velmora;
+    v.home = v.SceneManager.scene.constructor;
+  });
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+/** Back to a fresh main screen with nothing below it. */
+async function home(): Promise<void> {
+  await page.evaluate(() => {
+    const v = (window as any).velmora;
+    v.SceneManager.clearStack();
+    v.SceneManager.goto(v.home);
+  });
+  await untilScreen(page, 'Scene_start');
+  // Past the buttons' cool-down.
+  await page.waitForTimeout(600);
+}
+
+async function visit(name: string, open: () => Promise<void>): Promise<string> {
+  await home();
+  await open();
+  await page.waitForFunction(
+    () =>
+      !['Scene_start', 'xuanze_Scence'].includes((window as any).velmora.SceneManager.scene.constructor.name),
+    undefined,
+    { timeout: 5000 },
+  );
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: path.join(OUT, `tour-${name}.png`) });
+  return screenName(page);
+}
+
+it('opens every screen of the hub menus, the bag and the boards without a page error', async () => {
+  const seen: Record<string, string> = {};
+  seen['背包'] = await visit('bag', () => tapAt(page, 45, 915));
+  seen['排行'] = await visit('boards', () => tapAt(page, 315, 915));
+  for (const m of MENUS) {
+    for (const entry of m.entries) {
+      seen[entry] = await visit(entry, async () => {
+        await tapAt(page, m.icon, 915);
+        await untilScreen(page, 'xuanze_Scence');
+        await page.waitForTimeout(600);
+        await tapText(page, entry);
+        const next = THEN[entry];
+        if (next) {
+          await page.waitForTimeout(600);
+          await tapText(page, next);
+        }
+      });
+      expect((await screenTexts(page)).length, `${entry} draws something`).toBeGreaterThan(0);
+    }
+  }
+  expect(errors).toEqual([]);
+  expect(Object.keys(seen)).toHaveLength(2 + MENUS.reduce((n, m) => n + m.entries.length, 0));
+  expect(new Set(Object.values(seen)).size).toBe(Object.keys(seen).length);
+}, 180000);
