@@ -5,7 +5,7 @@ export const settings = {
   screen: { width: 540, height: 960 },
   /** Fonts by locale; the game's locale is zh_CN. */
   fonts: {
-    chinese: 'SimHei, "Heiti TC", "WenQuanYi Zen Hei", sans-serif',
+    chinese: 'SimHei, "Heiti TC", sans-serif',
     japaneseKorean: 'Dotum, AppleGothic, sans-serif',
     other: 'GameFont, Verdana, Arial, "Courier New"',
   },
