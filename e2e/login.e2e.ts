@@ -2,7 +2,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setPlatform } from '../src/platform';
-import { TestPlatform } from '../src/testing/test-platform';
+import { TestPlatform } from '../src/testing/platform-doubles';
 import { deletemi } from '../src/core/local-store';
 import { ACCOUNT_FIELD, LEFT_BUTTON, PASSWORD_FIELD, RIGHT_BUTTON } from '../src/testing/login-places';
 import {

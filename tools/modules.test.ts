@@ -37,7 +37,7 @@ function reachable(entry: string): Set<string> {
 
 const sources = (dir: string) =>
   readdirSync(path.join(ROOT, dir))
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.startsWith('test-'))
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
     .map((f) => path.join(ROOT, dir, f));
 
 describe('module loading', () => {

@@ -5,8 +5,8 @@ import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { rooms } from '../../standin/dungeon';
 import { Scene_battleonline, Sprite_popTxton, applyHit, outcomeOnline, parseTeam, team } from './dungeon';
-import { ACCOUNT, battleMenu, dungeonClient, pushMove, roomList } from './test-dungeon';
-import { standOn } from './test-fight';
+import { ACCOUNT, battleMenu, dungeonClient, pushMove, roomList } from '../testing/dungeon';
+import { standOn } from '../testing/fight';
 
 let h: Harness;
 let standin: Standin;

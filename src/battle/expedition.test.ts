@@ -4,7 +4,7 @@ import { SceneManager } from '../engine';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import type { RequestContext } from '../../standin/features';
-import { fightFile, onBattleMenu } from './test-fight';
+import { fightFile, onBattleMenu } from '../testing/fight';
 import { cardLines, expeditionStats, playerStats } from './realm-trials';
 import { NO_REPLY_FRAMES, bonusEntries, bonusHeight } from './expedition';
 

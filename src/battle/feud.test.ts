@@ -14,7 +14,7 @@ import {
   toDetail,
   toRevenge,
   untilText,
-} from './test-feud';
+} from '../testing/feud';
 
 let h: Harness;
 let standin: Standin;

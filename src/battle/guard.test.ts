@@ -4,7 +4,7 @@ import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { guardOf as standinGuard } from '../../standin/feud';
 import { battle_shouwei, guardOf } from './guard';
-import { ACCOUNT, ME, endFight, feudClient, stack, tapTo, toDetail, untilText } from './test-feud';
+import { ACCOUNT, ME, endFight, feudClient, stack, tapTo, toDetail, untilText } from '../testing/feud';
 
 let h: Harness;
 let standin: Standin;

@@ -5,7 +5,7 @@ import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import type { RequestContext } from '../../standin/features';
 import { cannedScript } from '../../standin/battle-scripts';
-import { ACCOUNT, fightFile, onBattleMenu } from './test-fight';
+import { ACCOUNT, fightFile, onBattleMenu } from '../testing/fight';
 import { cardLines, playerStats } from './realm-trials';
 import { PERIOD } from './heart-demon';
 import { XINMO_RANK, xinmoT } from '../../standin/realm-trials';

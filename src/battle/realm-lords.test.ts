@@ -4,7 +4,7 @@ import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { zhandouxuanze } from '../home/menus';
 import { Sprite_CharacterR } from '../core/figures';
-import { fightClient, standOn } from './test-fight';
+import { fightClient, standOn } from '../testing/fight';
 import { cardLines, lordStats } from './realm-trials';
 import { lordTitle } from './realm-lords';
 

@@ -14,7 +14,7 @@ import {
   fightFile,
   pushFight,
   standOn,
-} from './test-fight';
+} from '../testing/fight';
 
 let h: Harness;
 let standin: Standin;

@@ -6,8 +6,8 @@ import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { rooms } from '../../standin/dungeon';
 import { portraitName, retenemy, roomLayout } from './rooms';
-import { ACCOUNT, battleMenu, dungeonClient, pushMove, roomList, textAt, windows } from './test-dungeon';
-import { standOn } from './test-fight';
+import { ACCOUNT, battleMenu, dungeonClient, pushMove, roomList, textAt, windows } from '../testing/dungeon';
+import { standOn } from '../testing/fight';
 
 let h: Harness;
 let standin: Standin;

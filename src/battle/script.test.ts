@@ -5,7 +5,7 @@ import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { cannedScript, fightEvents } from '../../standin/battle-scripts';
 import { script } from './script';
-import { ACCOUNT, Scene_testEntry, Scene_testMenu, fightClient, pushFight, standOn } from './test-fight';
+import { ACCOUNT, Scene_testEntry, Scene_testMenu, fightClient, pushFight, standOn } from '../testing/fight';
 
 let h: Harness;
 let standin: Standin;

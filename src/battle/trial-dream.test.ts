@@ -4,7 +4,7 @@ import { lookSheet } from '../core/figures';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { battle_Scence } from './trial-dream';
-import { afterReplies, figures, fromBattleMenu, panelTexts, standOn, trialClient } from './test-trials';
+import { afterReplies, figures, fromBattleMenu, panelTexts, standOn, trialClient } from '../testing/trials';
 
 let h: Harness;
 let standin: Standin;

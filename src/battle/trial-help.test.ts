@@ -3,8 +3,8 @@ import { actorfun, containers, namedScreens, openOver, snapBackground } from '..
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { battle_chumoH } from './trial-help';
-import { Scene_testMenu } from './test-fight';
-import { ACCOUNT, afterReplies, panelTexts, standOn, trialClient } from './test-trials';
+import { Scene_testMenu } from '../testing/fight';
+import { ACCOUNT, afterReplies, panelTexts, standOn, trialClient } from '../testing/trials';
 
 let h: Harness;
 let standin: Standin;

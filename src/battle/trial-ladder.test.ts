@@ -12,7 +12,7 @@ import {
   panelTexts,
   standOn,
   trialClient,
-} from './test-trials';
+} from '../testing/trials';
 
 let h: Harness;
 let standin: Standin;

@@ -6,7 +6,7 @@ import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { pushBoss } from '../../standin/world-boss';
 import { zhandouxuanze } from '../home/menus';
-import { ACCOUNT, Scene_testEntry, fightFile, pushFight, standOn } from './test-fight';
+import { ACCOUNT, Scene_testEntry, fightFile, pushFight, standOn } from '../testing/fight';
 import { cannedScript } from '../../standin/battle-scripts';
 
 let h: Harness;

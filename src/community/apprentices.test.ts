@@ -3,7 +3,7 @@ import { ImageManager, SceneManager, type Sprite } from '../engine';
 import { actorfun, actorreturnobj, bagCount, containers, emptySums, type Rec } from '../core';
 import type { Harness } from '../testing/harness';
 import { backToMain } from '../testing/session';
-import { closeLast, onMainScreen } from '../home/test-login';
+import { closeLast, onMainScreen } from '../testing/player';
 import type { Standin } from '../../standin/server';
 import type { Account } from '../../standin/world';
 import { apprenticeClock, apprenticesOf } from '../../standin/apprentices';

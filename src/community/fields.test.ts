@@ -5,7 +5,7 @@ import type { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
 import { fields } from '../../standin/fields';
 import { fieldLabel, fieldTimes, harvestableIds, type Planting } from './fields';
-import { closeLast, mansion, onDirectory, openOwnMansion, untilCells } from './test-mansions';
+import { closeLast, mansion, onDirectory, openOwnMansion, untilCells } from '../testing/mansions';
 
 afterAll(closeLast);
 

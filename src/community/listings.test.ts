@@ -15,7 +15,7 @@ import {
   openCell,
   openMarket,
   resetMarket,
-} from './test-market';
+} from '../testing/market';
 
 let h: Harness;
 let standin: Standin;

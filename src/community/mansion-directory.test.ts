@@ -9,7 +9,7 @@ import {
   mansion,
   onDirectory,
   untilCells,
-} from './test-mansions';
+} from '../testing/mansions';
 
 afterAll(closeLast);
 

@@ -6,7 +6,14 @@ import { mansions } from '../../standin/mansions';
 import type { RequestContext } from '../../standin/features';
 import { immortalEnergy, parseToll } from './mansion';
 import { mansionById } from './mansion-directory';
-import { answerPrompt, closeLast, mansion, onDirectory, openOwnMansion, untilCells } from './test-mansions';
+import {
+  answerPrompt,
+  closeLast,
+  mansion,
+  onDirectory,
+  openOwnMansion,
+  untilCells,
+} from '../testing/mansions';
 
 afterAll(closeLast);
 

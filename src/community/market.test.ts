@@ -18,7 +18,7 @@ import {
   openMarket,
   resetMarket,
   tapNth,
-} from './test-market';
+} from '../testing/market';
 
 let h: Harness;
 let standin: Standin;

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { SceneManager } from '../engine';
 import { actorfun } from '../core';
 import type { Harness } from '../testing/harness';
-import { closeLast, onMainScreen } from '../home/test-login';
+import { closeLast, onMainScreen } from '../testing/player';
 import { ACCOUNT_FIELD, LEFT_BUTTON, PASSWORD_FIELD, typeInto, untilLoginForm } from '../testing/session';
 import type { Standin } from '../../standin/server';
 

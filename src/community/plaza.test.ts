@@ -3,7 +3,7 @@ import { FramedWindow, type Sprite } from '../engine';
 import { actorfun, containers, namedScreens } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
-import { ME, feudClient, showing, stack, tapTo, toDetail, untilText } from '../battle/test-feud';
+import { ME, feudClient, showing, stack, tapTo, toDetail, untilText } from '../testing/feud';
 import { Scene_guangchang, plazaLayout, portraitOf } from './plaza';
 
 let h: Harness;

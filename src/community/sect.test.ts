@@ -3,7 +3,7 @@ import { SceneManager } from '../engine';
 import { actorfun, containers } from '../core';
 import type { Harness } from '../testing/harness';
 import { backToMain } from '../testing/session';
-import { closeLast, onMainScreen } from '../home/test-login';
+import { closeLast, onMainScreen } from '../testing/player';
 import type { Standin } from '../../standin/server';
 import { playerStats } from '../battle/realm-trials';
 import { sectName, sectStatLines } from './sect';

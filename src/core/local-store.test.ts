@@ -1,7 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
-import { TestPlatform } from '../testing/test-platform';
+import { TestPlatform } from '../testing/platform-doubles';
 import { addmi, deletemi, loadjsonD, savejsonD } from './local-store';
 import { settings } from './settings';
 

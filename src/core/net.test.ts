@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
-import { TestPlatform } from '../testing/test-platform';
+import { TestPlatform } from '../testing/platform-doubles';
 import { UNDECODABLE, dispatch, endpointOf, jiemishuju } from './net';
 import { settings } from './settings';
 

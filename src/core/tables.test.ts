@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
-import { TestPlatform } from '../testing/test-platform';
+import { TestPlatform } from '../testing/platform-doubles';
 import { containers, resetContainers } from './containers';
 import { settings } from './settings';
 import { actorfun, resetActorfun } from './state';

@@ -4,7 +4,7 @@ import { actorfun, containers, namedScreens, openOver } from '../core';
 import { actorreturnobj, returnshiyongzhuangbei } from '../core/formulas';
 import { breakthroughAnimation } from '../battle/animations';
 import { script } from '../battle/script';
-import { ACCOUNT, Scene_testEntry, attack, fightClient, pushFight, standOn } from '../battle/test-fight';
+import { ACCOUNT, Scene_testEntry, attack, fightClient, pushFight, standOn } from '../testing/fight';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { pushDujie } from '../../standin/breakthrough';

@@ -11,7 +11,7 @@ import {
 } from '../core';
 import { Harness } from '../testing/harness';
 import { addNoticeLine, chatAf, drawchat, drawchat2 } from './chat';
-import { closeLast, onMainScreen } from './test-login';
+import { closeLast, onMainScreen } from '../testing/player';
 
 afterAll(closeLast);
 

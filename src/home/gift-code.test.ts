@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Standin } from '../../standin/server';
 import { actorfun, bagCount, currentSocket } from '../core';
 import type { Harness } from '../testing/harness';
-import { closeLast, onMainScreen } from './test-login';
+import { closeLast, onMainScreen } from '../testing/player';
 
 afterAll(closeLast);
 

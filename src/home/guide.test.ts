@@ -2,7 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { actorfun, gonglveTxt, type GuideEntry } from '../core';
 import type { Harness } from '../testing/harness';
 import { guidePieces } from './guide';
-import { closeLast, onMainScreen } from './test-login';
+import { closeLast, onMainScreen } from '../testing/player';
 
 afterAll(closeLast);
 

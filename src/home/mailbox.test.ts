@@ -5,7 +5,7 @@ import type { Standin } from '../../standin/server';
 import type { RequestContext } from '../../standin/features';
 import { mailsOf, type Mail } from '../../standin/mail';
 import { mailLines } from './mailbox';
-import { closeLast, onMainScreen } from './test-login';
+import { closeLast, onMainScreen } from '../testing/player';
 
 afterAll(closeLast);
 

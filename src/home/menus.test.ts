@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { GameScreen, actorfun, containers, namedScreens, returnBack } from '../core';
 import type { Harness } from '../testing/harness';
-import { closeLast, onMainScreen } from './test-login';
+import { closeLast, onMainScreen } from '../testing/player';
 
 afterAll(closeLast);
 

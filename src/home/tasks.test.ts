@@ -4,7 +4,7 @@ import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { SHAKES } from '../../standin/tasks';
 import { renwu_listgo } from './tasks';
-import { closeLast, onMainScreen } from './test-login';
+import { closeLast, onMainScreen } from '../testing/player';
 
 afterAll(closeLast);
 

@@ -5,7 +5,7 @@ import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { EXAM } from '../../standin/alchemy';
 import { EXAM_WAIT_FRAMES } from './alchemy-exam';
-import { ME, account, landOn, openHall, resetAlchemist, toastText, useAlchemist } from './test-alchemy';
+import { ME, account, landOn, openHall, resetAlchemist, toastText, useAlchemist } from '../testing/alchemy';
 
 let h: Harness;
 let standin: Standin;

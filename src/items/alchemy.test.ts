@@ -5,7 +5,7 @@ import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import type { Account } from '../../standin/world';
 import { Scene_liandanfang, experienceTarget } from './alchemy';
-import { ME, fromHall, landOn, openHall, resetAlchemist, toastText, useAlchemist } from './test-alchemy';
+import { ME, fromHall, landOn, openHall, resetAlchemist, toastText, useAlchemist } from '../testing/alchemy';
 
 let h: Harness;
 let standin: Standin;

@@ -3,7 +3,7 @@ import { SceneManager } from '../engine';
 import { GameScreen, actorfun, containers, openOver, parseBag, replaceBy } from '../core';
 import { Harness } from '../testing/harness';
 import { GRID_CELLS, Scene_beibao, beibaoreturn, tabScreens } from './bag';
-import { Below } from './test-screens';
+import { Below } from '../testing/item-screens';
 
 /** Stand-in for the instance list reached through tab 1. */
 class FakeList extends GameScreen {

@@ -6,8 +6,8 @@ import type { Account } from '../../standin/world';
 import type { Harness } from '../testing/harness';
 import { startConnected } from '../testing/session';
 import { Scene_beibao } from './bag';
-import { USER } from './test-refine';
-import { landOn as landOnScreen, onDialog as onDialogOf, openOverPlain } from './test-screens';
+import { USER } from '../testing/instances';
+import { landOn as landOnScreen, onDialog as onDialogOf, openOverPlain } from '../testing/item-screens';
 
 let h: Harness;
 let server: Standin;

@@ -3,7 +3,7 @@ import { actorfun, containers } from '../core';
 import type { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
 import { startLoggedIn } from '../testing/session';
-import { landOn as landOnScreen } from './test-screens';
+import { landOn as landOnScreen } from '../testing/item-screens';
 
 // The everyday player of the fixture, signed in through the login form.
 let h: Harness;

@@ -17,8 +17,8 @@ import { stackNames, type Harness } from '../testing/harness';
 import { startConnected } from '../testing/session';
 import { Scene_wuqi, wuqiCaption } from './instances';
 import { refineHooks, shangjiaszupdata } from './instance-detail';
-import { USER, ids, reborn, sword, treasure } from './test-refine';
-import { landOn as landOnScreen, onDialog as onDialogOf, openOverPlain } from './test-screens';
+import { USER, ids, reborn, sword, treasure } from '../testing/instances';
+import { landOn as landOnScreen, onDialog as onDialogOf, openOverPlain } from '../testing/item-screens';
 
 /** Stands in for the exchange picker: picks the exchange the test names and returns. */
 class FakeExchangePicker extends GameScreen {

@@ -12,7 +12,7 @@ import {
 import type { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
 import { startLoggedIn } from '../testing/session';
-import { fromSystemMenu } from './test-screens';
+import { fromSystemMenu } from '../testing/item-screens';
 import { rebirthRealm } from './rebirth';
 
 let h: Harness;

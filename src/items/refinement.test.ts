@@ -14,8 +14,8 @@ import {
   toastText,
   treasure,
   useRig,
-} from './test-refine';
-import { onDialog } from './test-screens';
+} from '../testing/instances';
+import { onDialog } from '../testing/item-screens';
 
 const rig = useRig();
 const h = () => rig.h;

@@ -15,7 +15,7 @@ import {
   resetAlchemist,
   toastText,
   useAlchemist,
-} from './test-alchemy';
+} from '../testing/alchemy';
 
 let h: Harness;
 let standin: Standin;

@@ -4,7 +4,7 @@ import { actorfun, containers, jinengKeys } from '../core';
 import type { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
 import { startLoggedIn } from '../testing/session';
-import { fromSystemMenu } from './test-screens';
+import { fromSystemMenu } from '../testing/item-screens';
 import { learningCost, skillTop } from './skills';
 
 const ACCOUNT = '云游子';

@@ -6,10 +6,10 @@ import { setWornLook } from '../core/session';
 import type { Standin } from '../../standin/server';
 import { cannedScript } from '../../standin/battle-scripts';
 import { SPECIALS, skinRecord } from '../../standin/records';
-import { pushFight } from '../battle/test-fight';
+import { pushFight } from '../testing/fight';
 import type { Harness } from '../testing/harness';
 import { startLoggedIn } from '../testing/session';
-import { fromSystemMenu } from './test-screens';
+import { fromSystemMenu } from '../testing/item-screens';
 import { NOTICE_TITLE, Scene_pifu, bonusPanelHeight, bonusTexts, cutLines, returnTxt } from './skins';
 
 const ACCOUNT = '云游子';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { actorfun, bagCount, containers } from '../core';
 import type { Rec } from '../../standin/world';
-import { USER, landOn, openDetail, openList, toastText, treasure, useRig } from './test-refine';
+import { USER, landOn, openDetail, openList, toastText, treasure, useRig } from '../testing/instances';
 import { jinengAnBu, wuxingret } from './treasure';
 
 const rig = useRig();

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addmi, loadjsonD, savejsonD } from '../core/local-store';
-import { TestPlatform } from '../testing/test-platform';
+import { TestPlatform } from '../testing/platform-doubles';
 import { FileStorage, defaultSaveFolder } from './file-storage';
 import { setPlatform } from './index';
 

@@ -14,7 +14,7 @@ import {
 import { setPlatform } from '../platform';
 import { Scene_Boot, rebootInPlace, settings } from '../core';
 import { nodeHost, ROOT } from './node-host';
-import { RecordingAudio, TestPlatform } from './test-platform';
+import { RecordingAudio, TestPlatform } from './platform-doubles';
 
 /** A text on screen, at its place on the 540 × 960 screen. */
 export interface ScreenText extends DrawnText {

@@ -2,8 +2,8 @@
 // until a screen's buttons take taps.
 import { SceneManager, type SceneClass } from '../engine';
 import { GameScreen, openOver, replaceBy } from '../core';
-import type { Harness } from '../testing/harness';
-import { BUTTON_COOL_DOWN, mainScreenAlone, untilScreen } from '../testing/session';
+import type { Harness } from './harness';
+import { BUTTON_COOL_DOWN, mainScreenAlone, untilScreen } from './session';
 
 /** A plain screen under the one a test opens, with a toast line. */
 export class Below extends GameScreen {

@@ -2,13 +2,13 @@
 // detail, its plaza and guard, and to the revenge screen through the enemies book.
 import { ImageManager, type Sprite } from '../engine';
 import { actorfun } from '../core';
-import { spritesOnScreen, type Harness } from '../testing/harness';
-import { untilScreen } from '../testing/session';
-import { untilCells } from '../community/test-mansions';
-import { standOn } from './test-fight';
+import { spritesOnScreen, type Harness } from './harness';
+import { untilScreen } from './session';
+import { untilCells } from './mansions';
+import { standOn } from './fight';
 
-export { ACCOUNT, fightClient as feudClient, standOn } from './test-fight';
-export { stackNames as stack } from '../testing/harness';
+export { ACCOUNT, fightClient as feudClient, standOn } from './fight';
+export { stackNames as stack } from './harness';
 
 export const ME = { name: '云游子', id: 100001 };
 

@@ -3,16 +3,16 @@
 import { afterAll, beforeAll } from 'vitest';
 import { ImageManager, type SceneClass } from '../engine';
 import { GameScreen, actorfun, containers, parseBag } from '../core';
-import { spritesOnScreen, type Harness } from '../testing/harness';
-import { startLoggedIn } from '../testing/session';
+import { spritesOnScreen, type Harness } from './harness';
+import { startLoggedIn } from './session';
 import type { Standin } from '../../standin/server';
 import { seedAccounts } from '../../standin/fixture';
 import type { Account } from '../../standin/world';
-import { parseItems } from './item-model';
-import { Scene_liandan } from './alchemy';
-import { landOn, openOverPlain } from './test-screens';
+import { parseItems } from '../items/item-model';
+import { Scene_liandan } from '../items/alchemy';
+import { landOn, openOverPlain } from './item-screens';
 
-export { landOn } from './test-screens';
+export { landOn } from './item-screens';
 
 export const ALCHEMIST = '炼丹师';
 export const ME = { name: ALCHEMIST, id: 100004 };

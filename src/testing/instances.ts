@@ -5,13 +5,13 @@ import { actorfun, containers, parseBag, type Item } from '../core';
 import type { Standin } from '../../standin/server';
 import { equipment, oneStack } from '../../standin/records';
 import type { Account, Rec } from '../../standin/world';
-import type { Harness } from '../testing/harness';
-import { startConnected } from '../testing/session';
-import { Scene_wuqi, wuqiCaption } from './instances';
-import { landOn, openOverPlain } from './test-screens';
+import type { Harness } from './harness';
+import { startConnected } from './session';
+import { Scene_wuqi, wuqiCaption } from '../items/instances';
+import { landOn, openOverPlain } from './item-screens';
 
-export { stackNames } from '../testing/harness';
-export { landOn } from './test-screens';
+export { stackNames } from './harness';
+export { landOn } from './item-screens';
 
 export const USER = { name: '测试', id: 7 };
 

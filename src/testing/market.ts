@@ -5,8 +5,8 @@ import { actorfun, containers, parseBag, type Item, type Rec } from '../core';
 import type { Standin } from '../../standin/server';
 import { seedAccounts } from '../../standin/fixture';
 import { specialsAtZero } from '../../standin/records';
-import type { Harness, ScreenText } from '../testing/harness';
-import { BUTTON_COOL_DOWN, backToMain, untilScreen } from '../testing/session';
+import type { Harness, ScreenText } from './harness';
+import { BUTTON_COOL_DOWN, backToMain, untilScreen } from './session';
 
 export const ME = '云游子';
 export const STONES = 50000;

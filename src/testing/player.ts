@@ -1,11 +1,11 @@
 // Test helper: a fixture player logged in afresh on the main screen, with the realm, region
 // or identity a test needs set on the client's record afterwards.
 import { actorfun } from '../core';
-import type { Harness } from '../testing/harness';
-import { loginAgain } from '../testing/session';
+import type { Harness } from './harness';
+import { loginAgain } from './session';
 import type { Standin } from '../../standin/server';
 
-export { closeLast } from '../testing/session';
+export { closeLast } from './session';
 
 export interface Player {
   /** A fixture account; default 新手 (a name of two Chinese characters, no offline gains). */

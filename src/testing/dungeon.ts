@@ -2,11 +2,11 @@
 // readers of its windows and texts.
 import { actorfun } from '../core';
 import { FramedWindow } from '../engine';
-import { spritesOnScreen, type Harness, type ScreenText } from '../testing/harness';
-import { battleMenu } from './test-trials';
+import { spritesOnScreen, type Harness, type ScreenText } from './harness';
+import { battleMenu } from './trials';
 
-export { ACCOUNT, fightClient as dungeonClient, pushMove } from './test-fight';
-export { battleMenu } from './test-trials';
+export { ACCOUNT, fightClient as dungeonClient, pushMove } from './fight';
+export { battleMenu } from './trials';
 
 /** The room list from the battle menu, with the rooms of its reply drawn. */
 export async function roomList(h: Harness): Promise<void> {

@@ -1,11 +1,11 @@
 // Test helpers for the fight entry screens: a signed-in client, the way from the main screen
 // through the battle menu, and readers of the stat panel.
 import { Sprite_CharacterR } from '../core/figures';
-import { spritesOnScreen, type Harness, type ScreenText } from '../testing/harness';
-import { standOn } from './test-fight';
-import { PANEL } from './trials';
+import { spritesOnScreen, type Harness, type ScreenText } from './harness';
+import { standOn } from './fight';
+import { PANEL } from '../battle/trials';
 
-export { ACCOUNT, fightClient as trialClient, pushFight, standOn } from './test-fight';
+export { ACCOUNT, fightClient as trialClient, pushFight, standOn } from './fight';
 
 /** Main screen current with an empty stack, then the battle menu opened from the bottom bar. */
 export async function battleMenu(h: Harness): Promise<void> {

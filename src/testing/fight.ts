@@ -2,12 +2,12 @@
 // the frame it becomes current.
 import { GameScreen, openOver } from '../core';
 import { SceneManager } from '../engine';
-import type { Harness } from '../testing/harness';
-import { loggedInForFile, mainScreenAlone, startLoggedIn, type FileClient } from '../testing/session';
+import type { Harness } from './harness';
+import { loggedInForFile, mainScreenAlone, startLoggedIn, type FileClient } from './session';
 import type { Standin } from '../../standin/server';
 import type { Rec } from '../../standin/world';
 import { zhandouxuanze } from '../home/menus';
-import { Scene_battleR } from './playback';
+import { Scene_battleR } from '../battle/playback';
 
 export const ACCOUNT = '云游子';
 

@@ -2,10 +2,10 @@
 // records for scripted directory replies.
 import type { Rec } from '../core';
 import type { Standin } from '../../standin/server';
-import type { Harness, ScreenText } from '../testing/harness';
-import { onMainScreen } from '../home/test-login';
+import type { Harness, ScreenText } from './harness';
+import { onMainScreen } from './player';
 
-export { answerPrompt, closeLast } from '../testing/session';
+export { answerPrompt, closeLast } from './session';
 
 /** The labels of the 30 directory cells, in cell order. */
 export function cellTexts(h: Harness): ScreenText[] {
