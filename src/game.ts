@@ -1,5 +1,5 @@
-// Loads the game's modules in their fixed order; where two define the same handler or
-// global, the later one is in effect. Then boots to the first screen.
+// Loads the game's modules in their fixed order; where two define the same global, the
+// later one is in effect (a reply event may have only one owner). Then boots to the first screen.
 import './core';
 // battle playback, figures and bars, number text
 import './core/figures';

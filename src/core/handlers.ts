@@ -1,5 +1,6 @@
 // The reply-handler registry. Each feature module registers its table of handlers when it
-// loads; the connection installs the union of all tables (a later table wins a name).
+// loads; the connection installs them all. An event has one owner: a second table naming it
+// fails the load, since one of the two would otherwise be dropped without a word.
 
 export interface HandlerSpec {
   fn: (value: any) => void;
@@ -11,15 +12,17 @@ export interface HandlerSpec {
 
 export type HandlerTable = Record<string, HandlerSpec>;
 
-const tables: HandlerTable[] = [];
+const handlers = new Map<string, HandlerSpec>();
 
+/** Adds a module's table; throws, adding none of it, if it names an event already taken. */
 export function registerHandlers(table: HandlerTable): void {
-  tables.push(table);
+  const events = Object.keys(table);
+  const taken = events.find((e) => handlers.has(e));
+  if (taken !== undefined) throw new Error(`reply handler "${taken}" registered twice`);
+  for (const e of events) handlers.set(e, table[e]!);
 }
 
-/** Every handler by event name, later registrations replacing earlier ones. */
-export function allHandlers(): Map<string, HandlerSpec> {
-  const m = new Map<string, HandlerSpec>();
-  for (const t of tables) for (const [k, v] of Object.entries(t)) m.set(k, v);
-  return m;
+/** Every handler by event name. */
+export function allHandlers(): ReadonlyMap<string, HandlerSpec> {
+  return handlers;
 }
