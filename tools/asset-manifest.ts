@@ -14,7 +14,8 @@
  *   sound('Coin1', { style: 'chime', pitch: 1.5 }),
  * then run `npm run assets -- <name>` (only the named entries; no argument redraws all).
  * The recipes are the small drawing instructions of the `Recipe` types below; pick the
- * nearest one, or add a recipe kind and its drawing function to the generator.
+ * nearest one, or add a recipe kind, its drawing function in the folder's file under
+ * tools/assets/ and its case in tools/assets/images.ts.
  * tools/assets.test.ts checks that every entry is on disk at its size and that every
  * literal picture, music and effect name in src/ is listed here.
  */

@@ -1,6 +1,6 @@
 // Sound recipes of the asset generator: plucked strings, pads, bells and drums, synthesised as PCM.
 import type { MusicRecipe, SoundRecipe } from './asset-manifest';
-import { rng, type Rng } from './assets-draw';
+import { rng, type Rng } from './assets/drawing';
 
 export const RATE = 22050;
 

@@ -9,7 +9,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { ASSETS } from '../src/testing/node-host'; // also registers the CJK font for the icon labels
 import { assetKey, assetPath, isImage, manifest, type AssetEntry } from './asset-manifest';
-import { drawImage, hash } from './assets-draw';
+import { hash } from './assets/drawing';
+import { drawImage } from './assets/images';
 import { renderMusic, renderSound, wav } from './assets-sound';
 
 const wanted = process.argv.slice(2);
