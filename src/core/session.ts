@@ -2,7 +2,6 @@
 // pushes after a login. Each handler checks the shape it reads: a malformed value is logged
 // and dropped, and what the client already holds stays.
 import { platform } from '../platform';
-import { addNoticeLine } from '../home/chat';
 import { ensureStacks, bagAdd, parseBag } from './bag';
 import { isList, isRecord, num, smallInt, type Rec } from './check';
 import { containers } from './containers';
@@ -15,6 +14,13 @@ import type { Item } from './types';
 import { queueToast, showToastNow } from './widgets';
 
 const GREEN = '#7CFC00';
+
+let keepNotice: (text: string) => void = () => {};
+
+/** Where a "tuichuT" notice is kept besides its toast; the chat sets this when it loads. */
+export function keepNoticesWith(keep: (text: string) => void): void {
+  keepNotice = keep;
+}
 
 /** The worn look: the uid of the skin in use (the same entry whose bonus counts), 0 without one. */
 export function setWornLook(): void {
@@ -64,7 +70,7 @@ function onTuichuT(v: unknown): void {
   const line = actorfun.popTxt;
   const here = currentScreen();
   if (line && here && isInside(line, here)) showToastNow(t, GREEN);
-  addNoticeLine(t);
+  keepNotice(t);
 }
 
 function isInside(s: { parent: unknown }, root: unknown): boolean {
