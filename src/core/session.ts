@@ -13,8 +13,6 @@ import { actorfun } from './state';
 import type { Item } from './types';
 import { queueToast, showToastNow } from './widgets';
 
-const GREEN = '#7CFC00';
-
 let keepNotice: (text: string) => void = () => {};
 
 /** Where a "tuichuT" notice is kept besides its toast; the chat sets this when it loads. */
@@ -69,7 +67,7 @@ function onTuichuT(v: unknown): void {
   // The toast line held is the last one built; it shows only if the current screen owns it.
   const line = actorfun.popTxt;
   const here = currentScreen();
-  if (line && here && isInside(line, here)) showToastNow(t, GREEN);
+  if (line && here && isInside(line, here)) showToastNow(t);
   keepNotice(t);
 }
 
@@ -84,7 +82,7 @@ function isInside(s: { parent: unknown }, root: unknown): boolean {
 function onTuichuT2(v: unknown): void {
   const t = serverText('tuichuT2', v);
   if (t === null) return;
-  queueToast(t, GREEN);
+  queueToast(t);
   returnBack();
 }
 
