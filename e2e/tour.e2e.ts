@@ -11,20 +11,26 @@ import {
   untilScreen,
   type Session,
 } from './browser';
+import { HUB_MENUS } from '../src/home/menus';
 import { loginThroughForm } from './login-form';
 
 // A tour of the game in Chromium: every entry of the four hub menus, the bag and the boards
 // opens its screen without a page error, and a screenshot of each is kept.
 
-const MENUS: { icon: number; entries: string[] }[] = [
-  { icon: 135, entries: ['仙府', '宗门', '师徒'] },
-  {
-    icon: 225,
-    entries: ['梦境战斗', '天梯战斗', '仙府除魔', '援助除魔', '界域领主', '界域心魔', '界域远征', '团队副本'],
-  },
-  { icon: 405, entries: ['每日膜拜', '每日任务', '活动商店', '极品商店', '炼器房', '摇钱树'] },
-  { icon: 495, entries: ['邮件', '转生', '皮肤', '离线功能', '仇人簿', '攻略'] },
-];
+/** Bottom-bar icons by the menu they open. */
+const ICONS = { xianzong: 135, zhandou: 225, huodong: 405, xitong: 495 } as const;
+
+/** Entries that open no screen: the sign-in answers on the main screen, the gift code prompts. */
+const NO_SCREEN = new Set(['每日签到', '新手礼包']);
+
+// Each menu's last entry closes it, and the tour's account plays where there is no trading.
+const MENUS = (Object.keys(ICONS) as (keyof typeof ICONS)[]).map((menu) => ({
+  icon: ICONS[menu],
+  entries: HUB_MENUS[menu]
+    .slice(0, -1)
+    .filter((e) => !e.trade && !NO_SCREEN.has(e.Txt))
+    .map((e) => e.Txt),
+}));
 
 /** Entries that open a further menu, and the entry of it to take. */
 const THEN: Record<string, string> = { 攻略: '游戏大概' };

@@ -1,8 +1,10 @@
-// Loads the game's modules in their fixed order; where two define the same global, the
-// later one is in effect (a reply event may have only one owner). Then boots to the first screen.
+// Loads the game's modules in their fixed order (one that an earlier module imports loads
+// with that one); a reply event has one owner, and a second table naming it fails the load.
+// The entry boots to the first screen with startClient, passed on from the core.
 import './core';
-// battle playback, figures and bars, number text
+// figures and bars
 import './core/figures';
+// battle: animations by id, script, playback and result
 import './battle/animations';
 import './battle/script';
 import './battle/playback';
@@ -19,11 +21,8 @@ import './items/refinement';
 import './items/treasure';
 // login screen
 import './core/login';
-// handler registration happens per connection (core/net); the kicks, notices and login-time state
+// the kicks, notices and login-time state (handlers are installed per connection, core/net)
 import './core/session';
-// static tables
-// market, mailbox, battle entries, rankings, hub menus, mansions, worship and pickers,
-// rebirth, alchemy, sect, master and apprentices, realm trials, skins, team dungeon
 // market: search and detail, own listings, exchange picker, trade records
 import './community/market';
 import './community/market-detail';
@@ -42,11 +41,12 @@ import './battle/feud';
 import './battle/guard';
 // rankings
 import './community/rankings';
+// hub menus: the menu screen, gift code, guide and the four menus
 import './home/menu-screen';
 import './home/gift-code';
 import './home/guide';
 import './home/menus';
-// mansions
+// mansions: directory, mansion, plaza and spirit fields
 import './community/mansion-directory';
 import './community/mansion';
 import './community/plaza';
@@ -58,7 +58,7 @@ import './home/money-tree';
 import './home/breakthrough';
 // world boss
 import './battle/world-boss';
-// worship and pickers
+// worship, enemies book, help list and pickers
 import './community/worship';
 import './community/enemies';
 import './community/help-list';
@@ -66,7 +66,7 @@ import './items/pickers';
 // rebirth, sect change and skills
 import './items/skills';
 import './items/rebirth';
-// alchemy hall, rank exam and refining
+// alchemy hall, with the rank exam and the refining room it leads to
 import './items/alchemy';
 // sect, sect battlefield and offline mode
 import './community/sect';

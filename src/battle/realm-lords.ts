@@ -43,10 +43,10 @@ function drawLord(): void {
 export function NPCshang(d: number): void {
   let j = (actorfun.jieSz ?? 0) + d;
   if (j < 0) {
-    showToastNow('已经是第一个啦!', '#7CFC00');
+    showToastNow('已经是第一个啦!');
     j = 0;
   } else if (j > LAST) {
-    showToastNow('已经是最后一个啦!', '#7CFC00');
+    showToastNow('已经是最后一个啦!');
     j = LAST;
   }
   actorfun.jieSz = j;

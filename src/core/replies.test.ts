@@ -127,6 +127,17 @@ describe('the end of a reply', () => {
     expect(actorfun.popTxtdis).toBe('');
   });
 
+  it.each<[string, string | { text: string; color: string }, string]>([
+    ['a plain toast', '好了', '#7CFC00'],
+    ['a toast of its own colour', { text: '好了', color: '#dd001b' }, '#dd001b'],
+  ])('%s keeps its colour from the sender and elsewhere', (_, toast, color) => {
+    landReply(ReplyOther, toast);
+    expect(actorfun.popTxt).toMatchObject({ txt: '好了', color, txtdis: true });
+    const from = dialog();
+    landReply(from, toast);
+    expect([actorfun.popTxtdis, actorfun.popcolor]).toEqual(['好了', color]);
+  });
+
   it('elsewhere only shows the toast, where it is told to', () => {
     const shown: string[] = [];
     landReply(ReplyOther, '别处', undefined, (t) => shown.push(t));

@@ -10,7 +10,7 @@ import { socketemitM } from './net';
 import { currentScreen, returnBack } from './screen';
 import { actorfun } from './state';
 import type { Command } from './types';
-import { queueToast, showToastNow } from './widgets';
+import { TOAST_GREEN, queueToast, showToastNow } from './widgets';
 
 declare module './state' {
   interface Actorfun {
@@ -87,6 +87,12 @@ export function senderIsCurrent(from: Sender): boolean {
   return !SceneManager.isSwitching() && isSender(currentScreen(), from);
 }
 
+/** A reply's toast in a colour of its own; a plain text shows in the toast green. */
+export interface ColoredToast {
+  text: string;
+  color: string;
+}
+
 /**
  * Ends a reply: from its sender, the toast queued and the move made (a return unless given);
  * anywhere else only the toast, at once (or as `elsewhere` shows it). A null toast moves
@@ -94,14 +100,15 @@ export function senderIsCurrent(from: Sender): boolean {
  */
 export function landReply(
   from: Sender,
-  toast: string | null,
+  toast: string | ColoredToast | null,
   move: Command = returnBack,
-  elsewhere: (toast: string) => void = showToastNow,
+  elsewhere: (text: string, color: string) => void = showToastNow,
 ): void {
+  const t = typeof toast === 'string' ? { text: toast, color: TOAST_GREEN } : toast;
   if (senderIsCurrent(from)) {
-    if (toast !== null) queueToast(toast);
+    if (t) queueToast(t.text, t.color);
     move();
-  } else if (toast !== null) elsewhere(toast);
+  } else if (t) elsewhere(t.text, t.color);
 }
 
 /**

@@ -2,7 +2,6 @@
 // pushes after a login. Each handler checks the shape it reads: a malformed value is logged
 // and dropped, and what the client already holds stays.
 import { platform } from '../platform';
-import { addNoticeLine } from '../home/chat';
 import { ensureStacks, bagAdd, parseBag } from './bag';
 import { isList, isRecord, num, smallInt, type Rec } from './check';
 import { containers } from './containers';
@@ -14,7 +13,12 @@ import { actorfun } from './state';
 import type { Item } from './types';
 import { queueToast, showToastNow } from './widgets';
 
-const GREEN = '#7CFC00';
+let keepNotice: (text: string) => void = () => {};
+
+/** Where a "tuichuT" notice is kept besides its toast; the chat sets this when it loads. */
+export function keepNoticesWith(keep: (text: string) => void): void {
+  keepNotice = keep;
+}
 
 /** The worn look: the uid of the skin in use (the same entry whose bonus counts), 0 without one. */
 export function setWornLook(): void {
@@ -63,8 +67,8 @@ function onTuichuT(v: unknown): void {
   // The toast line held is the last one built; it shows only if the current screen owns it.
   const line = actorfun.popTxt;
   const here = currentScreen();
-  if (line && here && isInside(line, here)) showToastNow(t, GREEN);
-  addNoticeLine(t);
+  if (line && here && isInside(line, here)) showToastNow(t);
+  keepNotice(t);
 }
 
 function isInside(s: { parent: unknown }, root: unknown): boolean {
@@ -78,7 +82,7 @@ function isInside(s: { parent: unknown }, root: unknown): boolean {
 function onTuichuT2(v: unknown): void {
   const t = serverText('tuichuT2', v);
   if (t === null) return;
-  queueToast(t, GREEN);
+  queueToast(t);
   returnBack();
 }
 

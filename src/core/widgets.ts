@@ -141,15 +141,18 @@ export class Sprite_popTxt extends Sprite {
   }
 }
 
+/** The colour a toast shows in unless it is given one. */
+export const TOAST_GREEN = '#7CFC00';
+
 /** Queues a toast for the next screen (handlers do this just before they move). */
-export function queueToast(text: string, color = '#7CFC00'): void {
+export function queueToast(text: string, color = TOAST_GREEN): void {
   actorfun.popcolor = color;
   actorfun.popTxtdis = text;
   actorfun.txtDis = true;
 }
 
 /** Shows a toast at once on the current screen's toast line, if it has one. */
-export function showToastNow(text: string, color = '#7CFC00'): void {
+export function showToastNow(text: string, color = TOAST_GREEN): void {
   const t = actorfun.popTxt;
   if (!t) return;
   t.color = color;

@@ -18,6 +18,7 @@ import {
   text,
   type ChatLine,
 } from '../core';
+import { keepNoticesWith } from '../core/session';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -235,3 +236,4 @@ registerHandlers({
   chat: { fn: onChat, raw: true },
   xiaoshi_diyi: { fn: onXiaoshiDiyi, raw: true },
 });
+keepNoticesWith(addNoticeLine);

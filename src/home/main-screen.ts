@@ -74,7 +74,7 @@ const STALL_FRAMES = 600;
 const IIT_MAX = 1440;
 
 const WHITE = '#ffffff';
-const TOAST = '#ffffa0';
+const YELLOW = '#ffffa0';
 
 /** The bottom bar: icon picture and what a tap does. */
 const BOTTOM_BAR: [string, () => void][] = [
@@ -165,8 +165,8 @@ export class Scene_start extends GameScreen {
     plaque.move(120, 110);
     this.jingjieKT = this.addText(120, 110, 64, 200);
     this.xiuweiadd = this.addChild(new Sprite_CharacterR(270, 90, 50, 6, false, true));
-    this.qixuetxt = this.addChild(new Sprite_popTxt(220, 120, 100, 24, '', false, TOAST));
-    this.wupintxt = this.addChild(new Sprite_popTxt(220, 150, 100, 24, '', false, TOAST));
+    this.qixuetxt = this.addChild(new Sprite_popTxt(220, 120, 100, 24, '', false, YELLOW));
+    this.wupintxt = this.addChild(new Sprite_popTxt(220, 150, 100, 24, '', false, YELLOW));
 
     // 6: the bar is never seen: it is the cycle's timer
     const barFrame = this.addChild(new Sprite(ImageManager.load('pictures', 'xianqiK')));
@@ -507,7 +507,7 @@ function onXianfuname(v: unknown): void {
   const cap = actorfun.dituKwz;
   if (cap && cap.bitmap) {
     cap.bitmap.clear();
-    cap.text(name, 0, 0, 540, 36, TOAST, 24, 'center');
+    cap.text(name, 0, 0, 540, 36, YELLOW, 24, 'center');
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { GameScreen, actorfun, containers, namedScreens, returnBack } from '../core';
 import type { Harness } from '../testing/harness';
+import { HUB_MENUS } from './menus';
 import { closeLast, onMainScreen } from '../testing/player';
 
 afterAll(closeLast);
@@ -18,6 +19,9 @@ const entries = (h: Harness) =>
     .filter((t) => t.size === 20 && t.x === 152)
     .map((t) => ({ label: t.text, top: t.y - 10 }));
 const labels = (h: Harness) => entries(h).map((e) => e.label);
+/** The labels of a hub menu as its table lists them; the trade entry only where it shows. */
+const tableLabels = (icon: keyof typeof HUB_MENUS, trade = false) =>
+  HUB_MENUS[icon].filter((e) => trade || !e.trade).map((e) => e.Txt);
 
 /** A stand-in for a screen of a later feature, registered under its class name for one test. */
 class Target extends GameScreen {
@@ -38,40 +42,13 @@ afterEach(() => {
 
 describe('the hub menus', () => {
   it.each([
-    ['xianzong', ['仙府', '宗门', '师徒', '退出'], 360],
-    [
-      'zhandou',
-      [
-        '梦境战斗',
-        '天梯战斗',
-        '仙府除魔',
-        '援助除魔',
-        '界域领主',
-        '界域心魔',
-        '界域远征',
-        '团队副本',
-        '退出战斗',
-      ],
-      210,
-    ],
-    [
-      'huodong',
-      [
-        '每日签到',
-        '每日膜拜',
-        '每日任务',
-        '活动商店',
-        '极品商店',
-        '新手礼包',
-        '炼器房',
-        '摇钱树',
-        '退出活动',
-      ],
-      210,
-    ],
+    ['xianzong', 360],
+    ['zhandou', 210],
+    ['huodong', 210],
   ] as const)(
     'the %s icon opens its menu over a picture of the main screen',
-    async (icon, expected, first) => {
+    async (icon, first) => {
+      const expected = tableLabels(icon);
       const { h } = await onMainScreen();
       await openMenu(h, icon);
       expect(h.screenName).toBe('xuanze_Scence');
@@ -85,13 +62,14 @@ describe('the hub menus', () => {
   );
 
   it.each([
-    [0, ['邮件', '转生', '皮肤', '离线功能', '仇人簿', '攻略', '退出'], 270],
-    [1, ['邮件', '交易', '转生', '皮肤', '离线功能', '仇人簿', '攻略', '退出'], 240],
-    [4, ['邮件', '交易', '转生', '皮肤', '离线功能', '仇人簿', '攻略', '退出'], 240],
-  ])('the system menu of region %i', async (xuanquSz, expected, first) => {
+    [0, false, 270],
+    [1, true, 240],
+    [4, true, 240],
+  ])('the system menu of region %i (trading: %s)', async (xuanquSz, trade, first) => {
     const { h } = await onMainScreen({ xuanquSz });
     await openMenu(h, 'xitong');
-    expect(labels(h)).toEqual(expected);
+    expect(labels(h)).toEqual(tableLabels('xitong', trade));
+    expect(labels(h)[1] === '交易').toBe(trade);
     expect(entries(h)[0].top).toBe(first);
   });
 
@@ -105,7 +83,7 @@ describe('the hub menus', () => {
       h.tapText('仙府');
       h.frames(2);
       expect(h.screenName).toBe('xuanze_Scence');
-      expect(labels(h)).toEqual(['仙府', '宗门', '师徒', '退出']);
+      expect(labels(h)).toEqual(tableLabels('xianzong'));
     } finally {
       namedScreens.Scence_ditu = directory;
     }

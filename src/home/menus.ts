@@ -60,25 +60,20 @@ export function goto_pifu(): void {
   openOver(cls);
 }
 
-function showMenu(entries: MenuEntry[]): void {
-  containers.xuanzesz = entries;
-  snapBackground();
-  openOver(xuanze_Scence);
+/** A hub-menu entry; a trade entry shows only where the player's region trades. */
+export interface HubEntry extends MenuEntry {
+  trade?: true;
 }
 
-/** The mansion-and-sect menu. */
-export function xianzongxuanze(): void {
-  showMenu([
+/** The four hub menus by the bottom-bar icon that opens them, top first; the last entry closes. */
+export const HUB_MENUS: Record<'xianzong' | 'zhandou' | 'huodong' | 'xitong', readonly HubEntry[]> = {
+  xianzong: [
     { Txt: '仙府', commn: over('Scence_ditu') },
     { Txt: '宗门', commn: over('Scene_zongmen') },
     { Txt: '师徒', commn: over('Scene_shitu') },
     { Txt: '退出', commn: returnBack },
-  ]);
-}
-
-/** The battle menu. */
-export function zhandouxuanze(): void {
-  showMenu([
+  ],
+  zhandou: [
     { Txt: '梦境战斗', commn: instead('battle_Scence') },
     { Txt: '天梯战斗', commn: instead('battle_pipei_Scence') },
     { Txt: '仙府除魔', commn: instead('battle_chumo') },
@@ -88,12 +83,8 @@ export function zhandouxuanze(): void {
     { Txt: '界域远征', commn: over('Scene_jieyuyuanzheng') },
     { Txt: '团队副本', commn: over('Scene_fangjian') },
     { Txt: '退出战斗', commn: returnBack },
-  ]);
-}
-
-/** The activity menu. */
-export function huodongxuanze(): void {
-  showMenu([
+  ],
+  huodong: [
     { Txt: '每日签到', commn: qiandao },
     { Txt: '每日膜拜', commn: mobaigoto },
     { Txt: '每日任务', commn: renwugoto },
@@ -103,22 +94,43 @@ export function huodongxuanze(): void {
     { Txt: '炼器房', commn: gotoliandan },
     { Txt: '摇钱树', commn: over('Scene_yaoqianshu') },
     { Txt: '退出活动', commn: returnBack },
-  ]);
-}
-
-/** The system menu; "交易" only where the region trades. */
-export function xitongxuanze(): void {
-  const region = smallInt(actorfun.xuanquSz, 0, jiaoyi_qu.length - 1);
-  const trade = region !== undefined && jiaoyi_qu[region] === true;
-  const entries: MenuEntry[] = [{ Txt: '邮件', commn: over('Scene_youjian') }];
-  if (trade) entries.push({ Txt: '交易', commn: over('Scene_jiaoyi') });
-  entries.push(
+  ],
+  xitong: [
+    { Txt: '邮件', commn: over('Scene_youjian') },
+    { Txt: '交易', commn: over('Scene_jiaoyi'), trade: true },
     { Txt: '转生', commn: over('Scene_zhuansheng') },
     { Txt: '皮肤', commn: goto_pifu },
     { Txt: '离线功能', commn: over('Scene_lixian') },
     { Txt: '仇人簿', commn: over('Scene_chouren') },
     { Txt: '攻略', commn: gonglve },
     { Txt: '退出', commn: returnBack },
-  );
-  showMenu(entries);
+  ],
+};
+
+function showMenu(entries: readonly HubEntry[]): void {
+  containers.xuanzesz = entries.slice();
+  snapBackground();
+  openOver(xuanze_Scence);
+}
+
+/** The mansion-and-sect menu. */
+export function xianzongxuanze(): void {
+  showMenu(HUB_MENUS.xianzong);
+}
+
+/** The battle menu. */
+export function zhandouxuanze(): void {
+  showMenu(HUB_MENUS.zhandou);
+}
+
+/** The activity menu. */
+export function huodongxuanze(): void {
+  showMenu(HUB_MENUS.huodong);
+}
+
+/** The system menu; "交易" only where the region trades. */
+export function xitongxuanze(): void {
+  const region = smallInt(actorfun.xuanquSz, 0, jiaoyi_qu.length - 1);
+  const trade = region !== undefined && jiaoyi_qu[region] === true;
+  showMenu(HUB_MENUS.xitong.filter((e) => trade || !e.trade));
 }

@@ -147,14 +147,14 @@ export class Scene_lianqifang extends GameScreen {
  * A reply's toast when the player has left the screen that asked: at once where the screen
  * on show has a toast line, else queued for the next screen that builds one (a picker has none).
  */
-export function toastOnShownLine(toast: string): void {
+export function toastOnShownLine(toast: string, color: string): void {
   const scene = currentScreen();
   for (let s: Sprite | null = actorfun.popTxt ?? null; s; s = s.parent)
     if (s === scene) {
-      showToastNow(toast);
+      showToastNow(toast, color);
       return;
     }
-  queueToast(toast);
+  queueToast(toast, color);
 }
 
 /**

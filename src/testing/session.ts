@@ -16,7 +16,10 @@ export interface LoggedInOptions {
   account?: string;
 }
 
-/** Frames a button ignores taps for after its screen is built. */
+/**
+ * Frames that step past a button's cool-down after a tap on it (a tap while it cools starts
+ * it again). A newly built button takes its first tap at once.
+ */
 export const BUTTON_COOL_DOWN = 30;
 
 /** Steps until the login form is current and has run its first frames (its buttons work). */
