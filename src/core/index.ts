@@ -18,3 +18,4 @@ export * from './local-store';
 export * from './tables';
 export * from './formulas';
 export * from './stat-cells';
+export * from './panels';

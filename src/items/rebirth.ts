@@ -4,7 +4,6 @@
 import {
   GameScreen,
   actorfun,
-  actorreturnobj,
   bagAdd,
   chenghao,
   confirmDialog,
@@ -15,10 +14,10 @@ import {
   num,
   openOver,
   playerStatCells,
+  playerStats,
   registerHandlers,
   replaceBy,
   returnBack,
-  returnshiyongzhuangbei,
   sendingConfirm,
   smallInt,
   takeSent,
@@ -141,7 +140,7 @@ export class Scene_zhuansheng extends GameScreen {
       'center',
     );
     info.addChild(new Sprite_CharacterR(50, 50, 250, 0));
-    const stats = actorreturnobj(actorfun, returnshiyongzhuangbei(containers.wuqi));
+    const stats = playerStats();
     for (const c of playerStatCells(stats)) it.text(c.text, c.x, c.y, 165, 20, GREEN, 20);
 
     const rules = this.addWindow(X, 410, WIDTH, 180);
