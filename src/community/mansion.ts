@@ -9,6 +9,7 @@ import {
   bagAdd,
   confirmDialog,
   currentScreen,
+  drawBox,
   isRecord,
   landReply,
   namedScreens,
@@ -18,6 +19,7 @@ import {
   registerHandlers,
   rememberSent,
   returnBack,
+  selectionBox,
   showToastNow,
   smallInt,
   socketemitM,
@@ -28,7 +30,6 @@ import {
   type Command,
   type Rec,
 } from '../core';
-import { drawBox, selectionBox } from '../items/good-detail';
 import { Scene_xiulianleixing, pickedRow } from '../items/pickers';
 import { mansionById, shownMansion, takeBuildingStone, type Mansion } from './mansion-directory';
 

@@ -8,12 +8,14 @@ import {
   actorfun,
   chenghao2,
   containers,
+  drawBox,
   namedScreens,
   num,
   openOver,
   registerHandlers,
   replaceBy,
   returnBack,
+  selectionBox,
   snapBackground,
   socketemitM,
   text,
@@ -23,7 +25,6 @@ import {
 } from '../core';
 import { jingjieSz } from '../core/tables';
 import { platform } from '../platform';
-import { drawBox, selectionBox } from '../items/good-detail';
 import { parseItems } from '../items/item-model';
 import { PICKER_ROWS, Scene_danyaoLevel, Scene_jingjieXz, pickedRow } from '../items/pickers';
 import { Scene_sousuoszxiangqing } from './market-detail';

@@ -19,3 +19,4 @@ export * from './tables';
 export * from './formulas';
 export * from './stat-cells';
 export * from './panels';
+export * from './selection-box';

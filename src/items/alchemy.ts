@@ -22,6 +22,7 @@ import {
   rememberSent,
   replaceBy,
   returnBack,
+  selectionBox,
   showToastNow,
   smallInt,
   socketemitM,
@@ -31,7 +32,6 @@ import {
 } from '../core';
 import { Sprite_CharacterR } from '../core/figures';
 import { platform } from '../platform';
-import { selectionBox } from './good-detail';
 import { appendItem, parseItem } from './item-model';
 import { Scene_xuanzedanyao, pickedRow } from './pickers';
 import { liandankaoji } from './alchemy-exam';

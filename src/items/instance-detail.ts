@@ -12,6 +12,7 @@ import {
   chenghao2,
   confirmDialog,
   containers,
+  drawBox,
   isRecord,
   isSender,
   jiaoyi_qu,
@@ -22,6 +23,7 @@ import {
   registerHandlers,
   rememberSent,
   returnBack,
+  selectionBox,
   sendingConfirm,
   showToastNow,
   smallInt,
@@ -45,7 +47,7 @@ import {
   pillRow,
   specialsOf,
 } from './item-model';
-import { drawBox, selectionBox, zhizuoszupdata } from './good-detail';
+import { zhizuoszupdata } from './good-detail';
 import { Scene_tunshiwuqi, Scene_xuanzewuqi, Scene_zhihuanwuqi } from './pickers';
 
 // The market's listing detail reads the specials of an instance from here.

@@ -18,6 +18,7 @@ import {
   registerHandlers,
   replaceBy,
   returnBack,
+  selectionBox,
   sendingConfirm,
   smallInt,
   takeSent,
@@ -27,7 +28,6 @@ import {
   type SentFromDialog,
 } from '../core';
 import { Sprite_CharacterR } from '../core/figures';
-import { selectionBox } from './good-detail';
 import { Scene_zongmenXz, pickedRow } from './pickers';
 import { Scene_jineng, rebuildJineng } from './skills';
 
