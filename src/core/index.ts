@@ -20,3 +20,4 @@ export * from './formulas';
 export * from './stat-cells';
 export * from './panels';
 export * from './selection-box';
+export * from './pickers';

@@ -16,6 +16,7 @@ import {
   namedScreens,
   num,
   openOver,
+  pickedRow,
   playerStatCells,
   playerStats,
   registerHandlers,
@@ -33,7 +34,7 @@ import {
 import { Sprite_CharacterR } from '../core/figures';
 import { platform } from '../platform';
 import { appendItem, parseItem } from './item-model';
-import { Scene_xuanzedanyao, pickedRow } from './pickers';
+import { Scene_xuanzedanyao } from './pickers';
 import { liandankaoji } from './alchemy-exam';
 import { Scene_lianqifang, toastOnShownLine } from './refining';
 import { SwayingPair } from './sway';

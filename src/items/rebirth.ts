@@ -13,6 +13,7 @@ import {
   namedScreens,
   num,
   openOver,
+  pickedRow,
   playerStatCells,
   playerStats,
   registerHandlers,
@@ -28,7 +29,7 @@ import {
   type SentFromDialog,
 } from '../core';
 import { Sprite_CharacterR } from '../core/figures';
-import { Scene_zongmenXz, pickedRow } from './pickers';
+import { Scene_zongmenXz } from './pickers';
 import { Scene_jineng, rebuildJineng } from './skills';
 
 /** A sect change or rebirth waiting for its reply: the sect row it asked for. */
