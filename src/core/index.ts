@@ -21,3 +21,4 @@ export * from './stat-cells';
 export * from './panels';
 export * from './selection-box';
 export * from './pickers';
+export * from './pill-panel';
