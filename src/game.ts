@@ -3,7 +3,7 @@
 import './core';
 // battle playback, figures and bars, number text
 import './core/figures';
-import './battle/animations';
+import './core/animations';
 import './battle/script';
 import './battle/playback';
 import './battle/result';

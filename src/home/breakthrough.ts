@@ -17,7 +17,7 @@ import {
   text,
 } from '../core';
 import { Sprite_CharacterR } from '../core/figures';
-import { ANIM } from '../battle/animations';
+import { ANIM } from '../core/animations';
 
 declare module '../core/state' {
   interface Actorfun {
