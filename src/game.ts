@@ -4,8 +4,8 @@
 import './core';
 // figures and bars
 import './core/figures';
-// battle: animations by id, script, playback and result
-import './battle/animations';
+// animations by id; battle: script, playback and result
+import './core/animations';
 import './battle/script';
 import './battle/playback';
 import './battle/result';

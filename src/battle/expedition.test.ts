@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { actorfun, type Stats } from '../core';
+import { actorfun, playerStats, type Stats } from '../core';
 import { SceneManager } from '../engine';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import type { RequestContext } from '../../standin/features';
 import { fightFile, onBattleMenu } from '../testing/fight';
-import { cardLines, expeditionStats, playerStats } from './realm-trials';
+import { cardLines, expeditionStats } from './realm-trials';
 import { NO_REPLY_FRAMES, bonusEntries, bonusHeight } from './expedition';
 
 let h: Harness;

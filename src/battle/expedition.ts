@@ -5,6 +5,7 @@ import {
   actorfun,
   containers,
   defineContainer,
+  drawOn,
   isList,
   isRecord,
   namedScreens,
@@ -17,7 +18,8 @@ import {
   type Sprite_newButton,
 } from '../core';
 import { platform } from '../platform';
-import { RealmScreen, YELLOW, drawCard, drawOn, expeditionStats } from './realm-trials';
+import { drawPlayerCard } from '../core/player-card';
+import { RealmScreen, YELLOW, cardLines, expeditionStats } from './realm-trials';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -107,7 +109,7 @@ export class Scene_jieyuyuanzheng extends RealmScreen {
     let floor = num(actorfun.jieyu_Yz_Cs);
     if (!(floor >= 1)) floor = 1;
     actorfun.jieyu_Yz_Cs = floor;
-    drawCard(this.buildCard(), `界域远征第${floor}层`, expeditionStats(floor), true);
+    drawPlayerCard(this.buildCard(), `界域远征第${floor}层`, cardLines(expeditionStats(floor), true));
     this.buildInfo(150, '界域远征', [
       '战胜界域心魔有概率获得极品装备',
       '每轮界域心魔15层',

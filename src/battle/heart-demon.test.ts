@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SceneManager, type Sprite } from '../engine';
-import { actorfun, chenghao, containers, type Rec } from '../core';
+import { actorfun, chenghao, containers, playerStats, type Rec } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import type { RequestContext } from '../../standin/features';
 import { cannedScript } from '../../standin/battle-scripts';
 import { ACCOUNT, fightFile, onBattleMenu } from '../testing/fight';
-import { cardLines, playerStats } from './realm-trials';
+import { cardLines } from './realm-trials';
 import { PERIOD } from './heart-demon';
 import { XINMO_RANK, xinmoT } from '../../standin/realm-trials';
 

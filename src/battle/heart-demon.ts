@@ -6,11 +6,13 @@ import {
   chenghao,
   containers,
   defineContainer,
+  drawOn,
   isList,
   isRecord,
   namedScreens,
   num,
   openOver,
+  playerStats,
   reTxtsz,
   registerHandlers,
   returnBack,
@@ -21,7 +23,8 @@ import {
   type Sprite_newButton,
 } from '../core';
 import { platform } from '../platform';
-import { GREEN, RealmScreen, drawCard, drawOn, playerStats } from './realm-trials';
+import { drawPlayerCard } from '../core/player-card';
+import { GREEN, RealmScreen, cardLines } from './realm-trials';
 
 /** Seconds of one payout period. */
 export const PERIOD = 1800;
@@ -65,8 +68,8 @@ export class Scene_jieyuBoss extends RealmScreen {
   override create(): void {
     super.create();
     this.createBackdrop();
-    const card = this.buildCard();
-    drawCard(card, `${text(actorfun.name)} 【${chenghao(actorfun.jingjie)}】`, playerStats());
+    const title = `${text(actorfun.name)} 【${chenghao(actorfun.jingjie)}】`;
+    drawPlayerCard(this.buildCard(), title, cardLines(playerStats()));
     this.buildInfo(150, '界域心魔', [
       '界域心魔拥有及其强大的能量',
       '玩家通过战斗可以进入伤害排行榜',

@@ -4,7 +4,7 @@ import { DamagePopup, type Sprite } from '../engine';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { cannedScript } from '../../standin/battle-scripts';
-import { hitAnimation, recoveryAnimation } from './animations';
+import { hitAnimation, recoveryAnimation } from '../core/animations';
 import { Scene_battleR, enemyTitle, logLines, logNumber, wuxingText } from './playback';
 import { script, type Script } from './script';
 import {

@@ -19,7 +19,7 @@ import {
 } from '../core';
 import { Sprite_CharacterR, Sprite_xuetiao, lookSheet } from '../core/figures';
 import { AnimationLayer, Animations, DamagePopup, ImageManager, Sprite } from '../engine';
-import { ANIM } from './animations';
+import { ANIM } from '../core/animations';
 import { Scene_battleEnd } from './result';
 import { script, won, type Script, type Step } from './script';
 

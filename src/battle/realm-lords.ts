@@ -10,7 +10,8 @@ import {
   socketemitM,
   zhiye_sz,
 } from '../core';
-import { RealmScreen, drawCard, lordStats } from './realm-trials';
+import { drawPlayerCard } from '../core/player-card';
+import { RealmScreen, cardLines, lordStats } from './realm-trials';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -36,7 +37,7 @@ export function lordTitle(j: number): string {
 
 function drawLord(): void {
   const j = actorfun.jieSz ?? 0;
-  drawCard(actorfun.windT, lordTitle(j), lordStats(j));
+  drawPlayerCard(actorfun.windT, lordTitle(j), cardLines(lordStats(j)));
 }
 
 /** Shows the previous (−1) or next (+1) lord; at either end a word says so and the end stays. */

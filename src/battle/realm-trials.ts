@@ -1,27 +1,28 @@
-// What the three realm screens share: the card (a framed window with an inert button that
-// carries the title and ten stats, and a looping figure of sheet 0), the information panel
-// under it, the command cells, and the stat previews of a lord and of an expedition floor.
+// What the three realm screens share: the player card, the information panel under it, the
+// command cells, and the stat previews of a lord and of an expedition floor.
 // The previews are display only; the server computes every fight.
 import {
   GameScreen,
   Sprite_newButton,
   actorfun,
-  containers,
   emptySums,
+  drawHeadedLines,
   num,
+  playerStatCells,
+  playerStats,
   reTxtsz,
   returnshiyongzhuangbei,
-  actorreturnobj,
   mozuBoss,
   zhiye_sz,
   Zb_sz,
   type Command,
   type EquipSums,
+  type StatCell,
   type Stats,
   type StatSource,
 } from '../core';
-import { Sprite_CharacterR } from '../core/figures';
-import type { Align, FramedWindow } from '../engine';
+import { CARD, addPlayerCard } from '../core/player-card';
+import type { FramedWindow } from '../engine';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -30,59 +31,15 @@ declare module '../core/state' {
   }
 }
 
-export const CARD = { x: 54, y: 200, width: 430, height: 210 } as const;
 export const INFO_Y = 410;
-const FONT = 20;
 export const YELLOW = '#ffffa0';
 export const GREEN = '#7CFC00';
 /** The lords' vitality, also the cap of a record that has beaten a lord. */
 const LORD_QIXUE = 7493200;
 
-/** Draws one text on a button's own canvas. */
-export function drawOn(
-  b: Sprite_newButton | null | undefined,
-  s: string,
-  x: number,
-  y: number,
-  width: number,
-  color: string,
-  size = FONT,
-  align: Align = 'left',
-): void {
-  const bm = b?.bitmap;
-  if (!bm) return;
-  bm.fontSize = size;
-  bm.textColor = color;
-  bm.drawText(s, x, y, width, size, align);
-}
-
-/** The card's ten stat lines, the columns of each pair after the first swapped. */
-export function cardLines(s: Stats, allAsNumbers = false): { text: string; x: number; y: number }[] {
-  const rate = (v: number) => (allAsNumbers ? reTxtsz(v) : String(v));
-  const rows: [string, string][] = [
-    [`速度:${reTxtsz(s.sudu)}`, `气血:${reTxtsz(s.qixue)}`],
-    [`物防:${reTxtsz(s.def)}`, `攻击:${reTxtsz(s.atk)}`],
-    [`法防:${reTxtsz(s.mdf)}`, `法攻:${reTxtsz(s.mat)}`],
-    [`爆伤:${rate(s.crish)}`, `暴击:${rate(s.cri)}`],
-    [`命中:${rate(s.mingzhong)}`, `闪避:${rate(s.shanbi)}`],
-  ];
-  return rows.flatMap(([l, r], i) => [
-    { text: l, x: 100, y: 50 + 30 * i },
-    { text: r, x: 265, y: 50 + 30 * i },
-  ]);
-}
-
-/** Clears the card and draws a title and stats on it; the figure is not on this canvas. */
-export function drawCard(
-  card: Sprite_newButton | null | undefined,
-  title: string,
-  s: Stats,
-  allAsNumbers = false,
-): void {
-  if (!card?.bitmap) return;
-  card.bitmap.clear();
-  drawOn(card, title, 0, 20, CARD.width, YELLOW, FONT, 'center');
-  for (const l of cardLines(s, allAsNumbers)) drawOn(card, l.text, l.x, l.y, 160, GREEN);
+/** The card's ten stat lines: the plain stats in units, the rates too when `allAsNumbers`. */
+export function cardLines(s: Stats, allAsNumbers = false): StatCell[] {
+  return playerStatCells(s, reTxtsz, allAsNumbers ? reTxtsz : String);
 }
 
 const noop: Command = () => {};
@@ -93,9 +50,7 @@ export class RealmScreen extends GameScreen {
 
   /** The card window with its figure and its inert button, which becomes `windT`. */
   protected buildCard(): Sprite_newButton {
-    const win = this.addWindow(CARD.x, CARD.y, CARD.width, CARD.height);
-    win.addChild(new Sprite_CharacterR(50, 50, 250, 0));
-    const card = this.addButton(0, 0, CARD.width, CARD.height, noop, '', win);
+    const card = addPlayerCard(this);
     this.card = card;
     actorfun.windT = card;
     return card;
@@ -104,9 +59,7 @@ export class RealmScreen extends GameScreen {
   /** The framed information panel under the card: a heading and up to four lines. */
   protected buildInfo(height: number, heading: string, lines: string[]): void {
     const win = this.addWindow(CARD.x, INFO_Y, CARD.width, height);
-    const b = this.addButton(0, 0, CARD.width, height, noop, '', win);
-    drawOn(b, heading, 0, 20, CARD.width, YELLOW, FONT, 'center');
-    lines.forEach((l, i) => drawOn(b, l, 20, 50 + 30 * i, CARD.width - 20, YELLOW));
+    drawHeadedLines(this.addButton(0, 0, CARD.width, height, noop, '', win), heading, lines, YELLOW);
   }
 
   /** A 215 × 60 command cell, left (x 54) or right (x 269). */
@@ -127,11 +80,6 @@ export class RealmScreen extends GameScreen {
 }
 
 // ---------------------------------------------------------------- stat previews
-
-/** The player's own stats with the bonus of the items in use. */
-export function playerStats(): Stats {
-  return actorreturnobj(actorfun, returnshiyongzhuangbei(containers.wuqi));
-}
 
 function sectWeights(id: number): [number, number, number, number] {
   const row = Number.isInteger(id) && id >= 1 && id <= zhiye_sz.length ? zhiye_sz[id - 1] : zhiye_sz[0];

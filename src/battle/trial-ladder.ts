@@ -4,18 +4,17 @@ import {
   GameScreen,
   Sprite_Base2,
   actorfun,
-  actorreturnobj,
   baoming,
   chenghao,
   containers,
   isRecord,
   namedScreens,
   num,
+  playerStats,
   queueToast,
   registerHandlers,
   replaceBy,
   returnBack,
-  returnshiyongzhuangbei,
   socketemitM,
   text,
   type Rec,
@@ -57,7 +56,7 @@ export class battle_pipei_Scence extends TrialScreen {
     this.buildPanel(240, 0, 70);
     const u = actorfun.username;
     this.drawTitle(`${text(isRecord(u) ? u.name : undefined)} 【${chenghao(actorfun.jingjie)}】`);
-    this.drawStats(actorreturnobj(actorfun, returnshiyongzhuangbei(containers.wuqi)), actorfun.tili);
+    this.drawStats(playerStats(), actorfun.tili);
 
     const pts = this.addWindow(PANEL.x, 540, PANEL.width, 60);
     this.points = this.addText(0, 0, PANEL.width, 60, undefined, pts);

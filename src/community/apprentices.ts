@@ -14,6 +14,7 @@ import {
   confirmDialog,
   containers,
   currentScreen,
+  drawOn,
   emptySums,
   isList,
   isRecord,
@@ -31,7 +32,6 @@ import {
   type Rec,
   type Sprite_newButton,
 } from '../core';
-import { drawOn } from '../battle/realm-trials';
 import { sectName } from './sect';
 
 declare module '../core/state' {

@@ -1,7 +1,6 @@
 // A picker whose rows come from the server: it asks when built, and draws the rows that the
 // answer to its own request holds, once that answer raises the shared flag.
-import { actorfun, socketemitM } from '../core';
-import { PickerScreen } from '../items/pickers';
+import { PickerScreen, actorfun, socketemitM } from '../core';
 
 export abstract class AskedPicker<T> extends PickerScreen<T> {
   /** The request for the rows, sent with the identity record. */

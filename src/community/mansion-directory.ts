@@ -13,6 +13,7 @@ import {
   bagCount,
   containers,
   currentScreen,
+  drawBox,
   isList,
   isRecord,
   landReply,
@@ -21,13 +22,13 @@ import {
   registerHandlers,
   replaceBy,
   returnBack,
+  selectionBox,
   smallInt,
   snapBackground,
   socketemitM,
   text,
   type Rec,
 } from '../core';
-import { drawBox, selectionBox } from '../items/good-detail';
 import { DragGrid } from './drag-grid';
 
 declare module '../core/state' {

@@ -5,22 +5,27 @@
 import { platform } from '../platform';
 import {
   GameScreen,
+  NamePicker,
   actorfun,
   bagAdd,
   confirmDialog,
   currentScreen,
+  drawBox,
   isRecord,
   landReply,
   namedScreens,
   num,
   openOver,
+  pickedRow,
   queueToast,
   registerHandlers,
   rememberSent,
   returnBack,
+  selectionBox,
   showToastNow,
   smallInt,
   socketemitM,
+  storedNames,
   takeSent,
   text,
   tongyong_scence,
@@ -28,14 +33,15 @@ import {
   type Command,
   type Rec,
 } from '../core';
-import { drawBox, selectionBox } from '../items/good-detail';
-import { Scene_xiulianleixing, pickedRow } from '../items/pickers';
 import { mansionById, shownMansion, takeBuildingStone, type Mansion } from './mansion-directory';
 
 declare module '../core/state' {
   interface Actorfun {
     /** The toll typed on the detail, not yet set; undefined when the answer was no number. */
     xianfuguolufei?: number;
+    /** Cultivation type: row of `leixingsW`, −1 none. */
+    leixings?: number;
+    leixingsW?: string[];
   }
 }
 
@@ -217,6 +223,16 @@ function over(name: string): Command {
 export const jinrulingtian: Command = over('Scene_lingtian');
 
 // ---------------------------------------------------------------- the detail screen
+
+/** The cultivation type picker: the six names the detail stored in `leixingsW`. */
+export class Scene_xiulianleixing extends NamePicker {
+  protected readonly exitCaption = '退出';
+  protected readonly field = 'leixings';
+
+  protected candidates(): string[] {
+    return storedNames(actorfun.leixingsW);
+  }
+}
 
 /** The detail; the two classes differ only in the directory page that opens them. */
 export abstract class MansionDetail extends GameScreen {

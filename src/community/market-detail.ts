@@ -9,6 +9,7 @@ import {
   bagAdd,
   chenghao2,
   containers,
+  drawPillText,
   isRecord,
   landReply,
   namedScreens,
@@ -28,7 +29,6 @@ import {
 } from '../core';
 import { platform } from '../platform';
 import { appendItem, parseItem, specialsOf } from '../items/item-model';
-import { drawPillText } from '../items/instance-detail';
 
 /** A request on a listing still waiting for its reply. */
 export interface SentOnListing {

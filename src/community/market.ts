@@ -1,19 +1,26 @@
 // The player market: the search form, the grid of what a search found, and the tab bar that
 // the own listings share. The server holds every listing and runs every search; a search
 // reply puts a new market screen in place of whatever is current, showing its results.
-import { ImageManager, Sprite, type FramedWindow } from '../engine';
+import { ImageManager, Sprite, type Bitmap, type FramedWindow } from '../engine';
 import {
   GameScreen,
+  NamePicker,
+  PICKER_ROWS,
+  RowPicker,
   Sprite_newButton,
   actorfun,
   chenghao2,
   containers,
+  drawBox,
+  drawRowPart,
   namedScreens,
   num,
   openOver,
+  pickedRow,
   registerHandlers,
   replaceBy,
   returnBack,
+  selectionBox,
   snapBackground,
   socketemitM,
   text,
@@ -23,9 +30,7 @@ import {
 } from '../core';
 import { jingjieSz } from '../core/tables';
 import { platform } from '../platform';
-import { drawBox, selectionBox } from '../items/good-detail';
 import { parseItems } from '../items/item-model';
-import { PICKER_ROWS, Scene_danyaoLevel, Scene_jingjieXz, pickedRow } from '../items/pickers';
 import { Scene_sousuoszxiangqing } from './market-detail';
 
 declare module '../core/state' {
@@ -34,6 +39,10 @@ declare module '../core/state' {
     sousuoTsz?: string;
     /** The name box of the form, redrawn by the prompt's answer. */
     sousuoTszK?: Sprite_Base2;
+    /** Pill-level filter: row 0..13 (level row + 1). */
+    danyaoLevel?: number;
+    /** Realm filter: row 0..12 of the realm names. */
+    jingjieSz?: number;
   }
 }
 
@@ -145,6 +154,33 @@ export function anniucommonJ(t: number): void {
 }
 
 // ------------------------------------------------------------------ the form and its requests
+
+const PILL_LEVELS = Array.from({ length: PICKER_ROWS }, (_, i) => i + 1);
+
+/** Pill-level filter: levels 1 to 14. */
+export class Scene_danyaoLevel extends RowPicker<number> {
+  protected readonly exitCaption = '退出丹药选择';
+  protected readonly field = 'danyaoLevel';
+
+  protected candidates(): number[] {
+    return PILL_LEVELS;
+  }
+
+  protected drawRow(b: Bitmap, level: number): void {
+    drawRowPart(b, '[' + level + ']', 20);
+    drawRowPart(b, '丹药等级 Lv:' + level, 120);
+  }
+}
+
+/** Realm filter: the 13 realm names. */
+export class Scene_jingjieXz extends NamePicker {
+  protected readonly exitCaption = '退出丹药选择';
+  protected readonly field = 'jingjieSz';
+
+  protected candidates(): string[] {
+    return jingjieSz;
+  }
+}
 
 /** The pill level row of the form (0 to 13); anything else is row 0. */
 function pillLevelRow(): number {

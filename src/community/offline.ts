@@ -5,6 +5,7 @@ import {
   GameScreen,
   actorfun,
   confirmDialog,
+  drawHeadedLines,
   namedScreens,
   registerHandlers,
   restartClient,
@@ -12,7 +13,6 @@ import {
   socketemitM,
   type Command,
 } from '../core';
-import { drawOn } from '../battle/realm-trials';
 
 const YELLOW = '#ffffa0';
 const GREEN = '#7CFC00';
@@ -69,9 +69,7 @@ export class Scene_lixian extends GameScreen {
   private panel(y: number, heading: string, line1: string, line2: string): void {
     const win = this.addWindow(54, y, WIDTH, 120);
     const b = this.addButton(0, 0, WIDTH, 120, nothing, '', win);
-    drawOn(b, heading, 0, 20, WIDTH, YELLOW, 20, 'center');
-    drawOn(b, line1, 20, 50, WIDTH - 20, GREEN);
-    drawOn(b, line2, 20, 80, WIDTH - 20, GREEN);
+    drawHeadedLines(b, heading, [line1, line2], YELLOW, GREEN);
   }
 }
 

@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SceneManager } from '../engine';
-import { actorfun, containers } from '../core';
+import { actorfun, containers, playerStatCells, playerStats } from '../core';
 import type { Harness } from '../testing/harness';
 import { backToMain } from '../testing/session';
 import { closeLast, onMainScreen } from '../testing/player';
 import type { Standin } from '../../standin/server';
-import { playerStats } from '../battle/realm-trials';
-import { sectName, sectStatLines } from './sect';
+import { sectName } from './sect';
 
 const ME = { name: '云游子', id: 100001 };
 let h: Harness;
@@ -53,7 +52,7 @@ describe('the sect screen', () => {
     await h.waitFor(() => standin.requests('zongmen_get').length === 1, 2000, 'the request');
     expect(standin.requests('zongmen_get')).toEqual([ME]);
     expect(h.findText('云游子 [剑仙门] (转生+0)')?.color).toBe('#ffffa0');
-    const lines = sectStatLines();
+    const lines = playerStatCells(playerStats());
     for (const l of lines) expect(h.findText(l.text)?.x).toBe(54 + l.x);
     const s = playerStats();
     expect(lines.map((l) => l.text)).toEqual([

@@ -6,9 +6,12 @@ import {
   actorfun,
   confirmDialog,
   containers,
+  drawHeadedLines,
   isRecord,
   namedScreens,
   num,
+  playerStatCells,
+  playerStats,
   registerHandlers,
   returnBack,
   smallInt,
@@ -19,13 +22,10 @@ import {
   type Rec,
   type Sprite_newButton,
 } from '../core';
-import { Sprite_CharacterR } from '../core/figures';
+import { addPlayerCard, drawPlayerCard } from '../core/player-card';
 import { zongmenzhandou } from '../battle/result';
-import { drawOn, playerStats } from '../battle/realm-trials';
 
-const YELLOW = '#ffffa0';
 const GREEN = '#7CFC00';
-const FONT = 20;
 const PANEL = { x: 54, width: 430 } as const;
 
 const nothing: Command = () => {};
@@ -34,22 +34,6 @@ const nothing: Command = () => {};
 export function sectName(id: unknown): string {
   const i = smallInt(id, 1, zhiye_sz.length) ?? 1;
   return zhiye_sz[i - 1]!.miaoshu;
-}
-
-/** The player's stat lines of the sect screen, values as computed. */
-export function sectStatLines(): { text: string; x: number; y: number }[] {
-  const s = playerStats();
-  const rows: [string, string][] = [
-    [`速度:${s.sudu}`, `气血:${s.qixue}`],
-    [`物防:${s.def}`, `攻击:${s.atk}`],
-    [`法防:${s.mdf}`, `法攻:${s.mat}`],
-    [`爆伤:${s.crish}`, `暴击:${s.cri}`],
-    [`命中:${s.mingzhong}`, `闪避:${s.shanbi}`],
-  ];
-  return rows.flatMap(([l, r], i) => [
-    { text: l, x: 100, y: 50 + 30 * i },
-    { text: r, x: 265, y: 50 + 30 * i },
-  ]);
 }
 
 /** The confirm dialog of the sect battlefield, over the sect screen. */
@@ -79,13 +63,10 @@ export class Scene_zongmen extends GameScreen {
     super.create();
     this.createBackdrop();
 
-    const card = this.addWindow(PANEL.x, 200, PANEL.width, 210);
-    card.addChild(new Sprite_CharacterR(50, 50, 250, 0));
-    const c = this.addButton(0, 0, PANEL.width, 210, nothing, '', card);
     const name = text(actorfun.username?.name);
     const title = `${name} [${sectName(actorfun.zongmenId)}] (转生+${num(actorfun.zhuansheng)})`;
-    drawOn(c, title, 0, 20, PANEL.width, YELLOW, FONT, 'center');
-    for (const l of sectStatLines()) drawOn(c, l.text, l.x, l.y, 160, GREEN);
+    // The stats as computed, not in units.
+    drawPlayerCard(addPlayerCard(this), title, playerStatCells(playerStats()));
 
     const sect = this.addWindow(PANEL.x, 410, PANEL.width, 180);
     this.sectPanel = this.addButton(0, 0, PANEL.width, 180, nothing, '', sect);
@@ -108,14 +89,13 @@ export class Scene_zongmen extends GameScreen {
     if (!b?.bitmap) return;
     const z: Rec = isRecord(containers.zongmen_sz) ? containers.zongmen_sz : {};
     b.bitmap.clear();
-    drawOn(b, sectName(actorfun.zongmenId), 0, 20, PANEL.width, GREEN, FONT, 'center');
     const lines = [
       '宗门声誉:' + text(z.shengyuZT),
       '宗门门主:' + text(z.zongZ),
       '宗门身份:' + text(z.shenfen),
       '宗门等级:' + text(z.Level),
     ];
-    lines.forEach((l, i) => drawOn(b, l, 20, 50 + 30 * i, PANEL.width - 20, GREEN));
+    drawHeadedLines(b, sectName(actorfun.zongmenId), lines, GREEN);
   }
 }
 

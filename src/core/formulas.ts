@@ -2,6 +2,7 @@
 // reward; these only feed panels, previews and captions. Arithmetic runs left to right.
 import { isList, isRecord, num, type Rec } from './check';
 import { containers } from './containers';
+import { actorfun } from './state';
 import { realmNames, skillLevel, xiangqianLevel, zhiye_sz } from './tables';
 
 /** Bonus of the items in use: qixue and sudu absolute, the rest percentages (40 = 40 %). */
@@ -274,6 +275,11 @@ export function actorreturnobj(rec: StatSource, sums: EquipSums): Stats {
   }
 
   return { jingjie, qixue, atk, def, mat, mdf, sudu, cri, crish, shanbi, mingzhong };
+}
+
+/** The player's own stats with the bonus of the items in use. */
+export function playerStats(): Stats {
+  return actorreturnobj(actorfun, returnshiyongzhuangbei(containers.wuqi));
 }
 
 /**

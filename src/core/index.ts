@@ -18,3 +18,7 @@ export * from './local-store';
 export * from './tables';
 export * from './formulas';
 export * from './stat-cells';
+export * from './panels';
+export * from './selection-box';
+export * from './pickers';
+export * from './pill-panel';

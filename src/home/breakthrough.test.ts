@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AnimationSprite, SceneManager, type Sprite } from '../engine';
 import { actorfun, containers, namedScreens, openOver } from '../core';
 import { actorreturnobj, returnshiyongzhuangbei } from '../core/formulas';
-import { breakthroughAnimation } from '../battle/animations';
+import { breakthroughAnimation } from '../core/animations';
 import { script } from '../battle/script';
 import { ACCOUNT, Scene_testEntry, attack, fightClient, pushFight, standOn } from '../testing/fight';
 import type { Harness } from '../testing/harness';

@@ -7,18 +7,17 @@ import { platform } from '../platform';
 import {
   GameScreen,
   actorfun,
-  containers,
   namedScreens,
   openOver,
   playerStatCells,
+  playerStats,
   registerHandlers,
   returnBack,
   snapBackground,
   text,
 } from '../core';
 import { Sprite_CharacterR } from '../core/figures';
-import { actorreturnobj, returnshiyongzhuangbei } from '../core/formulas';
-import { ANIM } from '../battle/animations';
+import { ANIM } from '../core/animations';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -111,7 +110,7 @@ export class Scene_dujie extends GameScreen {
     const face = this.addButton(0, 0, 430, 210, () => {}, '', card);
     face.caption(text(actorfun.username?.name), 20, YELLOW, 20);
     card.addChild(new Sprite_CharacterR(50, 50, FIGURE_MS, FIGURE_SHEET));
-    const s = actorreturnobj(actorfun, returnshiyongzhuangbei(containers.wuqi));
+    const s = playerStats();
     const t = this.addText(0, 0, 430, 210, undefined, card);
     for (const c of playerStatCells(s)) t.text(c.text, c.x, c.y, 160, 20, GREEN, 20);
 

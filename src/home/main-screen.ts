@@ -20,6 +20,7 @@ import {
   num,
   openOver,
   playSe,
+  playerStats,
   play_Bgm,
   registerHandlers,
   returnBack,
@@ -30,14 +31,7 @@ import {
   type Rec,
 } from '../core';
 import { Sprite_CharacterR, Sprite_xuetiao } from '../core/figures';
-import {
-  actorreturnobj,
-  chenghao,
-  chenghao2,
-  reTxtsz,
-  reTxtsz2,
-  returnshiyongzhuangbei,
-} from '../core/formulas';
+import { chenghao, chenghao2, reTxtsz, reTxtsz2 } from '../core/formulas';
 import { Scence_paihang } from '../community/rankings';
 import { Scene_beibao } from '../items/bag';
 import { buildChatLayer, buildChatTabs, drawchat } from './chat';
@@ -354,7 +348,7 @@ export class Scene_start extends GameScreen {
 
   /** The attribute panel and the realm plaque. */
   drawshuxing(): void {
-    const s = actorreturnobj(actorfun, returnshiyongzhuangbei(containers.wuqi));
+    const s = playerStats();
     const ii = actorfun.iiT;
     const energy =
       '精力:' + text(actorfun.jingli, '0') + (ii !== undefined && ii !== 0 ? '(' + text(ii) + ')' : '');

@@ -7,10 +7,8 @@ import {
   GameScreen,
   Sprite_Base2,
   actorfun,
-  actorreturnobj,
   bagAdd,
   bagCount,
-  containers,
   danyao_list,
   isRecord,
   landReply,
@@ -18,12 +16,14 @@ import {
   namedScreens,
   num,
   openOver,
+  pickedRow,
   playerStatCells,
+  playerStats,
   registerHandlers,
   rememberSent,
   replaceBy,
   returnBack,
-  returnshiyongzhuangbei,
+  selectionBox,
   showToastNow,
   smallInt,
   socketemitM,
@@ -33,9 +33,8 @@ import {
 } from '../core';
 import { Sprite_CharacterR } from '../core/figures';
 import { platform } from '../platform';
-import { selectionBox } from './good-detail';
 import { appendItem, parseItem } from './item-model';
-import { Scene_xuanzedanyao, pickedRow } from './pickers';
+import { Scene_xuanzedanyao } from './pickers';
 import { liandankaoji } from './alchemy-exam';
 import { Scene_lianqifang, toastOnShownLine } from './refining';
 import { SwayingPair } from './sway';
@@ -182,7 +181,7 @@ export class Scene_liandan extends GameScreen {
     const name = text(isRecord(u) ? u.name : undefined);
     t.text(name + '(炼器等级+' + text(actorfun.liandanLevel, '0') + ')', 0, 20, W, 20, YELLOW, 20, 'center');
     win.addChild(new Sprite_CharacterR(50, 50, FIGURE_MS, PLAYER_SHEET));
-    const s = actorreturnobj(actorfun, returnshiyongzhuangbei(containers.wuqi));
+    const s = playerStats();
     for (const c of playerStatCells(s)) t.text(c.text, c.x, c.y, 160, 20, GREEN, 20);
     t.text('炼丹经验:', 100, 200, 100, 20, YELLOW, 20);
     t.text(text(actorfun.liandanJy, '0') + '/' + experienceTarget(), 200, 200, 220, 20, GREEN, 20);

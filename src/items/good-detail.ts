@@ -2,19 +2,20 @@
 // sale and the craft, each confirmed in the generic dialog that replaces this screen. The
 // replies patch the stack named in the request that was sent, never whatever the flat view
 // holds at the selection when they arrive.
-import { ImageManager, Sprite } from '../engine';
+import type { Sprite } from '../engine';
 import {
   GameScreen,
   Sprite_Base2,
-  Sprite_newButton,
   actorfun,
   bagAdd,
   bagCount,
   bagStack,
   confirmDialog,
   containers,
+  drawBox,
   isRecord,
   landReply,
+  selectionBox,
   type SentFromDialog,
   type Sender,
   num,
@@ -93,13 +94,6 @@ export function zhizuoszupdata(answer: string | null): void {
 function chosenLook(): number {
   const z = actorfun.pifuWxz;
   return typeof z === 'number' && Number.isInteger(z) && z >= 0 && z < SKIN_LOOKS.length ? z : -1;
-}
-
-/** Redraws the text of an input or selection box (white, centred). */
-export function drawBox(box: Sprite_Base2 | undefined, s: string): void {
-  if (!box || box.isDestroyed() || !box.bitmap) return;
-  box.bitmap.clear();
-  box.text(s, 0, 4, box.bitmap.width, 20, '#ffffff', 20, 'center');
 }
 
 function identity(): unknown {
@@ -295,15 +289,6 @@ export class Scene_wupinxiangqing extends GameScreen {
   private createSelectionBox(panel: Sprite, shown: string, command: () => void): Sprite_Base2 {
     return selectionBox(panel, shown, command);
   }
-}
-
-/** The input-box picture at (120, 12) of a panel, its text canvas and a button over it. */
-export function selectionBox(panel: Sprite, shown: string, command: () => void): Sprite_Base2 {
-  panel.addChild(new Sprite(ImageManager.load('pictures', 'shurukuang'))).move(120, 12);
-  const box = panel.addChild(new Sprite_Base2(120, 12, 182, 28));
-  drawBox(box, shown);
-  panel.addChild(new Sprite_newButton(120, 12, 182, 28, 'rgba(255, 255, 255, 0)', command));
-  return box;
 }
 
 // ------------------------------------------------------------------ replies

@@ -12,6 +12,8 @@ import {
   chenghao2,
   confirmDialog,
   containers,
+  drawBox,
+  drawPillText,
   isRecord,
   isSender,
   jiaoyi_qu,
@@ -22,6 +24,7 @@ import {
   registerHandlers,
   rememberSent,
   returnBack,
+  selectionBox,
   sendingConfirm,
   showToastNow,
   smallInt,
@@ -45,11 +48,8 @@ import {
   pillRow,
   specialsOf,
 } from './item-model';
-import { drawBox, selectionBox, zhizuoszupdata } from './good-detail';
+import { zhizuoszupdata } from './good-detail';
 import { Scene_tunshiwuqi, Scene_xuanzewuqi, Scene_zhihuanwuqi } from './pickers';
-
-// The market's listing detail reads the specials of an instance from here.
-export { specialsOf };
 
 /** A request on an instance still waiting for its reply (with its dialog's confirm, if any). */
 export interface SentOnItem extends SentFromDialog {
@@ -73,7 +73,6 @@ declare module '../core/state' {
 const STONES = 1;
 const DEFAULT_NAME = '神兵利器';
 const NO_EXCHANGE = '点击选择';
-const QUALITY = ['', '普通', '良品', '优品'];
 const CAPTION = '#ffffa0';
 const SCREEN_H = 960;
 
@@ -103,28 +102,6 @@ export const refineHooks: {
   /** Draws the treasure record into the treasure panels. */
   drawTreasure?: (panels: TreasurePanels, record: Rec) => void;
 } = {};
-
-/** Quality name of a pill or treasure, or undefined for a value out of range. */
-export function qualityText(pinzhi: unknown): string | undefined {
-  const q = smallInt(pinzhi, 1, 3);
-  return q === undefined ? undefined : QUALITY[q];
-}
-
-/**
- * The pill panel's text (430 × 150): name, quality, level and, when the pill table knows the
- * kind, its effect at that level. False when it does not, so the caller can say so.
- */
-export function drawPillText(t: Sprite_Base2, it: Item): boolean {
-  const name = text(it.zhizuoname);
-  const quality = qualityText(it.pinzhi) ?? '';
-  t.text(name + ' [' + quality + ']', 0, 10, 430, 20, CAPTION, 20, 'center');
-  t.text('此【' + name + '】的品级为 [' + quality + ']', 20, 45, 390, 20, '#ffffff', 18);
-  t.text('此【' + name + '】的等级为 Lv:' + num(it.level), 20, 80, 390, 20, '#ffffff', 18);
-  const row = pillRow(it);
-  if (!row) return false;
-  t.text(row.miaoshu + row.vaule(num(it.level), num(it.pinzhi)), 20, 115, 390, 20, '#7CFC00', 18);
-  return true;
-}
 
 /** The region the player plays in has a market. */
 export function hasMarket(): boolean {

@@ -8,6 +8,7 @@ import {
   namedScreens,
   num,
   openOver,
+  qualityText,
   snapBackground,
   text,
   type Item,
@@ -15,7 +16,7 @@ import {
 } from '../core';
 import { GRID_CELLS, ItemGridScreen, tabScreens, type GridCell } from './bag';
 import { kindPicture } from './item-model';
-import { Scene_wuqixiangqing, qualityText } from './instance-detail';
+import { Scene_wuqixiangqing } from './instance-detail';
 
 const REBORN_COLOR = '#00FFFF';
 

@@ -1,16 +1,24 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SceneManager, type Bitmap, type SceneClass } from '../engine';
-import { GameScreen, actorfun, containers, openOver, replaceBy, type Item, type Rec } from '../core';
+import {
+  GameScreen,
+  PickerScreen,
+  actorfun,
+  containers,
+  openOver,
+  pickedRow,
+  replaceBy,
+  type Item,
+  type Rec,
+} from '../core';
 import { Standin } from '../../standin/server';
 import { Harness } from '../testing/harness';
+import { Scene_danyaoLevel, Scene_jingjieXz } from '../community/market';
+import { Scene_xiulianleixing } from '../community/mansion';
 import {
-  PickerScreen,
-  Scene_danyaoLevel,
-  Scene_jingjieXz,
   Scene_pifuWxS,
   Scene_pifu_xZ,
   Scene_tunshiwuqi,
-  Scene_xiulianleixing,
   Scene_xuanzedanyao,
   Scene_xuanzewuqi,
   Scene_zhihuanwuqi,
@@ -22,7 +30,6 @@ import {
   pickedEntry,
   pickedInlay,
   pickedRefining,
-  pickedRow,
   pickedSkinDevour,
   pickedSwap,
   specialCount,

@@ -1,27 +1,28 @@
-// The picker screens: every choice from a list is made on one of these, opened over the
-// form that needs it. A picker shows at most 14 rows and an exit row; a tap stores the row
-// (or its value) in the picker's field of actorfun and returns, and the form, rebuilt by
-// the return, reads the field. Pickers never clear a pick: the forms do.
+// The pickers of the item screens (the pattern is the kit's, core/pickers.ts).
 //
 // A built candidate list holds the shared records themselves and stays until the same
 // picker is opened again, so a pick can outlive the record it names. Forms read picks
 // through `pickedEntry` / `pickedRow`, which treat such a pick as unset.
-import type { Bitmap, FramedWindow, Sprite } from '../engine';
+import type { Bitmap } from '../engine';
 import {
-  GameScreen,
+  NamePicker,
+  PickerScreen,
+  RowPicker,
   actorfun,
   containers,
   defineContainer,
+  drawRowCentred,
+  drawRowPart,
   isList,
   isRecord,
   num,
-  returnBack,
+  pickedRow,
   smallInt,
-  text,
+  storedNames,
   type Item,
   type Rec,
 } from '../core';
-import { danyao_list, jingjieSz, zhiye_sz, type DanyaoRow, type ZhiyeRow } from '../core/tables';
+import { danyao_list, zhiye_sz, type DanyaoRow, type ZhiyeRow } from '../core/tables';
 import { platform } from '../platform';
 import { KIND_TREASURE, specialsOf } from './item-model';
 
@@ -37,17 +38,10 @@ declare module '../core/state' {
     tunshisz?: Item[];
     /** Pill to brew: row of `danyao_list`. */
     liandansz?: number;
-    /** Market pill-level filter: row 0..13 (level row + 1). */
-    danyaoLevel?: number;
-    /** Market realm filter: row 0..12 of the realm names. */
-    jingjieSz?: number;
     /** Sect to change to or be reborn into: row of `zhiye_sz`. */
     zongmensz?: number;
     /** The refining cell whose picker is open: 0 main, 1 and 2 secondary. */
     zhuanSXz?: number;
-    /** Mansion cultivation type: row of `leixingsW`, −1 none. */
-    leixings?: number;
-    leixingsW?: string[];
     /** Skin to devour: row of `tunsh_P_isz`, −1 none. */
     tunshi_ps?: number;
     tunsh_P_isz?: Rec[];
@@ -74,9 +68,6 @@ defineContainer('lssz_zs', () => []);
 defineContainer('lssz_zsF', () => []);
 defineContainer('lssz_zsF2', () => []);
 
-/** Rows a picker offers; entries past these cannot be chosen. */
-export const PICKER_ROWS = 14;
-const ROW_COLOR = '#ffffa0';
 const MARK_COLOR = '#00FFFF';
 /** The level of equipment that refining takes. */
 const REFINING_LEVEL = 13;
@@ -84,15 +75,6 @@ const REFINING_LEVEL = 13;
 const SWAP_MIN_LEVEL = 13;
 
 // ---------------------------------------------------------------- reading a pick
-
-/**
- * A row pick as a row of a list of n entries: the row, or −1 when it is unset, not a whole
- * number or beyond the list.
- */
-export function pickedRow(row: unknown, n: number): number {
-  const r = smallInt(row, 0, PICKER_ROWS - 1);
-  return r !== undefined && r < n ? r : -1;
-}
 
 /**
  * The record a row pick names in its candidate list, found again by its `id` among the
@@ -149,89 +131,6 @@ export function specialCount(item: Item): number {
   return specialsOf(item).length;
 }
 
-// ---------------------------------------------------------------- the pattern
-
-/**
- * The one picker pattern: 15 framed rows of 430 × 60 from (54, 25), a row button per
- * candidate (at most 14), the exit row last. A picker whose list arrives later (the
- * exchange picker) returns no candidates at build and calls `buildRows` when it has them.
- */
-export abstract class PickerScreen<T = unknown> extends GameScreen {
-  protected abstract readonly exitCaption: string;
-  private rowWindows: FramedWindow[] = [];
-  private rowButtons: Sprite[] = [];
-
-  /** The candidate list, built (and stored where the forms reach it) as the screen is built. */
-  protected abstract candidates(): readonly T[];
-  /** Draws the caption of row i on its button's canvas. */
-  protected abstract drawRow(b: Bitmap, entry: T, i: number): void;
-  /** Stores the pick of row i (and any mark); the return follows. */
-  protected abstract choose(entry: T, i: number): void;
-
-  override create(): void {
-    super.create();
-    this.createBackdrop();
-    this.rowWindows = [];
-    this.rowButtons = [];
-    for (let i = 0; i <= PICKER_ROWS; i++) this.rowWindows.push(this.addWindow(54, 25 + 60 * i, 430, 60));
-    this.buildRows(this.candidates());
-    const exit = this.addButton(0, 0, 430, 60, returnBack, '', this.rowWindows[PICKER_ROWS]);
-    exit.caption(this.exitCaption, 18, ROW_COLOR, 24);
-  }
-
-  /** One row button per entry, for the first 14 entries; a second call replaces the rows. */
-  protected buildRows(list: readonly T[]): void {
-    for (const b of this.rowButtons) {
-      b.parent?.removeChild(b);
-      b.destroy();
-    }
-    this.rowButtons = [];
-    const n = Math.min(list.length, PICKER_ROWS);
-    for (let i = 0; i < n; i++) {
-      const entry = list[i];
-      const b = this.addButton(
-        0,
-        0,
-        430,
-        60,
-        () => {
-          this.choose(entry, i);
-          returnBack();
-        },
-        '',
-        this.rowWindows[i],
-      );
-      this.rowButtons.push(b);
-      if (b.bitmap) {
-        b.bitmap.fontSize = 20;
-        b.bitmap.textColor = ROW_COLOR;
-        this.drawRow(b.bitmap, entry, i);
-      }
-    }
-  }
-
-  /** Whether the exit row (the last window) is built. */
-  protected get rowsReady(): boolean {
-    return this.rowWindows.length > PICKER_ROWS;
-  }
-}
-
-/** Row caption parts, drawn left to right on one line. */
-function part(b: Bitmap, s: unknown, x: number, color = ROW_COLOR): void {
-  b.textColor = color;
-  b.drawText(text(s), x, 20, 430 - x, 20, 'left');
-}
-
-function centred(b: Bitmap, s: unknown): void {
-  b.textColor = ROW_COLOR;
-  b.drawText(text(s), 0, 20, 430, 20, 'center');
-}
-
-/** A list of texts an opener stored; anything else offers nothing. */
-function names(v: unknown): string[] {
-  return isList(v) ? v.map((s) => text(s)) : [];
-}
-
 /** The instance a detail shows: the record of `wuqi` at `xuanzhong`. */
 function detailTarget(): Item | undefined {
   const i = smallInt(actorfun.xuanzhong);
@@ -242,35 +141,6 @@ function detailTarget(): Item | undefined {
 
 function other(item: Item, target: Item): boolean {
   return item !== target && item.id !== target.id;
-}
-
-/** The fields of actorfun where a picker stores the row tapped. */
-type RowField =
-  | 'xuanzhong22'
-  | 'zhihuans'
-  | 'tunshis'
-  | 'liandansz'
-  | 'danyaoLevel'
-  | 'jingjieSz'
-  | 'zongmensz'
-  | 'leixings'
-  | 'pifuWxz'
-  | 'tunshi_ps';
-
-/** A picker whose pick is the row tapped, stored in its field. */
-abstract class RowPicker<T> extends PickerScreen<T> {
-  protected abstract readonly field: RowField;
-
-  protected choose(_entry: T, i: number): void {
-    actorfun[this.field] = i;
-  }
-}
-
-/** A picker of names, each centred on its row. */
-abstract class NamePicker extends RowPicker<string> {
-  protected drawRow(b: Bitmap, name: string): void {
-    centred(b, name);
-  }
 }
 
 // ---------------------------------------------------------------- instance pickers
@@ -310,9 +180,9 @@ export class Scene_xuanzewuqi extends InstancePicker {
 }
 
 function drawSpecialRow(b: Bitmap, w: Item): void {
-  part(b, w.zhizuoname, 20);
-  part(b, '[' + specialCount(w) + '属性]', 120, MARK_COLOR);
-  part(b, '镶嵌经验:' + num(w.level) * 10, 250);
+  drawRowPart(b, w.zhizuoname, 20);
+  drawRowPart(b, '[' + specialCount(w) + '属性]', 120, MARK_COLOR);
+  drawRowPart(b, '镶嵌经验:' + num(w.level) * 10, 250);
 }
 
 /** Swap partner of a rebirth weapon: unworn ordinary equipment of level 13 up to the target's. */
@@ -353,7 +223,7 @@ export class Scene_tunshiwuqi extends InstancePicker {
   }
 
   protected drawRow(b: Bitmap, w: Item): void {
-    centred(b, w.zhizuoname);
+    drawRowCentred(b, w.zhizuoname);
   }
 }
 
@@ -388,8 +258,8 @@ abstract class RefiningPicker extends PickerScreen<Item> {
   }
 
   protected drawRow(b: Bitmap, w: Item): void {
-    part(b, w.zhizuoname, 20);
-    part(b, '[+' + num(w.zs) + ']', 120, MARK_COLOR);
+    drawRowPart(b, w.zhizuoname, 20);
+    drawRowPart(b, '[+' + num(w.zs) + ']', 120, MARK_COLOR);
   }
 
   protected choose(w: Item, i: number): void {
@@ -432,36 +302,9 @@ export class Scene_xuanzedanyao extends RowPicker<DanyaoRow> {
   }
 
   protected drawRow(b: Bitmap, d: DanyaoRow, i: number): void {
-    part(b, '[' + (i + 1) + ']', 20);
-    part(b, d.name, 120);
-    part(b, '炼丹等级需求 Lv:' + d.needL, 200);
-  }
-}
-
-const PILL_LEVELS = Array.from({ length: PICKER_ROWS }, (_, i) => i + 1);
-
-/** Market pill-level filter: levels 1 to 14. */
-export class Scene_danyaoLevel extends RowPicker<number> {
-  protected readonly exitCaption = '退出丹药选择';
-  protected readonly field = 'danyaoLevel';
-
-  protected candidates(): number[] {
-    return PILL_LEVELS;
-  }
-
-  protected drawRow(b: Bitmap, level: number): void {
-    part(b, '[' + level + ']', 20);
-    part(b, '丹药等级 Lv:' + level, 120);
-  }
-}
-
-/** Market realm filter: the 13 realm names. */
-export class Scene_jingjieXz extends NamePicker {
-  protected readonly exitCaption = '退出丹药选择';
-  protected readonly field = 'jingjieSz';
-
-  protected candidates(): string[] {
-    return jingjieSz;
+    drawRowPart(b, '[' + (i + 1) + ']', 20);
+    drawRowPart(b, d.name, 120);
+    drawRowPart(b, '炼丹等级需求 Lv:' + d.needL, 200);
   }
 }
 
@@ -475,21 +318,11 @@ export class Scene_zongmenXz extends RowPicker<ZhiyeRow> {
   }
 
   protected drawRow(b: Bitmap, z: ZhiyeRow): void {
-    centred(b, z.miaoshu + '  ' + z.miaoshu2);
+    drawRowCentred(b, z.miaoshu + '  ' + z.miaoshu2);
   }
 }
 
 // ---------------------------------------------------------------- names the opener stored
-
-/** Mansion cultivation type: the six names mansion management stored in `leixingsW`. */
-export class Scene_xiulianleixing extends NamePicker {
-  protected readonly exitCaption = '退出';
-  protected readonly field = 'leixings';
-
-  protected candidates(): string[] {
-    return names(actorfun.leixingsW);
-  }
-}
 
 /** Skin look for crafting a skin: the names the 勾玉 detail stored in `pifuWx`. */
 export class Scene_pifuWxS extends NamePicker {
@@ -497,7 +330,7 @@ export class Scene_pifuWxS extends NamePicker {
   protected readonly field = 'pifuWxz';
 
   protected candidates(): string[] {
-    return names(actorfun.pifuWx);
+    return storedNames(actorfun.pifuWx);
   }
 }
 
@@ -520,6 +353,6 @@ export class Scene_pifu_xZ extends RowPicker<Rec> {
   }
 
   protected drawRow(b: Bitmap, p: Rec): void {
-    centred(b, p.zhizuoname);
+    drawRowCentred(b, p.zhizuoname);
   }
 }

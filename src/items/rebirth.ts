@@ -4,7 +4,6 @@
 import {
   GameScreen,
   actorfun,
-  actorreturnobj,
   bagAdd,
   chenghao,
   confirmDialog,
@@ -14,11 +13,13 @@ import {
   namedScreens,
   num,
   openOver,
+  pickedRow,
   playerStatCells,
+  playerStats,
   registerHandlers,
   replaceBy,
   returnBack,
-  returnshiyongzhuangbei,
+  selectionBox,
   sendingConfirm,
   smallInt,
   takeSent,
@@ -28,8 +29,7 @@ import {
   type SentFromDialog,
 } from '../core';
 import { Sprite_CharacterR } from '../core/figures';
-import { selectionBox } from './good-detail';
-import { Scene_zongmenXz, pickedRow } from './pickers';
+import { Scene_zongmenXz } from './pickers';
 import { Scene_jineng, rebuildJineng } from './skills';
 
 /** A sect change or rebirth waiting for its reply: the sect row it asked for. */
@@ -141,7 +141,7 @@ export class Scene_zhuansheng extends GameScreen {
       'center',
     );
     info.addChild(new Sprite_CharacterR(50, 50, 250, 0));
-    const stats = actorreturnobj(actorfun, returnshiyongzhuangbei(containers.wuqi));
+    const stats = playerStats();
     for (const c of playerStatCells(stats)) it.text(c.text, c.x, c.y, 165, 20, GREEN, 20);
 
     const rules = this.addWindow(X, 410, WIDTH, 180);

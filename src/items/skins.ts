@@ -21,6 +21,7 @@ import {
   registerHandlers,
   replaceBy,
   returnBack,
+  selectionBox,
   sendingConfirm,
   showToastNow,
   smallInt,
@@ -33,7 +34,6 @@ import {
 import { Sprite_CharacterR, lookSheet } from '../core/figures';
 import { setWornLook } from '../core/session';
 import { platform } from '../platform';
-import { selectionBox } from './good-detail';
 import { Scene_pifu_xZ, pickedSkinDevour } from './pickers';
 import { SPECIALS } from './item-model';
 import { SwayingPair } from './sway';
