@@ -36,7 +36,7 @@ async function until(page: Page, name: string): Promise<void> {
 /** The running toast of the current screen: its text and colour. */
 function toast(page: Page): Promise<{ txt: string; color: string } | null> {
   return page.evaluate(() => {
-    const t = (window as any).velmora.SceneManager.scene?.children.find(
+    const t = (window as any).velmora.screenStack.current?.children.find(
       (c: any) => 'txtdis' in c && c.txtdis,
     );
     return t ? { txt: t.txt, color: t.color } : null;

@@ -19,7 +19,7 @@ afterAll(async () => {
 /** What the playback shows now: the figures' places, bars and popups, and the log lines. */
 function arena(page: Page) {
   return page.evaluate(() => {
-    const s = (window as any).velmora.SceneManager.scene;
+    const s = (window as any).velmora.screenStack.current;
     if (s?.constructor.name !== 'Scene_battleR' || !s.figures) return null;
     const popups = (fig: any) =>
       fig.children.filter((c: any) => typeof c.setupDigits === 'function').map((c: any) => c.content);

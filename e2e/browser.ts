@@ -48,7 +48,7 @@ export async function startSession(): Promise<Session> {
       const page = await openClientPage(browser, `${standin.url}/index.html`);
       await page.waitForFunction(() => {
         const v = (window as any).velmora;
-        return v && v.SceneManager.scene && v.SceneManager.scene.constructor.name !== 'Scene_Boot';
+        return v && v.screenStack.current && v.screenStack.current.constructor.name !== 'Scene_Boot';
       });
       return page;
     },
@@ -61,13 +61,13 @@ export async function startSession(): Promise<Session> {
 
 /** Class name of the current screen in the page. */
 export function screenName(page: Page): Promise<string> {
-  return page.evaluate(() => (window as any).velmora.SceneManager.scene?.constructor.name ?? '');
+  return page.evaluate(() => (window as any).velmora.screenStack.current?.constructor.name ?? '');
 }
 
 /** Waits until the page's current screen is the named one. */
 export async function untilScreen(page: Page, name: string, timeout = 5000): Promise<void> {
   await page.waitForFunction(
-    (n) => (window as any).velmora?.SceneManager?.scene?.constructor.name === n,
+    (n) => (window as any).velmora?.screenStack?.current?.constructor.name === n,
     name,
     { timeout },
   );
@@ -141,7 +141,7 @@ export function screenTexts(page: Page): Promise<{ text: string; cx: number; cy:
       }
       for (const c of s.children) walk(c);
     };
-    const sc = (window as any).velmora.SceneManager.scene;
+    const sc = (window as any).velmora.screenStack.current;
     if (sc) walk(sc);
     return out;
   });

@@ -28,8 +28,8 @@ const waitText = (page: Page, text: string) => waitForText(page, (t) => t === te
 /** What the page's chat layer shows. */
 const chatLines = (page: Page): Promise<string[]> =>
   page.evaluate(() => {
-    const scene = (window as any).velmora.SceneManager.scene;
-    const layer = scene?.children.find((c: any) => 'y_Last' in c);
+    const shown = (window as any).velmora.screenStack.current;
+    const layer = shown?.children.find((c: any) => 'y_Last' in c);
     return layer ? layer.bitmap.texts.map((t: any) => t.text) : [];
   });
 
@@ -37,8 +37,8 @@ const chatLines = (page: Page): Promise<string[]> =>
 const waitChatLine = (page: Page, text: string) =>
   page.waitForFunction(
     (t) => {
-      const scene = (window as any).velmora.SceneManager.scene;
-      const layer = scene?.children.find((c: any) => 'y_Last' in c);
+      const shown = (window as any).velmora.screenStack.current;
+      const layer = shown?.children.find((c: any) => 'y_Last' in c);
       return layer?.bitmap.texts.some((d: any) => d.text === t);
     },
     text,

@@ -131,7 +131,7 @@ it('a wrong password alerts and the client restarts to the login form', async ()
   await tapAt(page, LEFT_BUTTON.x, LEFT_BUTTON.y);
   expect(await confirmAlert(page)).toBe('账号或者密码不正确！');
   await page.waitForFunction(
-    () => !(window as any).beforeRestart && (window as any).velmora?.SceneManager?.scene,
+    () => !(window as any).beforeRestart && (window as any).velmora?.screenStack?.current,
     undefined,
     {
       timeout: 15000,

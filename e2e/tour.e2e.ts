@@ -47,7 +47,7 @@ beforeAll(async () => {
   // The main screen's class, to come back to between visits.
   await page.evaluate(() => {
     const v = (window as any).velmora;
-    v.home = v.SceneManager.scene.constructor;
+    v.home = v.screenStack.current.constructor;
   });
 });
 
@@ -59,8 +59,8 @@ afterAll(async () => {
 async function home(): Promise<void> {
   await page.evaluate(() => {
     const v = (window as any).velmora;
-    v.SceneManager.clearStack();
-    v.SceneManager.goto(v.home);
+    v.screenStack.clearBelow();
+    v.screenStack.replace(v.home);
   });
   await untilScreen(page, 'Scene_start');
   // Past the buttons' cool-down.
@@ -72,7 +72,7 @@ async function visit(name: string, open: () => Promise<void>): Promise<string> {
   await open();
   await page.waitForFunction(
     () =>
-      !['Scene_start', 'xuanze_Scence'].includes((window as any).velmora.SceneManager.scene.constructor.name),
+      !['Scene_start', 'xuanze_Scence'].includes((window as any).velmora.screenStack.current.constructor.name),
     undefined,
     { timeout: 5000 },
   );

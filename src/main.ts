@@ -1,6 +1,6 @@
-import { Engine, SceneManager, TouchInput, setHost } from './engine';
-import { AudioManager } from './engine/audio';
-import { HowlerAudio } from './engine/audio-howler';
+import { Engine, screenStack, pointer, setHost } from './engine';
+import { soundPlayer } from './engine/sound';
+import { HowlerAudio } from './engine/sound-howler';
 import { bindPointer, browserHost, fitCanvas } from './engine/browser';
 import { setPlatform } from './platform';
 import { browserPlatform } from './platform/browser';
@@ -10,7 +10,7 @@ import { startClient } from './game';
 async function main(): Promise<void> {
   setHost(browserHost);
   setPlatform(browserPlatform);
-  AudioManager.setBackend(new HowlerAudio());
+  soundPlayer.setBackend(new HowlerAudio());
   await loadSettingsOverride();
   const canvas = document.getElementById('screen') as HTMLCanvasElement;
   const engine = new Engine(canvas);
@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   startClient();
   engine.runInBrowser();
   // Read by the browser tests and the benchmark.
-  (window as unknown as { velmora: unknown }).velmora = { engine, SceneManager, TouchInput };
+  (window as unknown as { velmora: unknown }).velmora = { engine, screenStack, pointer };
 }
 
 void main();

@@ -100,12 +100,12 @@ describe('names used by the client', () => {
 
   it('finds the calls it checks (the patterns still match the code)', () => {
     expect(
-      found(new RegExp(String.raw`ImageManager\.load\(\s*${ARG}\s*,\s*${ARG}\s*\)`, 'g')).length,
+      found(new RegExp(String.raw`pictureCache\.load\(\s*${ARG}\s*,\s*${ARG}\s*\)`, 'g')).length,
     ).toBeGreaterThan(0);
   });
 
   it('lists every picture loaded by a constant folder and name', () => {
-    const uses = found(new RegExp(String.raw`ImageManager\.load\(\s*${ARG}\s*,\s*${ARG}\s*\)`, 'g')).map(
+    const uses = found(new RegExp(String.raw`pictureCache\.load\(\s*${ARG}\s*,\s*${ARG}\s*\)`, 'g')).map(
       ({ file, m, value }) => {
         const f = folderOf(value(m[1]));
         const n = value(m[2]);

@@ -46,7 +46,7 @@ async function loadTime(browser: Browser, url: string): Promise<number> {
     const handle = await page.waitForFunction(
       () => {
         const v = (window as any).velmora;
-        const s = v?.SceneManager?.scene;
+        const s = v?.screenStack?.current;
         if (!s || s.constructor.name === 'Scene_Boot' || !s.isReady()) return false;
         return performance.now();
       },
@@ -101,20 +101,20 @@ async function moveHeapGrowth(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   const moves = (n: number) =>
     page.evaluate((count) => {
-      const { engine, SceneManager, TouchInput } = (window as any).velmora;
+      const { engine, screenStack, pointer } = (window as any).velmora;
       for (let i = 0; i < count; i++) {
         // The system icon of the bottom bar, then back.
-        TouchInput.push('down', 495, 915);
-        TouchInput.push('up', 495, 915);
+        pointer.push('down', 495, 915);
+        pointer.push('up', 495, 915);
         engine.step();
         engine.step();
-        SceneManager.pop();
+        screenStack.back();
         engine.step();
         engine.step();
         // Past the buttons' cool-down.
         for (let k = 0; k < 30; k++) engine.step(false);
       }
-      return SceneManager.scene.constructor.name;
+      return screenStack.current.constructor.name;
     }, n);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');

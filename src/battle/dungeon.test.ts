@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { actorfun, bagCount, bagStack, containers, type Rec } from '../core';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { rooms } from '../../standin/dungeon';
@@ -36,7 +36,7 @@ const TEAM = {
 /** Starts a fight: the live screen is current when this returns. */
 async function start(value: unknown = structuredClone(TEAM)): Promise<Scene_battleonline> {
   await pushMove(h, standin, 'tuanben', value, true);
-  const s = h.scene;
+  const s = h.screen;
   if (!(s instanceof Scene_battleonline)) throw new Error(`no live fight but ${h.screenName}`);
   return s;
 }
@@ -68,7 +68,7 @@ describe('the start', () => {
     await roomList(h);
     const s = await start();
     expect(h.screenName).toBe('Scene_battleonline');
-    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Scene_start', 'xuanze_Scence']);
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_start', 'xuanze_Scence']);
     expect(h.audio.bgm).toBe('battle');
     expect(memberLines()).toEqual([
       `玩家:${ACCOUNT}`,
@@ -190,7 +190,7 @@ describe('hits', () => {
       true,
     );
     await h.waitFor(
-      () => SceneManager.isSwitching() && (containers.online_battle_sz as unknown[]).length === 1,
+      () => screenStack.isSwitching() && (containers.online_battle_sz as unknown[]).length === 1,
       3000,
       'the start and a hit',
     );
@@ -294,14 +294,14 @@ describe('a whole dungeon through the stand-in', () => {
     rooms(standin.world).set(ACCOUNT, { owner: ACCOUNT, level: 20, members: [] });
     await roomList(h);
     h.tapText('进入');
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the room');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the room');
     h.frames(1);
     expect(h.hasText('剩余奖励次数:3')).toBe(true);
     const stones = bagCount(1);
     h.tapText('进入团本');
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the start');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the start');
     h.frames(1);
-    const s = h.scene as Scene_battleonline;
+    const s = h.screen as Scene_battleonline;
     expect(h.screenName).toBe('Scene_battleonline');
     expect(h.hasText('颠倒位置')).toBe(true);
     // The stream comes in real time: frames are stepped while it arrives.

@@ -23,7 +23,7 @@ import {
   type Rec,
 } from '../core';
 import { Sprite_CharacterR, Sprite_xuetiao } from '../core/figures';
-import { Bitmap, ImageManager, Sprite } from '../engine';
+import { Bitmap, pictureCache, Sprite } from '../engine';
 import { platform } from '../platform';
 import { ResultScreen } from './result';
 import { currentRoom } from './rooms';
@@ -190,10 +190,10 @@ export class Scene_battleonline extends GameScreen {
     super.create();
     this.createFullBackground();
     this.addChild(new Sprite_hua2(0, 0, 540, 960, 'rgba(0, 0, 0, 0.5)', 0));
-    this.addChild(new Sprite(ImageManager.load('pictures', 'battle_up')));
-    const arena = this.addChild(new Sprite(ImageManager.load('pictures', 'battle_BG')));
+    this.addChild(new Sprite(pictureCache.load('pictures', 'battle_up')));
+    const arena = this.addChild(new Sprite(pictureCache.load('pictures', 'battle_BG')));
 
-    this.box = this.addChild(new Sprite(ImageManager.load('pictures', 'shuxing')));
+    this.box = this.addChild(new Sprite(pictureCache.load('pictures', 'shuxing')));
     this.box.move(0, 300);
     this.stretchBox();
     this.list = this.addText(0, 300, 540, 200);
@@ -203,7 +203,7 @@ export class Scene_battleonline extends GameScreen {
     for (let i = 0; i < RING; i++) this.floats.push(arena.addChild(new Sprite_popTxton(i)));
 
     const boss = this.addChild(new Sprite_CharacterR(250, 160, 250, BOSS_SHEET));
-    const frame = boss.addChild(new Sprite(ImageManager.load('pictures', 'lifeplay')));
+    const frame = boss.addChild(new Sprite(pictureCache.load('pictures', 'lifeplay')));
     frame.move(10 - boss.width / 2, -20);
     this.bar = frame.addChild(new Sprite_xuetiao(31, 5, 250, 1, false, 1));
     actorfun.Actor_Hp = this.bar;

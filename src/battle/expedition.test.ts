@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { actorfun, playerStats, type Stats } from '../core';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import type { RequestContext } from '../../standin/features';
@@ -132,14 +132,14 @@ describe('the fight and the bonus choice', () => {
     await openExpedition([1, ZERO, 3]);
     const n = standin.requests('yuanzheng_battle').length;
     h.tapText('立即战斗');
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the fight');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the fight');
     h.frames(1);
     expect(h.screenName).toBe('Scene_battleR');
     expect(standin.requests('yuanzheng_battle').slice(n)).toEqual([{ username: actorfun.username }]);
     h.tapText('跳过战斗');
     h.frames(1);
     h.tapText('点击选择:生命增加:800');
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the choice reply');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the choice reply');
     h.frames(1);
     expect(h.screenName).toBe('xuanze_Scence');
     await openExpedition([2, { ...ZERO, shengming: 800 }, 2]);

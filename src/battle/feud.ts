@@ -29,7 +29,7 @@ import {
   type Rec,
   type Stats,
 } from '../core';
-import { ImageManager, Sprite } from '../engine';
+import { pictureCache, Sprite } from '../engine';
 import { platform } from '../platform';
 import { OpponentScreen, hiddenStatLines } from './trials';
 
@@ -330,7 +330,7 @@ export class battle_fuchou extends OpponentScreen<Rec> {
         CELL_W,
         CELL_H,
       );
-      cell.addChild(new Sprite(ImageManager.load('pictures', pic))).move(4, 4);
+      cell.addChild(new Sprite(pictureCache.load('pictures', pic))).move(4, 4);
       return this.addButton(0, 0, CELL_W, CELL_H, () => {}, '', cell);
     });
     const withEnemy = (open: (name: string) => void) => () => {

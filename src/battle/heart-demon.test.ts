@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager, type Sprite } from '../engine';
+import { screenStack, type Sprite } from '../engine';
 import { actorfun, chenghao, containers, playerStats, type Rec } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -39,7 +39,7 @@ const fightsLeft = () => h.texts().find((t) => t.text.startsWith('剩余战斗�
 
 /** Waits for a move a server message made, and steps the frame that lands on it. */
 async function untilMove(what: string): Promise<void> {
-  await h.waitFor(() => SceneManager.isSwitching(), 3000, what);
+  await h.waitFor(() => screenStack.isSwitching(), 3000, what);
   h.frames(1);
 }
 
@@ -172,7 +172,7 @@ describe('the damage ranking', () => {
     expect(h.hasText('伤害:1000.00')).toBe(true);
     const exit = t.find((x) => x.text === '退出')!;
     expect([exit.y, exit.size]).toEqual([25 + 60 * 14 + 20, 24]);
-    expect(h.scene!.children.filter((c) => c.constructor.name === 'FramedWindow').length).toBe(15);
+    expect(h.screen!.children.filter((c) => c.constructor.name === 'FramedWindow').length).toBe(15);
     expect(t.some((x) => /^\d+$/.test(x.text))).toBe(false);
     h.screenshot('realm-xinmo-rank');
   });
@@ -198,7 +198,7 @@ describe('the damage ranking', () => {
     h.tapText('修士2');
     h.frames(1);
     expect(h.screenName).toBe('Scene_jieyuBoss');
-    const backdrop = h.scene!.children[0] as Sprite;
+    const backdrop = h.screen!.children[0] as Sprite;
     expect(backdrop.bitmap).toBe(picture);
     expect(countdown()).toBeUndefined();
     await h.waitFor(() => standin.requests('get_xinmo_T').length > asked, 3000, 'the second time request');

@@ -18,7 +18,7 @@ import {
   text,
 } from '../core';
 import { Sprite_CharacterR, Sprite_xuetiao, lookSheet } from '../core/figures';
-import { AnimationLayer, Animations, DamagePopup, ImageManager, Sprite } from '../engine';
+import { AnimationLayer, Animations, DamagePopup, pictureCache, Sprite } from '../engine';
 import { ANIM } from '../core/animations';
 import { Scene_battleEnd } from './result';
 import { script, won, type Script, type Step } from './script';
@@ -204,12 +204,12 @@ export class Scene_battleR extends GameScreen {
     this.log = panel.addChild(new BattleLog(panel));
     this.logPanel = panel;
 
-    const up = this.addChild(new Sprite(ImageManager.load('pictures', 'battle_up')));
+    const up = this.addChild(new Sprite(pictureCache.load('pictures', 'battle_up')));
     const title = this.addText(0, 0, 540, 60, undefined, up);
     title.text(`${text(actorfun.name)}【${chenghao(actorfun.jingjie)}】`, 20, 20, 500, 20, '#ffffa0', 16);
     title.text(enemyTitle(s), 20, 20, 500, 20, '#ffffa0', 16, 'right');
 
-    const arena = this.addChild(new Sprite(ImageManager.load('pictures', 'battle_BG')));
+    const arena = this.addChild(new Sprite(pictureCache.load('pictures', 'battle_BG')));
     arena.move(0, 60);
     this.banner = this.addText(0, 0, 541, 300, undefined, arena);
 
@@ -221,7 +221,7 @@ export class Scene_battleR extends GameScreen {
       enemy: this.addChild(new Sprite_CharacterR(HOME.enemy.x, HOME.enemy.y, 250, enemySheet, true)),
     };
     const bar = (fig: Sprite_CharacterR) => {
-      const frame = fig.addChild(new Sprite(ImageManager.load('pictures', 'lifeplay')));
+      const frame = fig.addChild(new Sprite(pictureCache.load('pictures', 'lifeplay')));
       frame.move(-20, -20);
       return frame.addChild(new Sprite_xuetiao(31, 5, 250, 1, false, 1));
     };
@@ -229,8 +229,8 @@ export class Scene_battleR extends GameScreen {
 
     this.animations = this.addChild(new AnimationLayer());
     Animations.preload(this.animationIds(s));
-    ImageManager.load('system', 'damage');
-    ImageManager.load('system', 'miss');
+    pictureCache.load('system', 'damage');
+    pictureCache.load('system', 'miss');
 
     const skip = this.addFramedButton(0, 900, 540, 60, '跳过战斗', () => this.tiaoguozhandou());
     actorfun.tiaoguo = skip.parent ?? undefined;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { actorfun, bagStack, containers, openOver, returnBack, type Rec } from '../core';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { cannedScript } from '../../standin/battle-scripts';
@@ -173,7 +173,7 @@ describe('the countdown and where a return lands', () => {
     h.frames(58);
     expect(h.screenName).toBe('Scene_battleEnd');
     h.frames(1);
-    expect(SceneManager.isSwitching()).toBe(true);
+    expect(screenStack.isSwitching()).toBe(true);
     h.frames(1);
     expect(h.screenName).toBe('Scene_testMenu');
   });
@@ -186,7 +186,7 @@ describe('the countdown and where a return lands', () => {
   });
 
   it('with nothing below, a return goes to the main screen instead of staying', async () => {
-    SceneManager.clearStack();
+    screenStack.clearBelow();
     await toResult('battle_pipei', { result: false });
     h.tapText('退出战斗');
     h.frames(1);
@@ -225,7 +225,7 @@ describe('chains', () => {
     expect(bar()).toBe('1秒继续战斗');
     standin.hold('battle_mengjing', false);
     h.frames(60);
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the next fight');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the next fight');
     h.frames(1);
     expect(h.screenName).toBe('Scene_battleR');
     expect(containers.battle_log.length).toBe(1);
@@ -268,7 +268,7 @@ describe('chains', () => {
     standin.hold('yuanzheng_XzF', false);
     // A plain value comes back; the screen does not read it.
     standin.pushTo(ACCOUNT, 'yuanzheng_XzF', 'yes', true);
-    await h.waitFor(() => SceneManager.isSwitching(), 2000, 'the return');
+    await h.waitFor(() => screenStack.isSwitching(), 2000, 'the return');
     h.frames(1);
     expect(h.screenName).toBe('Scene_testMenu');
     // A second reply finds no choice waiting and moves nothing.

@@ -1,7 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { actorfun, containers } from '../core';
-import { ImageManager, SceneManager, Sprite } from '../engine';
+import { pictureCache, screenStack, Sprite } from '../engine';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { rooms } from '../../standin/dungeon';
@@ -29,13 +29,13 @@ const seed = (owner: string, members: string[] = [owner], level = 20) =>
 
 /** A sprite of the current screen showing a picture. */
 function showsPicture(name: string): boolean {
-  const pic = ImageManager.load('pictures', name);
+  const pic = pictureCache.load('pictures', name);
   let found = false;
   const walk = (s: Sprite) => {
     if (s.bitmap === pic && s.isShown()) found = true;
     s.children.forEach(walk);
   };
-  if (SceneManager.scene) walk(SceneManager.scene);
+  if (screenStack.current) walk(screenStack.current);
   return found;
 }
 
@@ -103,7 +103,7 @@ describe('the room list', () => {
     await roomList(h);
     const enter = h.texts().filter((t) => t.text === '进入')[1]!;
     h.tap(enter.cx, enter.cy);
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the room');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the room');
     h.frames(1);
     expect(standin.requests('jinru_room').at(-1)).toEqual({ username: ME, fz: '紫霄' });
     expect(h.screenName).toBe('Scene_room');
@@ -111,7 +111,7 @@ describe('the room list', () => {
     expect(rooms(standin.world).get('紫霄')?.members).toEqual(['紫霄', ACCOUNT]);
 
     h.tapText('退出房间');
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the leave reply');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the leave reply');
     h.frames(1);
     expect(standin.requests('room_jiesan').at(-1)).toEqual({ username: ME, fz: '紫霄' });
     expect(h.screenName).toBe('xuanze_Scence');
@@ -159,7 +159,7 @@ describe('creating a room', () => {
     expect(h.hasText('取消创建')).toBe(true);
     const lists = standin.requests('fangjian_get').length;
     h.tapText('开始创建');
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the creation reply');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the creation reply');
     h.frames(1);
     expect(standin.requests('room_chuangjian').at(-1)).toEqual({ username: ME });
     expect(h.screenName).toBe('Scene_fangjian');
@@ -266,13 +266,13 @@ describe('the room screen', () => {
       sz: [{ id: 100001, name: ACCOUNT, cs: 3 }],
     });
     h.tapText('增加副本等级');
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the level reply');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the level reply');
     h.frames(1);
     expect(standin.requests('fuben_biandong').at(-1)).toEqual({ username: ME, bd: 1 });
     expect(h.hasText('副本等级:21')).toBe(true);
     h.frames(30);
     h.tapText('降低副本等级');
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the level reply');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the level reply');
     h.frames(1);
     expect(standin.requests('fuben_biandong').at(-1)).toEqual({ username: ME, bd: -1 });
     expect(h.hasText('副本等级:20')).toBe(true);
@@ -291,10 +291,10 @@ describe('the room screen', () => {
     expect(h.screenName).toBe('Scene_start');
     await pushMove(h, standin, 'fuben_biandong', five);
     expect(h.screenName).toBe('Scene_room');
-    expect(SceneManager.stack).toHaveLength(0);
+    expect(screenStack.below).toHaveLength(0);
     standin.scriptNext('room_jiesan', ({ replyRaw }) => replyRaw('room_jiesan', 'yes'));
     h.tapText('退出房间');
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the leave reply');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the leave reply');
     h.frames(1);
     expect(h.screenName).toBe('Scene_start');
   });
@@ -306,7 +306,7 @@ describe('the room screen', () => {
     standin.pushTo(ACCOUNT, 'fuben_biandong', null);
     await h.waitFor(() => h.platform.logs.length >= logs + 2, 3000, 'the drops');
     h.frames(1);
-    expect(SceneManager.isSwitching()).toBe(false);
+    expect(screenStack.isSwitching()).toBe(false);
     expect(h.hasText('青云的房间')).toBe(true);
     expect(containers.room_obj).toMatchObject({ name: '青云', level: 20 });
   });
@@ -339,7 +339,7 @@ describe('two players', () => {
     seed(ACCOUNT, []);
     await roomList(h);
     h.tapText('进入');
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the room');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the room');
     h.frames(1);
     expect(h.textList().filter((t) => t === ACCOUNT)).toHaveLength(1);
 
@@ -352,7 +352,7 @@ describe('two players', () => {
       name: ACCOUNT,
       sz: [{ name: ACCOUNT }, { name: '新手', id: 100002 }],
     });
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, "the owner's refresh");
+    await h.waitFor(() => screenStack.isSwitching(), 3000, "the owner's refresh");
     h.frames(1);
     expect(h.screenName).toBe('Scene_room');
     expect(h.hasText('新手')).toBe(true);
@@ -368,7 +368,7 @@ describe('two players', () => {
 
 it('the battle menu entry opens the list over the menu, and "退出" returns to it', async () => {
   await roomList(h);
-  expect(SceneManager.stack.map((c) => c.name)).toEqual(['Scene_start', 'xuanze_Scence']);
+  expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_start', 'xuanze_Scence']);
   h.tapText('退出');
   h.frames(1);
   expect(h.screenName).toBe('xuanze_Scence');

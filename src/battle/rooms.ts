@@ -24,7 +24,7 @@ import {
   type Rec,
 } from '../core';
 import { Sprite_CharacterR, lookSheet } from '../core/figures';
-import { ImageManager, Sprite } from '../engine';
+import { pictureCache, Sprite } from '../engine';
 import { platform } from '../platform';
 
 declare module '../core/state' {
@@ -280,7 +280,7 @@ export class Scene_room extends GameScreen {
       const m = members[i];
       if (!m) continue;
       const pic = portraitName(m.id);
-      if (pic) slot.addChild(new Sprite(ImageManager.load('pictures', pic))).move(4, 4);
+      if (pic) slot.addChild(new Sprite(pictureCache.load('pictures', pic))).move(4, 4);
       this.addButton(0, 0, 106, 125, nothing, '', slot).caption(m.name, 102, '#ffffa0', 12);
     }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { actorfun, bagCount, bagStack, containers, socketemitM, type Item } from '../core';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { cannedScript, fightEvents } from '../../standin/battle-scripts';
@@ -69,7 +69,7 @@ describe('every fight request the stand-in answers is played with its extras', (
     const expected = { ...before, ...changes };
     if (good) expected[`good${good[0]}`] = before[`good${good[0]}`] + good[1];
     socketemitM(event, actorfun.username);
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, `the reply to "${event}"`);
+    await h.waitFor(() => screenStack.isSwitching(), 3000, `the reply to "${event}"`);
     h.frames(1);
     expect(h.screenName).toBe('Scene_battleR');
     expect(counters()).toEqual(expected);
@@ -104,7 +104,7 @@ describe('the extras depend on the reply', () => {
   it('a ladder refusal queues its text and returns; nothing is played or used up', async () => {
     const held = script();
     standin.pushTo(ACCOUNT, 'battle_pipei', { tili: '体力不足,请明天再来' });
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the refusal');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the refusal');
     h.frames(1);
     expect(h.screenName).toBe('Scene_testMenu');
     expect(h.hasText('体力不足,请明天再来')).toBe(true);

@@ -47,7 +47,7 @@ describe('the help fight', () => {
   it('asks for the request by its bare id and draws the demon once answered', async () => {
     actorfun.tili = 8;
     openHelp(7);
-    expect(h.scene!.children[0].bitmap).toBe(actorfun.background_chumoH);
+    expect(h.screen!.children[0].bitmap).toBe(actorfun.background_chumoH);
     // Before the reply: the frame of the screen only.
     expect(panelTexts(h, 240)).toEqual([]);
     await h.waitFor(() => standin.requests('chumoH_get').length > 0, 2000, 'the request');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { actorfun, namedScreens, openOver, returnBack } from '../core';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import { currentSocket } from '../core/net';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -34,7 +34,7 @@ const asked = () => standin.requests('battle_Boss').length;
 describe('the alarm', () => {
   it('on the idle main screen, level 12 opens the prompt over it with "魔界Boss Lv:120"', async () => {
     await alarm(12);
-    expect(SceneManager.isSwitching()).toBe(true);
+    expect(screenStack.isSwitching()).toBe(true);
     h.frames(1);
     expect(h.screenName).toBe('Scene_Boss');
     expect(h.findText('魔界Boss Lv:120')?.color).toBe('#ffffa0');
@@ -60,7 +60,7 @@ describe('the alarm', () => {
     h.frames(1);
     await alarm(7);
     expect(actorfun.BossL).toBe(7);
-    expect(SceneManager.isSwitching()).toBe(false);
+    expect(screenStack.isSwitching()).toBe(false);
     h.frames(2);
     returnBack();
     h.frames(30);
@@ -70,7 +70,7 @@ describe('the alarm', () => {
   it('during a fight it only keeps the level', async () => {
     await pushFight(h, standin, 'battle_pipei', cannedScript('battle_pipei'));
     await alarm(3);
-    expect(SceneManager.isSwitching()).toBe(false);
+    expect(screenStack.isSwitching()).toBe(false);
     expect(actorfun.BossL).toBe(3);
   });
 
@@ -83,7 +83,7 @@ describe('the alarm', () => {
     await alarm(4);
     h.frames(1);
     expect(h.screenName).toBe('Scene_start');
-    expect(SceneManager.stack).toEqual([]);
+    expect(screenStack.below).toEqual([]);
   });
 
   it.each([['lots'], [null], [{ level: 2 }]])(
@@ -92,7 +92,7 @@ describe('the alarm', () => {
       actorfun.BossL = 5;
       await alarm(v);
       expect(actorfun.BossL).toBe(5);
-      expect(SceneManager.isSwitching()).toBe(false);
+      expect(screenStack.isSwitching()).toBe(false);
     },
   );
 
@@ -101,7 +101,7 @@ describe('the alarm', () => {
     h.frames(1);
     await alarm(9);
     expect(actorfun.BossL).toBe(9);
-    expect(SceneManager.isSwitching()).toBe(false);
+    expect(screenStack.isSwitching()).toBe(false);
     expect(h.hasText('魔界Boss Lv:20')).toBe(true);
   });
 });
@@ -153,7 +153,7 @@ describe('the countdown', () => {
     await alarm(1);
     h.frames(1);
     h.tapText('立即战斗');
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the fight');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the fight');
     h.frames(1);
     expect(h.screenName).toBe('Scene_battleR');
     h.tapText('跳过战斗');
@@ -166,6 +166,6 @@ describe('the countdown', () => {
     await alarm(2);
     h.frames(1);
     expect(h.screenName).toBe('Scene_Boss');
-    expect(SceneManager.stack.at(-1)).toBe(namedScreens.main);
+    expect(screenStack.below.at(-1)).toBe(namedScreens.main);
   });
 });

@@ -12,7 +12,7 @@ import {
   socketemitM,
   type Sprite_Base2,
 } from '../core';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import { platform } from '../platform';
 
 declare module '../core/state' {
@@ -94,7 +94,7 @@ registerHandlers({
       }
       actorfun.BossL = level;
       // Only the idle main screen, once it is really on show (not merely built for the next frame).
-      if (actorfun.Scene_id !== 1 || SceneManager.isSwitching()) return;
+      if (actorfun.Scene_id !== 1 || screenStack.isSwitching()) return;
       snapBackground();
       openOver(Scene_Boss);
     },

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ImageManager, SceneManager, type Sprite } from '../engine';
+import { pictureCache, screenStack, type Sprite } from '../engine';
 import { actorfun, actorreturnobj, bagCount, containers, emptySums, type Rec } from '../core';
 import type { Harness } from '../testing/harness';
 import { backToMain } from '../testing/session';
@@ -40,7 +40,7 @@ const PICTURES = ['lingtianK', ...Array.from({ length: 10 }, (_, k) => `Actor_${
 
 /** The slot pictures on show, in slot order. */
 function slotPictures(): string[] {
-  const byBitmap = new Map(PICTURES.map((n) => [ImageManager.load('pictures', n), n]));
+  const byBitmap = new Map(PICTURES.map((n) => [pictureCache.load('pictures', n), n]));
   const out: string[] = [];
   const walk = (s: Sprite) => {
     if (!s.visible) return;
@@ -48,7 +48,7 @@ function slotPictures(): string[] {
     if (n) out.push(n);
     s.children.forEach(walk);
   };
-  if (h.scene) walk(h.scene);
+  if (h.screen) walk(h.screen);
   return out;
 }
 
@@ -107,7 +107,7 @@ async function untilOffers(): Promise<void> {
 
 /** Waits for the reply's move off the dialog and steps onto the screen under it. */
 async function replyMoves(): Promise<void> {
-  await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the reply');
+  await h.waitFor(() => screenStack.isSwitching(), 3000, 'the reply');
   h.frames(1);
 }
 
@@ -461,7 +461,7 @@ describe('the apprentice screen', () => {
     await h.waitFor(() => held(20).renwuId === 0, 2000, 'the late claim');
     h.frames(2);
     expect(h.screenName).toBe('Scene_shituXy');
-    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Scene_start', 'xuanze_Scence', 'Scene_shitu']);
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_start', 'xuanze_Scence', 'Scene_shitu']);
     expect(h.hasText('领取成功!')).toBe(true);
   });
 });

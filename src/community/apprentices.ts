@@ -2,7 +2,7 @@
 // one and moves them all into the player's mansion; the apprentice screen shows one
 // apprentice's stats, energy and task, offers two tasks, refreshes the offers and claims the
 // reward. The server decides every outcome; its records are mirrored into `tudi_sz`.
-import { ImageManager, Sprite, type FramedWindow } from '../engine';
+import { pictureCache, Sprite, type FramedWindow } from '../engine';
 import { platform } from '../platform';
 import {
   GameScreen,
@@ -212,10 +212,10 @@ export function xianfuQ(): void {
 
 /** The dialog of offer k; nothing opens until the offers have arrived. */
 function offerDialog(k: 0 | 1): void {
-  const scene = currentScreen();
+  const shown = currentScreen();
   const rec = selected();
   const offers = rec && offersOf(rec);
-  if (!(scene instanceof Scene_shituXy) || !scene.offersShown || !rec || !offers) return;
+  if (!(shown instanceof Scene_shituXy) || !shown.offersShown || !rec || !offers) return;
   const n = tudi_renwu[offers.rows[k]]!.need;
   confirmDialog({
     title: k === 0 ? '选择任务一' : '选择任务二',
@@ -324,10 +324,10 @@ export class Scene_shitu extends GameScreen {
       const id = apprenticeId(e);
       if (id === undefined || !isRecord(e)) {
         if (e !== undefined) platform().log(`apprentice ${i} shown as an empty slot: no usable id`);
-        holder.addChild(new Sprite(ImageManager.load('pictures', 'lingtianK'))).move(4, 4);
+        holder.addChild(new Sprite(pictureCache.load('pictures', 'lingtianK'))).move(4, 4);
         continue;
       }
-      holder.addChild(new Sprite(ImageManager.load('pictures', portraitOf(id)))).move(4, 4);
+      holder.addChild(new Sprite(pictureCache.load('pictures', portraitOf(id)))).move(4, 4);
       const b = this.addButton(0, 0, 106, 125, () => shituxiangxi(i), '', holder);
       b.caption(text(e.username), 105, YELLOW, 12);
     }

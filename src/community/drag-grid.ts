@@ -1,7 +1,7 @@
 // A grid of cells taller than the screen, dragged up and down to bring its hidden rows into
 // view. It updates before its cells, so the cell a drag ends over sees `dragged` and opens
 // nothing.
-import { Sprite, TouchInput } from '../engine';
+import { Sprite, pointer } from '../engine';
 
 const SCREEN_H = 960;
 /** A press that moves further than this drags the grid instead of opening a cell. */
@@ -29,18 +29,18 @@ export class DragGrid extends Sprite {
   }
 
   override update(): void {
-    if (TouchInput.isTriggered()) {
-      this.dragging = this.minY < this.maxY && TouchInput.x >= this.left;
+    if (pointer.isTriggered()) {
+      this.dragging = this.minY < this.maxY && pointer.x >= this.left;
       this.dragged = false;
-      this.startY = TouchInput.y;
+      this.startY = pointer.y;
       this.startTop = this.y;
     }
-    if (this.dragging && (TouchInput.isPressed() || TouchInput.isReleased())) {
-      const dy = TouchInput.y - this.startY;
+    if (this.dragging && (pointer.isPressed() || pointer.isReleased())) {
+      const dy = pointer.y - this.startY;
       if (Math.abs(dy) > DRAG_SLOP) this.dragged = true;
       if (this.dragged) this.y = Math.max(this.minY, Math.min(this.maxY, this.startTop + dy));
     }
-    if (TouchInput.isReleased()) this.dragging = false;
+    if (pointer.isReleased()) this.dragging = false;
     super.update();
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import { GameScreen, actorfun, containers, namedScreens, returnBack, text } from '../core';
 import type { Harness } from '../testing/harness';
 import { backToMain, loggedInForFile } from '../testing/session';
@@ -36,7 +36,7 @@ afterEach(() => {
   namedScreens.battle_fuchou = realRevenge;
 });
 
-const stack = () => SceneManager.stack.map((c) => c.name);
+const stack = () => screenStack.below.map((c) => c.name);
 
 /** The rows on show: rank, name, value. */
 function rows(): string[][] {

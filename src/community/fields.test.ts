@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { ImageManager, SceneManager, type Sprite } from '../engine';
+import { pictureCache, screenStack, type Sprite } from '../engine';
 import { actorfun, bagCount, type Rec } from '../core';
 import type { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
@@ -22,7 +22,7 @@ const tapPlot = (h: Harness, i: number) => h.tap(plotAt(i).x, plotAt(i).y);
 
 /** The picture of each of the 12 plots: 'lingtianK', 'lingshi' or '' for none. */
 function plotPictures(): string[] {
-  const names = new Map(['lingtianK', 'lingshi'].map((n) => [ImageManager.load('pictures', n), n] as const));
+  const names = new Map(['lingtianK', 'lingshi'].map((n) => [pictureCache.load('pictures', n), n] as const));
   const out: string[] = Array<string>(12).fill('');
   const walk = (s: Sprite) => {
     const n = s.bitmap ? names.get(s.bitmap) : undefined;
@@ -34,7 +34,7 @@ function plotPictures(): string[] {
     }
     s.children.forEach(walk);
   };
-  if (SceneManager.scene) walk(SceneManager.scene);
+  if (screenStack.current) walk(screenStack.current);
   return out;
 }
 
@@ -314,9 +314,9 @@ describe('the harvest reply', () => {
       );
       // The new field is unplanted.
       standin.scriptNext('xianfu_lingtian_get', (ctx) => ctx.reply('xianfu_lingtian_get', []));
-      const before = h.scene;
+      const before = h.screen;
       harvest(h);
-      await h.stepUntil(() => h.scene !== before && h.screenName === 'Scene_lingtian', 300, 'the new field');
+      await h.stepUntil(() => h.screen !== before && h.screenName === 'Scene_lingtian', 300, 'the new field');
       await untilField(h);
       expect(bagCount(1)).toBe(STONES + change);
       expect(header(h)).toBe('灵石:' + (STONES + change));

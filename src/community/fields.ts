@@ -2,7 +2,7 @@
 // min(L, 12). The field is planted as a whole and harvested for spirit stones once ripe;
 // anyone but the owner must also wait out a protection time. The server keeps the plantings
 // and sends their times; the screen counts down from them once a second while it is shown.
-import { ImageManager, Sprite } from '../engine';
+import { pictureCache, Sprite } from '../engine';
 import { platform } from '../platform';
 import {
   GameScreen,
@@ -259,7 +259,7 @@ export class Scene_lingtian extends GameScreen {
     const m = this.mansion;
     this.plots.forEach((plot, i) => {
       if (i < usable && m) {
-        plot.picture.bitmap = ImageManager.load('pictures', planted ? 'lingshi' : 'lingtianK');
+        plot.picture.bitmap = pictureCache.load('pictures', planted ? 'lingshi' : 'lingtianK');
         plot.button.buttT = planted ? nothing : () => gotolingtianadd(m);
       } else {
         plot.picture.bitmap = null;

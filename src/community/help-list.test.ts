@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import { actorfun, containers } from '../core';
 import type { Harness } from '../testing/harness';
 import { backToMain, loggedInForFile } from '../testing/session';
@@ -20,7 +20,7 @@ beforeEach(async () => {
   standin.received.length = 0;
 });
 
-const stack = () => SceneManager.stack.map((c) => c.name);
+const stack = () => screenStack.below.map((c) => c.name);
 
 function rows(): string[][] {
   const all = h.texts();

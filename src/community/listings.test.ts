@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import { actorfun, containers, openOver, snapBackground } from '../core';
 import { danyao_list } from '../core/tables';
 import { Standin } from '../../standin/server';
@@ -26,7 +26,7 @@ beforeEach(async () => {
   await resetMarket(h, standin);
 });
 
-const stack = () => SceneManager.stack.map((c) => c.name);
+const stack = () => screenStack.below.map((c) => c.name);
 const myListings = (list: unknown[]) => (standin.world.byName(ME)!.extra.shangjia = list);
 
 /** Market, then the tab "我的上架"; returns once the server's list is drawn. */
@@ -107,7 +107,7 @@ describe('the own listings', () => {
     expect(actorfun.xuanzhong).toBe(2);
     const asked = standin.requests('shangjia_get').length;
     h.tapText('下架');
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the withdrawal reply');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the withdrawal reply');
     await landOn(h, 'Scene_wodeshangjia');
     expect(standin.requests('xiajia')).toEqual([{ username: user, id: 503 }]);
     expect(containers.wuqi.at(-1)).toMatchObject({ id: 503, zhizuoname: '铁剑503', shangjiajiage: 300 });
@@ -131,7 +131,7 @@ describe('the own listings', () => {
     });
     const held = containers.wuqi.length;
     h.tapText('下架');
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the withdrawal reply');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the withdrawal reply');
     await h.settle(30);
     await landOn(h, 'Scene_wodeshangjia');
     h.frames(2);
@@ -189,7 +189,7 @@ describe('the exchange picker', () => {
     h.tapText('确认上架');
     await landOn(h, 'Scene_wuqi');
     expect(containers.wuqi.some((w) => w.id === 3)).toBe(false);
-    SceneManager.clearStack();
+    screenStack.clearBelow();
     await resetMarketView();
     await openOwn();
     expect(cellCaptions(h)).toEqual(['流光剑 固元', '丹药 LV:2', '赤霄 炼神']);
@@ -198,7 +198,7 @@ describe('the exchange picker', () => {
   /** Back on the main screen without putting the world back. */
   async function resetMarketView(): Promise<void> {
     const { Scene_start } = await import('../home/main-screen');
-    SceneManager.goto(Scene_start);
+    screenStack.replace(Scene_start);
     await landOn(h, 'Scene_start');
     h.frames(30);
   }

@@ -2,7 +2,7 @@
 // name, each shown as a grid of 30 cells; and the creation screen, where a new mansion is
 // named. The server keeps every mansion; the client holds only the last directory reply,
 // whose records the mansion screens read and patch.
-import { ImageManager, Sprite } from '../engine';
+import { pictureCache, Sprite } from '../engine';
 import { platform } from '../platform';
 import {
   GameScreen,
@@ -250,7 +250,7 @@ export class Scence_ditu extends GameScreen {
       const x = GRID_X + CELL_W * (i % 3);
       const y = GRID_TOP + ROW_STEP * Math.floor(i / 3);
       const win = this.addWindow(x, y, CELL_W, CELL_H, undefined, grid);
-      win.addChild(new Sprite(ImageManager.load('pictures', 'xianfu'))).move(8, 6);
+      win.addChild(new Sprite(pictureCache.load('pictures', 'xianfu'))).move(8, 6);
       this.cells.push(this.addButton(0, 0, CELL_W, CELL_H, () => {}, '', win));
     }
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import { actorfun, bagCount, containers, type Item } from '../core';
 import { danyao_list } from '../core/tables';
 import { Standin } from '../../standin/server';
@@ -29,19 +29,19 @@ beforeEach(async () => {
   await resetMarket(h, standin);
 });
 
-const stack = () => SceneManager.stack.map((c) => c.name);
+const stack = () => screenStack.below.map((c) => c.name);
 
 /** Taps "搜索" of form row 0 (level), 1 (realm) or 2 (name) and waits for the results. */
 async function search(row: 0 | 1 | 2): Promise<void> {
   tapNth(h, '搜索', row);
-  await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the search reply');
+  await h.waitFor(() => screenStack.isSwitching(), 3000, 'the search reply');
   await landOn(h, 'Scene_jiaoyi');
 }
 
 /** Pushes a search reply and steps onto the market it puts in place. */
 async function results(list: unknown, event = 'jiaoyi_sousuo'): Promise<void> {
   standin.pushTo(ME, event, list);
-  await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the search reply');
+  await h.waitFor(() => screenStack.isSwitching(), 3000, 'the search reply');
   await landOn(h, 'Scene_jiaoyi');
 }
 
@@ -131,7 +131,7 @@ describe('the results', () => {
     // The pill search of level 2 finds the fixture's pill; a name search all the names.
     actorfun.sousuodis = false;
     actorfun.danyaoLevel = 1;
-    SceneManager.goto(SceneManager.scene!.constructor as never);
+    screenStack.replace(screenStack.current!.constructor as never);
     await landOn(h, 'Scene_jiaoyi');
     await search(0);
     expect(cellCaptions(h)).toEqual(['丹药 LV:2', '固元丹 LV:2']);
@@ -162,7 +162,7 @@ describe('the results', () => {
     for (const bad of ['oops', { a: 1 }, null]) standin.pushTo(ME, 'jiaoyi_sousuo', bad);
     await h.waitFor(() => h.platform.logs.length >= logs + 3, 2000, 'the logged replies');
     h.frames(2);
-    expect(SceneManager.isSwitching()).toBe(false);
+    expect(screenStack.isSwitching()).toBe(false);
     expect(containers.sousuosz.map((e) => e.id)).toEqual([1, 2]);
   });
 
@@ -181,7 +181,7 @@ describe('the results', () => {
     expect(h.findText('我的上架')!.y).toBe(899 + 10);
     h.tapText('搜索装备');
     h.frames(2);
-    expect(SceneManager.isSwitching()).toBe(false);
+    expect(screenStack.isSwitching()).toBe(false);
     expect(cellCaptions(h)).toHaveLength(2);
 
     h.tapText('我的上架');
@@ -307,7 +307,7 @@ describe('purchase and review', () => {
     await realmFive();
     await openCell(h, '紫电剑 炼神');
     h.tapText('购买');
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the purchase reply');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the purchase reply');
     await landOn(h, 'Scene_jiaoyi');
     expect(standin.requests('goumai')).toEqual([{ username: user, id: 901, jiage: 800 }]);
     expect(bagCount(1)).toBe(STONES - 800);
@@ -331,7 +331,7 @@ describe('purchase and review', () => {
     const held = structuredClone(containers.wuqi);
     await openCell(h, '丹药 LV:2');
     h.tapText('购买');
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the purchase reply');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the purchase reply');
     await landOn(h, 'Scene_jiaoyi');
     expectToast('不能购买自己的商品！');
     expect(bagCount(1)).toBe(STONES);
@@ -352,7 +352,7 @@ describe('purchase and review', () => {
     await openCell(h, '铁剑1 淬体');
     standin.scriptNext('goumai', (ctx) => ctx.reply('goumai', reply));
     h.tapText('购买');
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the purchase reply');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the purchase reply');
     await landOn(h, 'Scene_jiaoyi');
     expect(bagCount(1)).toBe(STONES);
     expect(containers.wuqi).toEqual(held);
@@ -372,7 +372,7 @@ describe('purchase and review', () => {
       expect(cellCaptions(h)).toEqual(['神行丹 LV:5']);
       await openCell(h, '神行丹 LV:5');
       h.tapText(button);
-      await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the review reply');
+      await h.waitFor(() => screenStack.isSwitching(), 3000, 'the review reply');
       await landOn(h, 'Scene_jiaoyi');
       expect(standin.requests(event)).toEqual([{ username: user, id: 904 }]);
       expect(cellCaptions(h)).toEqual([]);
@@ -445,7 +445,7 @@ describe('purchase and review', () => {
       ctx.reply('goumai', { result: 'yes', shuju: bought, msg: '' });
     });
     h.tapText('购买');
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the purchase reply');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the purchase reply');
     await h.settle(30);
     await landOn(h, 'Scene_jiaoyi');
     expect(containers.wuqi.filter((w) => w.id === 5001)).toHaveLength(1);

@@ -1,7 +1,7 @@
 // The player market: the search form, the grid of what a search found, and the tab bar that
 // the own listings share. The server holds every listing and runs every search; a search
 // reply puts a new market screen in place of whatever is current, showing its results.
-import { ImageManager, Sprite, type Bitmap, type FramedWindow } from '../engine';
+import { pictureCache, Sprite, type Bitmap, type FramedWindow } from '../engine';
 import {
   GameScreen,
   NamePicker,
@@ -104,7 +104,7 @@ export abstract class ListingGridScreen extends GameScreen {
       const win = this.cellWindows[i]!;
       const pic = listingPicture(it);
       if (pic) {
-        const icon = win.addChild(new Sprite(ImageManager.load('pictures', pic)));
+        const icon = win.addChild(new Sprite(pictureCache.load('pictures', pic)));
         icon.move(5, 4);
         this.cellContent.push(icon);
       }
@@ -120,7 +120,7 @@ export abstract class ListingGridScreen extends GameScreen {
   protected createTabBar(active: number): void {
     const tabs: Sprite[] = [];
     for (let t = 0; t < TAB_CAPTIONS.length; t++) {
-      const pic = this.addChild(new Sprite(ImageManager.load('pictures', 'anniu')));
+      const pic = this.addChild(new Sprite(pictureCache.load('pictures', 'anniu')));
       pic.move(22.5 + 172.5 * t, t === active ? 889 : 899);
       const b = pic.addChild(
         new Sprite_newButton(0, 0, 150, 41, 'rgba(255, 255, 255, 0)', () => anniucommonJ(t)),
@@ -250,7 +250,7 @@ export class Scene_jiaoyi extends ListingGridScreen {
     if (actorfun.danyaoLevel === undefined) actorfun.danyaoLevel = 0;
     if (actorfun.jingjieSz === undefined) actorfun.jingjieSz = 0;
     if (actorfun.sousuoTsz === undefined) actorfun.sousuoTsz = DEFAULT_SEARCH;
-    this.addChild(new Sprite(ImageManager.load('pictures', 'bgm')));
+    this.addChild(new Sprite(pictureCache.load('pictures', 'bgm')));
     let y = 200;
     this.heading(y, '按等级搜索丹药');
     this.boxRow(

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import { actorfun } from '../core';
 import type { Harness } from '../testing/harness';
 import { closeLast, onMainScreen } from '../testing/player';
@@ -99,6 +99,6 @@ describe('the offline screen', () => {
     h.frames(60);
     expect(h.platform.restarts).toBe(0);
     expect(h.screenName).toBe('tongyong_scence');
-    expect(SceneManager.isSwitching()).toBe(false);
+    expect(screenStack.isSwitching()).toBe(false);
   });
 });

@@ -38,7 +38,7 @@ function cellTops(): number[] {
     if (s instanceof FramedWindow && s.width === 106 && s.height === 125) out.push(s.screenOrigin().y);
     s.children.forEach(walk);
   };
-  if (h.scene) walk(h.scene);
+  if (h.screen) walk(h.screen);
   return out;
 }
 
@@ -54,7 +54,7 @@ describe('the mansion plaza', () => {
     expect(count()).toBe('广场人数:2');
     expect(names().map((t) => t.text)).toEqual(['剑修李白', '散修王五']);
     // The backdrop is the picture stored when the detail opened: no new one.
-    expect(h.scene!.children[0]!.bitmap).toBe(actorfun.background);
+    expect(h.screen!.children[0]!.bitmap).toBe(actorfun.background);
     expect(showing('pictures', 'Actor_1')).toHaveLength(1);
     expect(showing('pictures', 'Actor_10')).toHaveLength(1);
     h.screenshot('plaza');

@@ -1,7 +1,7 @@
 // The plaza of a cave mansion: the players present, a portrait each in rows of four under
 // a header with their count. A portrait opens the duel screen for that player in the
 // plaza's place. The server keeps the list; it is asked for whenever the plaza is built.
-import { ImageManager, Sprite } from '../engine';
+import { pictureCache, Sprite } from '../engine';
 import {
   actorfun,
   containers,
@@ -100,7 +100,7 @@ export class Scene_guangchang extends ListLayerScreen<DragGrid> {
       const cell = this.addWindow(x, y, CELL_W, CELL_H, undefined, grid);
       const p = i < n ? plazaPlayer(i) : undefined;
       if (!p) continue;
-      cell.addChild(new Sprite(ImageManager.load('pictures', portraitOf(p.id)))).move(4, 4);
+      cell.addChild(new Sprite(pictureCache.load('pictures', portraitOf(p.id)))).move(4, 4);
       // A tap that drags, or that lands after a newer list replaced this one, opens nothing.
       const open = () => {
         if (!grid.dragged && containers.xianfu_guangchang === held) xianfu_guangchangxiangqingA(i);

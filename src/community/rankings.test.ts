@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import { actorfun, containers, openOver } from '../core';
 import type { Harness } from '../testing/harness';
 import { backToMain, loggedInForFile } from '../testing/session';
@@ -57,7 +57,7 @@ async function tapTab(label: string): Promise<void> {
 describe('the ranking boards', () => {
   it('the ranking icon opens the ladder board over the main screen, counting from [0]', async () => {
     await openBoards();
-    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Scene_start']);
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_start']);
     expect(standin.requests('paihang_rank')).toEqual([user]);
     expect(rows()).toEqual([
       { rank: '[0]', name: '剑修李白', value: '积分:2310', top: ROW_TOP(0) },
@@ -95,7 +95,7 @@ describe('the ranking boards', () => {
     await openBoards();
     await tapTab(BOARDS[k].label);
     expect(h.screenName).toBe(cls);
-    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Scene_start']);
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_start']);
     await drawn();
     expect(standin.requests(event)).toEqual([user]);
     const shown = rows();
@@ -117,11 +117,11 @@ describe('the ranking boards', () => {
 
   it('tapping the tab of the board on show sends nothing and changes nothing', async () => {
     await openBoards();
-    const board = h.scene;
+    const board = h.screen;
     await tapTab('天梯排行 ');
     h.frames(3);
     await h.settle(30);
-    expect(h.scene).toBe(board);
+    expect(h.screen).toBe(board);
     expect(standin.requests('paihang_rank')).toHaveLength(1);
     expect(rows()).toHaveLength(3);
   });

@@ -2,7 +2,7 @@
 // the right. A board asks for its list when it is built and draws the rows when the reply
 // lands; rows carry no action. Tabs replace one board by another, so "退出" always lands
 // where the first board was opened from.
-import { ImageManager, Sprite, type SceneClass, type Tone } from '../engine';
+import { pictureCache, Sprite, type ScreenClass, type Tone } from '../engine';
 import {
   Sprite_newButton,
   actorfun,
@@ -131,10 +131,10 @@ abstract class RankingBoard extends ListLayerScreen {
     // Its own background: the board draws no picture of its opener.
     this.createFullBackground();
     this.addWindow(0, 0, 540, 960, PANEL_TONE);
-    const bar = this.addChild(new Sprite(ImageManager.load('pictures', 'bgm')));
+    const bar = this.addChild(new Sprite(pictureCache.load('pictures', 'bgm')));
     const tabs: Sprite[] = [];
     for (let k = 0; k <= EXIT_TAB; k++) {
-      const pic = bar.addChild(new Sprite(ImageManager.load('pictures', 'anniu')));
+      const pic = bar.addChild(new Sprite(pictureCache.load('pictures', 'anniu')));
       pic.move(k === b ? 35 : 20, k === EXIT_TAB ? 879 : 40 + 60 * k);
       const button = pic.addChild(
         new Sprite_newButton(0, 0, 150, 41, 'rgba(255, 255, 255, 0)', () => anniu_paihang(k)),
@@ -198,7 +198,7 @@ export class Scene_zhengyipaihang extends RankingBoard {
 }
 
 /** The board screens by tab index. */
-export const BOARD_SCREENS: readonly SceneClass[] = [
+export const BOARD_SCREENS: readonly ScreenClass[] = [
   Scence_paihang,
   Scene_lingshiPaihang,
   Scene_mengjingpaihang,

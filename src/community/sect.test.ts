@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import { actorfun, containers, playerStatCells, playerStats } from '../core';
 import type { Harness } from '../testing/harness';
 import { backToMain } from '../testing/session';
@@ -128,7 +128,7 @@ describe('the sect screen', () => {
     h.tapText('宗门战场');
     h.frames(1);
     h.tapText('进入战场');
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the fight');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the fight');
     h.frames(1);
     expect(standin.requests('zongmen_battle')).toEqual([{ username: ME }]);
     expect(h.screenName).toBe('Scene_battleR');

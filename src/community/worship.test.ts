@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import { actorfun, bagCount, bagStack, containers, openOver } from '../core';
 import type { Harness } from '../testing/harness';
 import { backToMain, loggedInForFile } from '../testing/session';
@@ -53,14 +53,14 @@ async function openWorship(): Promise<void> {
 
 /** Waits for the worship reply's move and steps onto its screen. */
 async function worshipReply(): Promise<void> {
-  await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the worship reply');
+  await h.waitFor(() => screenStack.isSwitching(), 3000, 'the worship reply');
   h.frames(1);
 }
 
 describe('the worship list', () => {
   it('replaces the activity menu, numbers from [0] and caps the shown value at 1000', async () => {
     await openWorship();
-    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Scene_start']);
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_start']);
     expect(standin.requests('mobai_get')).toEqual([user]);
     expect(rows()).toEqual([
       ['[0]', '云游子', '膜拜值:320'],
@@ -138,7 +138,7 @@ describe('the worship list', () => {
     h.frames(2);
     expect(h.screenName).toBe('Scene_beibao');
     expect(h.hasText(MOBAI_REFUSED)).toBe(true);
-    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Scene_start']);
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_start']);
   });
 
   it('while there is no one to worship, "退出" leads back to the main screen', async () => {

@@ -1,11 +1,11 @@
 import {
-  AudioManager,
-  ImageManager,
-  Scene,
-  SceneManager,
-  TouchInput,
+  soundPlayer,
+  pictureCache,
+  ScreenBase,
+  screenStack,
+  pointer,
   engineConfig,
-  type SceneClass,
+  type ScreenClass,
 } from '../engine';
 import { resetContainers } from './containers';
 import { closeConnection } from './net';
@@ -26,16 +26,16 @@ export function onRestart(reset: () => void): void {
 }
 
 /** The first screen after boot; the login module sets it when it loads. */
-export const bootTarget: { scene: SceneClass | null } = { scene: null };
+export const bootTarget: { screen: ScreenClass | null } = { screen: null };
 
 /** The engine's boot screen: gives way to the first screen once everything has loaded. */
-export class Scene_Boot extends Scene {
+export class Scene_Boot extends ScreenBase {
   override isReady(): boolean {
-    return ImageManager.isReady() && preloads.every((p) => p());
+    return pictureCache.isReady() && preloads.every((p) => p());
   }
 
   override start(): void {
-    if (bootTarget.scene) SceneManager.goto(bootTarget.scene);
+    if (bootTarget.screen) screenStack.replace(bootTarget.screen);
   }
 }
 
@@ -54,15 +54,15 @@ export function applyEngineSettings(): void {
 /** Starts the client on the boot screen. */
 export function startClient(): void {
   applyEngineSettings();
-  SceneManager.run(Scene_Boot);
+  screenStack.start(Scene_Boot);
 }
 
 /** The in-process half of a restart: every state back to a fresh start, then boot again. */
 export function rebootInPlace(): void {
   closeConnection();
-  SceneManager.reset();
-  TouchInput.clear();
-  AudioManager.stopBgm();
+  screenStack.reset();
+  pointer.clear();
+  soundPlayer.stopBgm();
   resetActorfun();
   resetContainers();
   for (const r of resets) r();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import type { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
 import { startConnected } from '../testing/session';
@@ -92,7 +92,7 @@ afterAll(async () => {
 
 // Main screen → list → detail; every test starts on the detail screen.
 beforeEach(async () => {
-  SceneManager.clearStack();
+  screenStack.clearBelow();
   actorfun.background = null;
   replaceBy(TestOther);
   h.frames(1);
@@ -113,7 +113,7 @@ function drawn(caption: string) {
   return { x: t.x, y: t.y, width: t.width, align: t.align, color: t.color, size: t.size };
 }
 
-const hasToastLine = () => h.scene!.children.some((c) => c instanceof Sprite_popTxt);
+const hasToastLine = () => h.screen!.children.some((c) => c instanceof Sprite_popTxt);
 
 describe('two-button dialog', () => {
   it('lays out title, lines and buttons over the backdrop last stored, with no toast line', () => {
@@ -155,7 +155,7 @@ describe('two-button dialog', () => {
     expect(hasToastLine()).toBe(false);
     // The opener's picture, not a new one: the dialog stores none.
     expect(actorfun.background).toBe(picture);
-    expect(h.scene!.children[0]!.bitmap).toBe(picture);
+    expect(h.screen!.children[0]!.bitmap).toBe(picture);
     expect(actorfun.Ty_quxiaoC).toBe(returnBack);
   });
 

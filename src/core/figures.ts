@@ -1,7 +1,7 @@
 // Sprite-sheet figures and fill bars. Every sheet is asked for once, in a fixed numbered
 // table, and the boot screen waits for all of them: a figure takes its cell size when it is
 // built, so a sheet that arrives later would leave it the wrong size.
-import { Bitmap, ImageManager, Sprite } from '../engine';
+import { Bitmap, pictureCache, Sprite } from '../engine';
 import { smallInt } from './check';
 import { addPreload } from './boot';
 
@@ -19,7 +19,7 @@ export class Sheet {
 
   /** The picture; asked for on first use (the engine's host exists only once the client starts). */
   get bitmap(): Bitmap {
-    this.bmp ??= ImageManager.load(this.folder, this.name);
+    this.bmp ??= pictureCache.load(this.folder, this.name);
     return this.bmp;
   }
 

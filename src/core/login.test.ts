@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AudioManager, SceneManager } from '../engine';
+import { soundPlayer, screenStack } from '../engine';
 import { Standin } from '../../standin/server';
 import { Harness } from '../testing/harness';
 import {
@@ -68,10 +68,10 @@ describe('the form at first sight', () => {
     expect(captions(h)).toEqual(['登录', '登录', '注册']);
     expect(h.hasText('账号:') && h.hasText('密码:')).toBe(true);
     expect(loadjsonD('sound')).toBe('0');
-    expect(AudioManager.bgmMaster).toBe(100);
+    expect(soundPlayer.bgmMaster).toBe(100);
     expect(h.audio.bgm).toBe('title');
     expect(actorfun.xuanquSz).toBe(0);
-    expect(SceneManager.stack).toEqual([]);
+    expect(screenStack.below).toEqual([]);
   });
 
   it('shows the stored account and the kept password masked, and reads the stored region', async () => {
@@ -83,8 +83,8 @@ describe('the form at first sight', () => {
     expect(fields(h)).toEqual(['云游子', '**********']);
     expect(actorfun.xuanquSz).toBe(3);
     // Stored "1": the sound is off.
-    expect(AudioManager.bgmMaster).toBe(0);
-    expect(AudioManager.seMaster).toBe(0);
+    expect(soundPlayer.bgmMaster).toBe(0);
+    expect(soundPlayer.seMaster).toBe(0);
   });
 
   it.each(['7', '-1', '1.5', 'x'])(
@@ -98,14 +98,14 @@ describe('the form at first sight', () => {
   it('toggling the sound twice comes back and stores each state', async () => {
     const h = await bootForm();
     const sw = { x: 54 + 345 + 25, y: 400 + 15 + 25 };
-    const form = h.scene as MMO_Scene_Title;
+    const form = h.screen as MMO_Scene_Title;
     press(h, sw);
     expect(loadjsonD('sound')).toBe('1');
-    expect(AudioManager.bgmMaster).toBe(0);
+    expect(soundPlayer.bgmMaster).toBe(0);
     expect(form.form.sound_S).toBe(false);
     press(h, sw);
     expect(loadjsonD('sound')).toBe('0');
-    expect(AudioManager.bgmMaster).toBe(100);
+    expect(soundPlayer.bgmMaster).toBe(100);
     expect(form.form.sound_S).toBe(true);
   });
 });

@@ -3,7 +3,7 @@
 // What the player typed is kept apart from what a field shows, so the hint and refusal texts
 // are never sent as an account or a password. The password lives only in this form and in
 // the platform's credential storage: never in the local store, the log or the page.
-import { FramedWindow, ImageManager, Scene, SceneManager, Sprite } from '../engine';
+import { FramedWindow, pictureCache, ScreenBase, screenStack, Sprite } from '../engine';
 import { platform } from '../platform';
 import { setSoundOn, BGM, play_Bgm } from './audio';
 import { bagAdd } from './bag';
@@ -200,7 +200,7 @@ function refuseEmpty(f: LoginForm): boolean {
   return refused;
 }
 
-export class MMO_Scene_Title extends Scene {
+export class MMO_Scene_Title extends ScreenBase {
   form!: LoginForm;
   private alive = true;
   private title!: Sprite;
@@ -264,28 +264,28 @@ export class MMO_Scene_Title extends Scene {
 
   /** The whole screen; positions in the form are relative to its corner at (54, 400). */
   createBackground(): void {
-    this.title = this.addChild(new Sprite(ImageManager.load('titles1', 'Castle')));
+    this.title = this.addChild(new Sprite(pictureCache.load('titles1', 'Castle')));
     const win = this.addChild(new FramedWindow(54, 400, 430, 300));
     this.canvas = win.addChild(new Sprite_Base2(0, 0, 430, 300));
 
-    const anniu = win.addChild(new Sprite(ImageManager.load('pictures', 'anniu')));
+    const anniu = win.addChild(new Sprite(pictureCache.load('pictures', 'anniu')));
     anniu.move(140, 20);
     this.header = win.addChild(new Sprite_Base2(140, 20, 200, 64));
 
-    this.openPic = win.addChild(new Sprite(ImageManager.load('pictures', 'openS')));
+    this.openPic = win.addChild(new Sprite(pictureCache.load('pictures', 'openS')));
     this.openPic.move(345, 15);
-    this.closePic = win.addChild(new Sprite(ImageManager.load('pictures', 'closeS')));
+    this.closePic = win.addChild(new Sprite(pictureCache.load('pictures', 'closeS')));
     this.closePic.move(345, 15);
     win.addChild(new Sprite_newButton(345, 15, 50, 50, 'rgba(255, 255, 255, 0)', sound_OC));
     sound_OC();
 
     this.drawLabels();
-    const field1 = win.addChild(new Sprite(ImageManager.load('pictures', 'zhanghaoshuru')));
+    const field1 = win.addChild(new Sprite(pictureCache.load('pictures', 'zhanghaoshuru')));
     field1.move(100, 92);
     this.accountBtn = win.addChild(
       new Sprite_newButton(100, 92, 240, 38, 'rgba(255, 255, 255, 0)', () => this.askAccount()),
     );
-    const field2 = win.addChild(new Sprite(ImageManager.load('pictures', 'zhanghaoshuru')));
+    const field2 = win.addChild(new Sprite(pictureCache.load('pictures', 'zhanghaoshuru')));
     field2.move(100, 152);
     this.passwordBtn = win.addChild(
       new Sprite_newButton(100, 152, 240, 38, 'rgba(255, 255, 255, 0)', () => this.askPassword()),
@@ -294,7 +294,7 @@ export class MMO_Scene_Title extends Scene {
     this.drawPassword();
 
     for (const x of [90, 230]) {
-      const p = win.addChild(new Sprite(ImageManager.load('pictures', 'denganni')));
+      const p = win.addChild(new Sprite(pictureCache.load('pictures', 'denganni')));
       p.move(x, 218);
     }
     win.addChild(new Sprite_newButton(100, 220, 90, 45, 'rgba(255, 255, 255, 0)', denglu));
@@ -306,7 +306,7 @@ export class MMO_Scene_Title extends Scene {
 
   override start(): void {
     super.start();
-    SceneManager.clearStack();
+    screenStack.clearBelow();
     // The title picture is centred whatever its size.
     const b = this.title.bitmap;
     if (b && b.width > 0) this.title.move((540 - b.width) / 2, (960 - b.height) / 2);
@@ -505,5 +505,5 @@ registerHandlers({
   lixianget_zongmen: { fn: onLixianZongmen },
 });
 
-bootTarget.scene = MMO_Scene_Title;
+bootTarget.screen = MMO_Scene_Title;
 namedScreens.login = MMO_Scene_Title;

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import { Harness } from '../testing/harness';
 import { confirmDialog, confirmDialog3, tongyong_scence } from './dialogs';
 import {
@@ -33,7 +33,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   delete actorfun.sentRequests;
-  SceneManager.clearStack();
+  screenStack.clearBelow();
   replaceBy(ReplyBase);
   h.frames(1);
   openOver(ReplyDetail);
@@ -145,6 +145,6 @@ describe('the end of a reply', () => {
     h.frames(1);
     expect(shown).toEqual(['别处']);
     expect(h.screenName).toBe('ReplyDetail');
-    expect(h.scene).not.toBeInstanceOf(tongyong_scence);
+    expect(h.screen).not.toBeInstanceOf(tongyong_scence);
   });
 });

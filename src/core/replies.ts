@@ -2,7 +2,7 @@
 // request named (remembered here when it went out), never whatever the screens show when it
 // comes. It moves on only from the screen or dialog that sent it while no move is pending:
 // a second reply, or one that comes after the player has moved on, only shows its toast.
-import { Scene, SceneManager } from '../engine';
+import { ScreenBase, screenStack } from '../engine';
 import { platform } from '../platform';
 import { isRecord } from './check';
 import { tongyong_scence, tongyong_scence2 } from './dialogs';
@@ -58,21 +58,21 @@ export function sendingConfirm(event: string, value: unknown, names: object = {}
   return confirm;
 }
 
-export type ScreenClass = abstract new (...args: never[]) => Scene;
-export type ScreenTest = (cur: Scene) => boolean;
+export type SenderClass = abstract new (...args: never[]) => ScreenBase;
+export type ScreenTest = (cur: ScreenBase) => boolean;
 
 /**
  * What sent a request: the dialog whose confirm command it remembers, a screen class, or a
  * test of the current screen. Undefined (no request waiting) is never current.
  */
-export type Sender = SentFromDialog | ScreenClass | ScreenTest | undefined;
+export type Sender = SentFromDialog | SenderClass | ScreenTest | undefined;
 
-function isScreenClass(f: ScreenClass | ScreenTest): f is ScreenClass {
-  return f.prototype instanceof Scene;
+function isScreenClass(f: SenderClass | ScreenTest): f is SenderClass {
+  return f.prototype instanceof ScreenBase;
 }
 
 /** The screen `cur` is the sender: that class, passing that test, or that confirm's dialog. */
-export function isSender(cur: Scene | null, from: Sender): boolean {
+export function isSender(cur: ScreenBase | null, from: Sender): boolean {
   if (!cur || from === undefined) return false;
   if (typeof from === 'function') return isScreenClass(from) ? cur instanceof from : from(cur);
   const c = from.confirm;
@@ -84,7 +84,7 @@ export function isSender(cur: Scene | null, from: Sender): boolean {
 
 /** The sender is the current screen and no move is pending. */
 export function senderIsCurrent(from: Sender): boolean {
-  return !SceneManager.isSwitching() && isSender(currentScreen(), from);
+  return !screenStack.isSwitching() && isSender(currentScreen(), from);
 }
 
 /** A reply's toast in a colour of its own; a plain text shows in the toast green. */

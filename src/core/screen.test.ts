@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import { Harness } from '../testing/harness';
 import { GameScreen, namedScreens, openOver, replaceBy, returnBack, snapBackground } from './screen';
 import { actorfun } from './state';
@@ -47,7 +47,7 @@ beforeAll(async () => {
   h = await Harness.boot();
 });
 beforeEach(() => {
-  SceneManager.clearStack();
+  screenStack.clearBelow();
   replaceBy(ScreenA);
   h.frames(1);
   log.length = 0;
@@ -78,7 +78,7 @@ describe('screen moves', () => {
     returnBack();
     h.frames(1);
     expect(h.screenName).toBe('ScreenA');
-    expect(SceneManager.stack).toHaveLength(0);
+    expect(screenStack.below).toHaveLength(0);
   });
 
   it('rebuilds the screen below on return, and an extra return keeps the client on its screen', () => {
@@ -109,7 +109,7 @@ describe('screen moves', () => {
     actorfun.background = null;
     replaceBy(ScreenA);
     h.frames(1);
-    const pictures = () => h.scene!.children.filter((c) => !('txt' in c)).map((c) => c.bitmap);
+    const pictures = () => h.screen!.children.filter((c) => !('txt' in c)).map((c) => c.bitmap);
     expect(pictures()).toHaveLength(1);
     snapBackground();
     const pic = actorfun.background;

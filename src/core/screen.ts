@@ -1,12 +1,12 @@
 import {
   Bitmap,
   FramedWindow,
-  ImageManager,
-  MenuScene,
-  Scene,
-  SceneManager,
+  pictureCache,
+  BackdropScreen,
+  ScreenBase,
+  screenStack,
   Sprite,
-  type SceneClass,
+  type ScreenClass,
   type Tone,
 } from '../engine';
 import { actorfun } from './state';
@@ -14,23 +14,23 @@ import { Sprite_Base2, Sprite_newButton, Sprite_popTxt } from './widgets';
 import type { Command } from './types';
 
 // Every move of the client goes through these; the engine's hook puts Scene_id to 0 first.
-SceneManager.onMove = () => {
+screenStack.onMove = () => {
   actorfun.Scene_id = 0;
 };
 
 /** Open over: the current screen's kind goes on the stack. */
-export function openOver(cls: SceneClass): void {
-  SceneManager.push(cls);
+export function openOver(cls: ScreenClass): void {
+  screenStack.open(cls);
 }
 
 /** Return to the kind below; with nothing below, the current screen stays. */
 export function returnBack(): void {
-  SceneManager.pop();
+  screenStack.back();
 }
 
 /** Replace the current screen, keeping the stack. */
-export function replaceBy(cls: SceneClass): void {
-  SceneManager.goto(cls);
+export function replaceBy(cls: ScreenClass): void {
+  screenStack.replace(cls);
 }
 
 type PictureField = 'background' | 'background2' | 'background_chumoH';
@@ -42,7 +42,7 @@ const retired: Bitmap[] = [];
 
 /** Stores a picture of the current screen as the backdrop of the next one. */
 export function snapBackground(field: PictureField = 'background'): void {
-  const b = SceneManager.snap();
+  const b = screenStack.snap();
   // Kept by actorfun, not by the screens that draw it.
   b.shared = true;
   const old = actorfun[field];
@@ -50,7 +50,7 @@ export function snapBackground(field: PictureField = 'background'): void {
   actorfun[field] = b;
 }
 
-SceneManager.onSwitch = () => {
+screenStack.onSwitch = () => {
   while (retired.length) {
     const pic = retired.pop()!;
     if (!PICTURE_FIELDS.some((f) => actorfun[f] === pic)) pic.destroy();
@@ -64,34 +64,34 @@ SceneManager.onSwitch = () => {
  * not registered yet opens nothing.
  */
 export const namedScreens: {
-  main?: SceneClass;
-  login?: SceneClass;
-  [className: string]: SceneClass | undefined;
+  main?: ScreenClass;
+  login?: ScreenClass;
+  [className: string]: ScreenClass | undefined;
 } = {};
 
 /** Back to the screen below; with nothing below, to the main screen, so no screen traps the player. */
 export function returnOrHome(): void {
-  if (SceneManager.stack.length > 0) returnBack();
+  if (screenStack.below.length > 0) returnBack();
   else if (namedScreens.main) replaceBy(namedScreens.main);
 }
 
 /** The class of the current screen (tests and handlers that test where the player is). */
-export function currentScreen(): Scene | null {
-  return SceneManager.scene;
+export function currentScreen(): ScreenBase | null {
+  return screenStack.current;
 }
 
 /** Shared building blocks of every game screen. */
-export class GameScreen extends MenuScene {
+export class GameScreen extends BackdropScreen {
   /** Stored picture (if any) under the picture "bgm": screens shown over another. */
   protected createBackdrop(field: PictureField = 'background'): void {
     const pic = actorfun[field];
     if (pic) this.addChild(new Sprite(pic));
-    this.addChild(new Sprite(ImageManager.load('pictures', 'bgm')));
+    this.addChild(new Sprite(pictureCache.load('pictures', 'bgm')));
   }
 
   /** The picture "bgm" alone: full-screen screens. */
   protected createFullBackground(): void {
-    this.addChild(new Sprite(ImageManager.load('pictures', 'bgm')));
+    this.addChild(new Sprite(pictureCache.load('pictures', 'bgm')));
   }
 
   /** A framed window, by default on the screen itself. */

@@ -1,6 +1,6 @@
 // The input or selection box of a form row: the input-box picture, the text canvas over it
 // and a button over both.
-import { ImageManager, Sprite } from '../engine';
+import { pictureCache, Sprite } from '../engine';
 import { Sprite_Base2, Sprite_newButton } from './widgets';
 
 /** Redraws the text of an input or selection box (white, centred). */
@@ -12,7 +12,7 @@ export function drawBox(box: Sprite_Base2 | undefined, s: string): void {
 
 /** The input-box picture at (120, 12) of a panel, its text canvas and a button over it. */
 export function selectionBox(panel: Sprite, shown: string, command: () => void): Sprite_Base2 {
-  panel.addChild(new Sprite(ImageManager.load('pictures', 'shurukuang'))).move(120, 12);
+  panel.addChild(new Sprite(pictureCache.load('pictures', 'shurukuang'))).move(120, 12);
   const box = panel.addChild(new Sprite_Base2(120, 12, 182, 28));
   drawBox(box, shown);
   panel.addChild(new Sprite_newButton(120, 12, 182, 28, 'rgba(255, 255, 255, 0)', command));

@@ -36,7 +36,7 @@ async function push(
 }
 
 const runningToast = (h: Harness) =>
-  h.scene!.children.find((c): c is Sprite_popTxt => c instanceof Sprite_popTxt && c.txtdis);
+  h.screen!.children.find((c): c is Sprite_popTxt => c instanceof Sprite_popTxt && c.txtdis);
 
 describe('login-time state', () => {
   it('a fresh player without herbs gets empty stacks of goods 6 to 9', async () => {

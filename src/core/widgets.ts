@@ -1,4 +1,4 @@
-import { Bitmap, ButtonSprite, Sprite, TouchInput, engineConfig, type Align } from '../engine';
+import { Bitmap, ButtonSprite, Sprite, pointer, engineConfig, type Align } from '../engine';
 import { platform } from '../platform';
 import { playSe, SE } from './audio';
 import { actorfun } from './state';
@@ -178,13 +178,13 @@ export class Sprite_hua2 extends Sprite {
 
   override update(): void {
     super.update();
-    const tx = TouchInput.x;
-    const ty = TouchInput.y;
-    if (TouchInput.isTriggered() && this.hitTest(tx, ty)) {
+    const tx = pointer.x;
+    const ty = pointer.y;
+    if (pointer.isTriggered() && this.hitTest(tx, ty)) {
       this._touching = true;
       this.yy = ty;
     }
-    if (TouchInput.isPressed()) {
+    if (pointer.isPressed()) {
       if (tx > 0 && tx < engineConfig.width) {
         if (this.ys === -1) this.ys = ty;
         else {
@@ -196,7 +196,7 @@ export class Sprite_hua2 extends Sprite {
         this.ys = -1;
       }
     }
-    const ended = TouchInput.isReleased();
+    const ended = pointer.isReleased();
     if (this._touching && (ended || !this.hitTest(tx, ty))) {
       this.ys = -1;
       this._touching = false;

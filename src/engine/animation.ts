@@ -1,8 +1,8 @@
 // Animations by id: effect sheets cut into cells, played frame by frame on a sprite (following
 // it as it moves) or at a fixed point. The table of ids is the game's; the engine only plays.
-import { AudioManager } from './audio';
+import { soundPlayer } from './sound';
 import type { Bitmap } from './bitmap';
-import { ImageManager } from './images';
+import { pictureCache } from './pictures';
 import { Sprite } from './sprite';
 
 /** One cell of an effect sheet drawn in one animation frame, centred on (x, y). */
@@ -56,7 +56,7 @@ export class AnimationDatabase {
   preload(ids: Iterable<number>): void {
     for (const id of ids) {
       const d = this.resolve(id);
-      if (d) ImageManager.load(d.folder, d.name);
+      if (d) pictureCache.load(d.folder, d.name);
     }
   }
 }
@@ -89,7 +89,7 @@ export class AnimationSprite extends Sprite {
     readonly mirror = false,
   ) {
     super();
-    this.sheet = ImageManager.load(def.folder, def.name);
+    this.sheet = pictureCache.load(def.folder, def.name);
     const most = def.frames.reduce((m, f) => Math.max(m, f.length), 0);
     for (let i = 0; i < most; i++) {
       const c = this.addChild(new Sprite(this.sheet));
@@ -180,7 +180,7 @@ export class AnimationSprite extends Sprite {
     }
     for (const snd of d.sounds ?? []) {
       if (snd.frame === f)
-        AudioManager.playSe({ name: snd.name, volume: snd.volume ?? 90, pitch: snd.pitch ?? 100, pan: 0 });
+        soundPlayer.playSe({ name: snd.name, volume: snd.volume ?? 90, pitch: snd.pitch ?? 100, pan: 0 });
     }
   }
 

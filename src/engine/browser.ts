@@ -1,5 +1,5 @@
 import { engineConfig } from './config';
-import { TouchInput } from './input';
+import { pointer } from './pointer';
 import type { Host, ImageLike, Surface } from './surface';
 
 export const browserHost: Host = {
@@ -47,16 +47,16 @@ export function bindPointer(canvas: HTMLCanvasElement): void {
   canvas.addEventListener('pointerdown', (e) => {
     const p = at(e.clientX, e.clientY);
     canvas.setPointerCapture?.(e.pointerId);
-    TouchInput.push('down', p.x, p.y);
+    pointer.push('down', p.x, p.y);
     e.preventDefault();
   });
   canvas.addEventListener('pointermove', (e) => {
     const p = at(e.clientX, e.clientY);
-    TouchInput.push('move', p.x, p.y);
+    pointer.push('move', p.x, p.y);
   });
   const up = (e: PointerEvent) => {
     const p = at(e.clientX, e.clientY);
-    TouchInput.push('up', p.x, p.y);
+    pointer.push('up', p.x, p.y);
   };
   canvas.addEventListener('pointerup', up);
   canvas.addEventListener('pointercancel', up);

@@ -1,4 +1,4 @@
-import { TouchInput } from './input';
+import { pointer } from './pointer';
 import { Sprite } from './sprite';
 
 /**
@@ -20,12 +20,12 @@ export class ButtonSprite extends Sprite {
       this.touching = false;
       return;
     }
-    if (TouchInput.isTriggered() && this.hitTest(TouchInput.x, TouchInput.y)) this.touching = true;
+    if (pointer.isTriggered() && this.hitTest(pointer.x, pointer.y)) this.touching = true;
     if (!this.touching) return;
-    if (TouchInput.isReleased()) {
+    if (pointer.isReleased()) {
       this.touching = false;
-      if (this.hitTest(TouchInput.x, TouchInput.y)) this.onTap?.();
-    } else if (!this.hitTest(TouchInput.x, TouchInput.y)) {
+      if (this.hitTest(pointer.x, pointer.y)) this.onTap?.();
+    } else if (!this.hitTest(pointer.x, pointer.y)) {
       this.touching = false;
     }
   }

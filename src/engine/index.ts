@@ -5,11 +5,11 @@ export { Bitmap, type Align, type DrawnText } from './bitmap';
 export { Sprite, type Rect } from './sprite';
 export { ButtonSprite } from './button';
 export { FramedWindow, type Tone } from './window';
-export { TouchInput } from './input';
-export { AudioManager, type AudioBackend, type Sound } from './audio';
-export { ImageManager } from './images';
-export { Scene, MenuScene, type SceneClass } from './scene';
-export { SceneManager } from './scene-manager';
+export { pointer } from './pointer';
+export { soundPlayer, type AudioBackend, type Sound } from './sound';
+export { pictureCache } from './pictures';
+export { ScreenBase, BackdropScreen, type ScreenClass } from './screen';
+export { screenStack } from './screen-stack';
 export { Engine } from './loop';
 export { DamagePopup, DAMAGE_IMAGE, type PopupContent } from './popup';
 export {

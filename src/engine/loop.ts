@@ -1,6 +1,6 @@
 import { engineConfig } from './config';
-import { TouchInput } from './input';
-import { SceneManager } from './scene-manager';
+import { pointer } from './pointer';
+import { screenStack } from './screen-stack';
 import type { Surface } from './surface';
 
 /** One step of the game: input, screen logic, and (when asked) drawing. */
@@ -16,9 +16,9 @@ export class Engine {
   }
 
   step(draw = true): void {
-    TouchInput.update();
-    SceneManager.updateFrame();
-    if (draw) SceneManager.render(this.ctx);
+    pointer.update();
+    screenStack.updateFrame();
+    if (draw) screenStack.render(this.ctx);
   }
 
   /** The browser loop: a fixed 60 updates a second, drawn once per animation frame. */
@@ -33,11 +33,11 @@ export class Engine {
       while (acc >= dt && steps < 4) {
         acc -= dt;
         steps++;
-        TouchInput.update();
-        SceneManager.updateFrame();
+        pointer.update();
+        screenStack.updateFrame();
       }
       if (steps === 4) acc = 0;
-      if (steps > 0) SceneManager.render(this.ctx);
+      if (steps > 0) screenStack.render(this.ctx);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);

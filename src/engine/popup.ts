@@ -3,7 +3,7 @@
 // across, one colour a row; the miss mark is a picture of its own (img/system/miss.png).
 // The critical flash is a red copy of the digits laid over them, dying away.
 import { Bitmap } from './bitmap';
-import { ImageManager } from './images';
+import { pictureCache } from './pictures';
 import { Sprite } from './sprite';
 
 export const DAMAGE_IMAGE = { folder: 'system', digits: 'damage', columns: 10, rows: 3, miss: 'miss' };
@@ -53,7 +53,7 @@ export class DamagePopup extends Sprite {
 
   constructor() {
     super();
-    this.sheet = ImageManager.load(DAMAGE_IMAGE.folder, DAMAGE_IMAGE.digits);
+    this.sheet = pictureCache.load(DAMAGE_IMAGE.folder, DAMAGE_IMAGE.digits);
   }
 
   get content(): PopupContent {
@@ -89,7 +89,7 @@ export class DamagePopup extends Sprite {
   /** The miss mark. */
   setupMiss(): this {
     this.what = { kind: 'miss' };
-    const s = this.addChild(new Sprite(ImageManager.load(DAMAGE_IMAGE.folder, DAMAGE_IMAGE.miss)));
+    const s = this.addChild(new Sprite(pictureCache.load(DAMAGE_IMAGE.folder, DAMAGE_IMAGE.miss)));
     s.anchor.x = 0.5;
     s.anchor.y = 1;
     this.pieces.push({ sprite: s, flash: null, hop: new Hop(), start: 0 });

@@ -7,7 +7,7 @@ export interface Rect {
   height: number;
 }
 
-/** A node of the scene tree: position, anchor, scale (negative mirrors), opacity, visibility, children. */
+/** A node of the screen tree: position, anchor, scale (negative mirrors), opacity, visibility, children. */
 export class Sprite {
   x = 0;
   y = 0;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AnimationSprite, SceneManager, type Sprite } from '../engine';
+import { AnimationSprite, screenStack, type Sprite } from '../engine';
 import { actorfun, containers, namedScreens, openOver } from '../core';
 import { actorreturnobj, returnshiyongzhuangbei } from '../core/formulas';
 import { breakthroughAnimation } from '../core/animations';
@@ -25,9 +25,9 @@ beforeEach(() => {
 /** Pushes the outcome and steps the frame the breakthrough becomes current on: its frame 1. */
 async function breakthrough(value: unknown): Promise<Scene_dujie> {
   pushDujie(standin, value, ACCOUNT);
-  await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the push');
+  await h.waitFor(() => screenStack.isSwitching(), 3000, 'the push');
   h.frames(1);
-  const s = h.scene;
+  const s = h.screen;
   if (!(s instanceof Scene_dujie)) throw new Error(`no breakthrough but ${h.screenName}`);
   return s;
 }
@@ -58,7 +58,7 @@ describe('the breakthrough screen', () => {
     expect(h.textList()).toEqual([]);
     // Frame 99: nothing to tap yet.
     h.tap(270, 330);
-    expect(SceneManager.isSwitching()).toBe(false);
+    expect(screenStack.isSwitching()).toBe(false);
 
     h.frames(1);
     expect(s.jc).toBe(100);
@@ -85,9 +85,9 @@ describe('the breakthrough screen', () => {
     h.screenshot('breakthrough-result');
 
     h.frames(180);
-    expect(SceneManager.isSwitching()).toBe(false);
+    expect(screenStack.isSwitching()).toBe(false);
     h.frames(1);
-    expect(SceneManager.isSwitching()).toBe(true);
+    expect(screenStack.isSwitching()).toBe(true);
     h.frames(1);
     expect(h.screenName).toBe('Scene_start');
     expect(actorfun.Scene_id).toBe(1);
@@ -136,12 +136,12 @@ describe('the breakthrough screen', () => {
     await breakthrough(true);
     h.frames(120);
     const second = await breakthrough(false);
-    expect(SceneManager.stack.at(-1)).toBe(Scene_dujie);
+    expect(screenStack.below.at(-1)).toBe(Scene_dujie);
     h.frames(99);
     expect(h.hasText(FAILURE)).toBe(true);
     h.tapText('退出突破');
     h.frames(1);
-    const first = h.scene as Scene_dujie;
+    const first = h.screen as Scene_dujie;
     expect(first).toBeInstanceOf(Scene_dujie);
     expect(first).not.toBe(second);
     expect(first.jc).toBe(1);

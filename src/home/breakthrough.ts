@@ -2,7 +2,7 @@
 // cultivates, and the screen opens over whatever is current. The burst plays for 100
 // frames, then the result shows the player's stats and closes by itself 181 frames later.
 // The push changes no stat: realm and cultivation come with the cultivation replies.
-import { AnimationLayer, Animations, FramedWindow, ImageManager, Sprite } from '../engine';
+import { AnimationLayer, Animations, FramedWindow, pictureCache, Sprite } from '../engine';
 import { platform } from '../platform';
 import {
   GameScreen,
@@ -58,7 +58,7 @@ export class Scene_dujie extends GameScreen {
     const pic = actorfun.background;
     if (pic) this.addChild(new Sprite(pic));
     this.panel = this.addWindow(0, 0, 540, 960);
-    this.addChild(new Sprite(ImageManager.load('pictures', 'bgm')));
+    this.addChild(new Sprite(pictureCache.load('pictures', 'bgm')));
     this.layer = this.addChild(new AnimationLayer());
     this.SS = true;
     this.donghuaAnimation(ANIM.breakthrough, false, this.panel, 100);

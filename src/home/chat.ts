@@ -1,6 +1,6 @@
 // The chat panel of the main screen: two channels of the last 50 lines (system and
 // players), drawn into the main screen's drag layer, three tabs under it, and speaking.
-import { Sprite, ImageManager } from '../engine';
+import { Sprite, pictureCache } from '../engine';
 import { platform } from '../platform';
 import {
   GameScreen,
@@ -184,7 +184,7 @@ function tab(
   caption: string,
   command: () => void,
 ): [Sprite, Sprite_newButton] {
-  const pic = screen.addChild(new Sprite(ImageManager.load('pictures', 'anniu')));
+  const pic = screen.addChild(new Sprite(pictureCache.load('pictures', 'anniu')));
   pic.move(x, 819);
   const b = screen.addChild(new Sprite_newButton(x, 819, 150, 41, 'rgba(255, 255, 255, 0)', command));
   b.caption(caption, 12, '#ffffa0', 16);

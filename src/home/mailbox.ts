@@ -1,7 +1,7 @@
 // The mailbox of the system menu: the server's mails, nine rows at a time; a tap claims a
 // mail, "领取邮件" the first one. Every claim reply builds the mailbox anew, which asks the
 // server for the list again.
-import { FramedWindow, ImageManager, Sprite } from '../engine';
+import { FramedWindow, pictureCache, Sprite } from '../engine';
 import { platform } from '../platform';
 import {
   GameScreen,
@@ -88,10 +88,10 @@ export class Scene_youjian extends GameScreen {
   override create(): void {
     super.create();
     this.createFullBackground();
-    const holder = this.addChild(new Sprite(ImageManager.load('pictures', 'bgm')));
+    const holder = this.addChild(new Sprite(pictureCache.load('pictures', 'bgm')));
     const captions = ['领取邮件', '退出'];
     actorfun.anniu = [80, 310].map((x, t) => {
-      const pic = holder.addChild(new Sprite(ImageManager.load('pictures', 'anniu')));
+      const pic = holder.addChild(new Sprite(pictureCache.load('pictures', 'anniu')));
       pic.move(x, 899);
       pic
         .addChild(new Sprite_newButton(0, 0, 150, 41, 'rgba(255, 255, 255, 0)', () => youjiancommonJ(t)))

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import {
   GameScreen,
   actorfun,
@@ -78,7 +78,7 @@ beforeEach(async () => {
   containers.beibao = new Map();
   containers.fabao_sz = [];
   containers.chaTxt = [];
-  SceneManager.clearStack();
+  screenStack.clearBelow();
   standin.hold('xianqi', false);
   sent = [];
 });
@@ -92,7 +92,7 @@ function enter(): number {
 }
 
 function screen(): Scene_start {
-  return h.scene as Scene_start;
+  return h.screen as Scene_start;
 }
 
 /** Harness frames in which an event went out. */
@@ -519,7 +519,7 @@ describe('offline notices', () => {
     enter();
     h.frames(1);
     expect(shows('Boss离线')).toBe(true);
-    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Scene_start']);
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_start']);
     const right = h
       .texts()
       .filter((t) => t.text === '领取收益')
@@ -529,11 +529,11 @@ describe('offline notices', () => {
     expect(h.screenName).toBe('tongyong_scence');
     for (const t of ['宗门离线', '本次战斗胜利+3,失败+1', '获得离线修为:500,获得女娲石+2'])
       expect(shows(t), t).toBe(true);
-    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Scene_start']);
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_start']);
     h.tapText('领取收益');
     h.frames(2);
     expect(h.screenName).toBe('Scene_start');
-    expect(SceneManager.stack).toEqual([]);
+    expect(screenStack.below).toEqual([]);
   });
 });
 
@@ -543,14 +543,14 @@ describe('bottom bar', () => {
     h.tap(45, 915);
     h.frames(1);
     expect(h.screenName).toBe('Scene_beibao');
-    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Scene_start']);
-    SceneManager.clearStack();
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_start']);
+    screenStack.clearBelow();
     enter();
     h.frames(30);
     h.tap(315, 915);
     h.frames(1);
     expect(h.screenName).toBe('Scence_paihang');
-    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Scene_start']);
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_start']);
   });
 
   it('keeps the connection when the screen is left', () => {

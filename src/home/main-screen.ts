@@ -3,7 +3,7 @@
 // visitor arrive as pushes. Handlers only store and raise flags; the frame update applies
 // them in a fixed order, so within one frame the notices come before the drop, the drop
 // before the gain, and the gain before the send.
-import { ImageManager, Sprite } from '../engine';
+import { pictureCache, Sprite } from '../engine';
 import { platform } from '../platform';
 import {
   BGM,
@@ -145,17 +145,17 @@ export class Scene_start extends GameScreen {
     buildChatLayer(this);
 
     // 3: the scene picture hides the chat layer's upper part
-    this.scence = this.addChild(new Sprite(ImageManager.load('pictures', 'scence')));
+    this.scence = this.addChild(new Sprite(pictureCache.load('pictures', 'scence')));
 
     // 4: mansion caption
-    this.addChild(new Sprite(ImageManager.load('pictures', 'xianfuN')));
+    this.addChild(new Sprite(pictureCache.load('pictures', 'xianfuN')));
     const cap = this.addText(0, 0, 540, 49);
     actorfun.dituKwz = cap;
     if (actorfun.xianfuname) cap.text(actorfun.xianfuname, 0, 0, 540, 36, WHITE, 22, 'center');
 
     // 5: figure, realm plaque, gain effect, the two toast lines
     this.Actor = this.addChild(new Sprite_CharacterR(270, 150, 150, 18, false, false));
-    const plaque = this.addChild(new Sprite(ImageManager.load('pictures', 'jingjieK')));
+    const plaque = this.addChild(new Sprite(pictureCache.load('pictures', 'jingjieK')));
     plaque.move(120, 110);
     this.jingjieKT = this.addText(120, 110, 64, 200);
     this.xiuweiadd = this.addChild(new Sprite_CharacterR(270, 90, 50, 6, false, true));
@@ -163,14 +163,14 @@ export class Scene_start extends GameScreen {
     this.wupintxt = this.addChild(new Sprite_popTxt(220, 150, 100, 24, '', false, YELLOW));
 
     // 6: the bar is never seen: it is the cycle's timer
-    const barFrame = this.addChild(new Sprite(ImageManager.load('pictures', 'xianqiK')));
+    const barFrame = this.addChild(new Sprite(pictureCache.load('pictures', 'xianqiK')));
     barFrame.move(4, 364);
     barFrame.opacity = 0;
     this.xianqi = barFrame.addChild(new Sprite_xuetiao(266, 12, 10, 4, false, 0));
     this.xianqi.opacity = 0;
 
     // 7: attribute box
-    this.shuxing = this.addChild(new Sprite(ImageManager.load('pictures', 'shuxing')));
+    this.shuxing = this.addChild(new Sprite(pictureCache.load('pictures', 'shuxing')));
     this.shuxing.move(0, 304);
     this.shuxingT = this.addText(0, 304, 540, 200);
     this.drawshuxing();
@@ -180,7 +180,7 @@ export class Scene_start extends GameScreen {
 
     // 9: bottom bar
     BOTTOM_BAR.forEach(([picture, command], i) => {
-      const icon = this.addChild(new Sprite(ImageManager.load('pictures', picture)));
+      const icon = this.addChild(new Sprite(pictureCache.load('pictures', picture)));
       icon.move(i * 90, 870);
       this.addButton(i * 90, 870, 90, 90, command);
     });

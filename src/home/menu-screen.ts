@@ -1,5 +1,5 @@
 // The generic menu screen: a column of labelled entries over the picture of its opener.
-import { ImageManager, Sprite } from '../engine';
+import { pictureCache, Sprite } from '../engine';
 import { GameScreen, Sprite_newButton, containers, defineContainer, type MenuEntry } from '../core';
 
 declare module '../core/containers' {
@@ -20,7 +20,7 @@ export class xuanze_Scence extends GameScreen {
     const y0 = (960 - 60 * entries.length) / 2;
     entries.forEach((e, i) => {
       const y = y0 + 60 * i;
-      const pic = this.addChild(new Sprite(ImageManager.load('pictures', 'wenziK')));
+      const pic = this.addChild(new Sprite(pictureCache.load('pictures', 'wenziK')));
       pic.move(170, y);
       const b = this.addChild(new Sprite_newButton(170, y, 200, 60, 'rgba(255, 255, 255, 0)', e.commn));
       const bm = b.bitmap;

@@ -1,7 +1,7 @@
 // The two shops of the activity menu: a grid of goods, a detail with the price, and a buy
 // button that sends at once. The server decides every purchase; a reply is mirrored onto
 // the good that its request named, whatever the player has opened since.
-import { ImageManager, Sprite, type SceneClass } from '../engine';
+import { pictureCache, Sprite, type ScreenClass } from '../engine';
 import { platform } from '../platform';
 import {
   GameScreen,
@@ -70,7 +70,7 @@ function buyShown(goods: ShopGood[], event: string, shop: string): void {
 }
 
 /** The detail of good i, over a picture of its grid. */
-function openDetail(cls: SceneClass, i: number): void {
+function openDetail(cls: ScreenClass, i: number): void {
   actorfun.xuanzhong = i;
   snapBackground('background2');
   openOver(cls);
@@ -89,7 +89,7 @@ abstract class ShopGrid extends GameScreen {
     const top = gridTop(goods.length);
     goods.forEach((g, i) => {
       const win = this.addWindow(GRID_X + CELL_W * (i % 4), top + CELL_H * Math.floor(i / 4), CELL_W, CELL_H);
-      win.addChild(new Sprite(ImageManager.load('pictures', g.pic))).move(4, 4);
+      win.addChild(new Sprite(pictureCache.load('pictures', g.pic))).move(4, 4);
       this.addButton(0, 0, CELL_W, CELL_H, () => this.open(i), '', win).caption(g.name, 102, YELLOW, 12);
     });
 

@@ -180,9 +180,9 @@ describe('the money tree', () => {
     expect(standin.requests('huodong_yaoqian')).toEqual([]);
     expect(shakesBox(h)).toBe('摇钱次数:3');
     expect(stonesBox(h)).toMatchObject({ text: '灵石:100', color: '#7CFC00' });
-    const first = h.scene;
+    const first = h.screen;
     h.tapText('点击摇钱');
-    await h.stepUntil(() => h.scene !== first, 300, 'the new tree');
+    await h.stepUntil(() => h.screen !== first, 300, 'the new tree');
     h.frames(1);
     expect(h.screenName).toBe('Scene_yaoqianshu');
     expect(standin.requests('huodong_yaoqian')).toEqual([{ username: { name: '新手', id: 100002 } }]);
@@ -205,9 +205,9 @@ describe('the money tree', () => {
     const { h, standin } = await player({ yaoqianCs: 0 });
     if (reply !== undefined) standin.scriptNext('huodong_yaoqian', (ctx) => ctx.reply(ctx.event, reply));
     await enter(h, '摇钱树');
-    const first = h.scene;
+    const first = h.screen;
     h.tapText('点击摇钱');
-    await h.stepUntil(() => h.scene !== first, 300, 'the new tree');
+    await h.stepUntil(() => h.screen !== first, 300, 'the new tree');
     h.frames(1);
     expect(h.hasText('摇钱失败！')).toBe(true);
     expect([actorfun.yaoqianCs, bagCount(1)]).toEqual([0, 100]);

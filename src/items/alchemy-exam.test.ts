@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import { actorfun, bagCount } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -29,9 +29,9 @@ async function untilQuestion(line: string): Promise<void> {
 
 /** Answers and waits for the exam screen that replaces this one. */
 async function answer(daan: 1 | 2): Promise<void> {
-  const old = h.scene;
+  const old = h.screen;
   h.tapText(daan === 1 ? '选择A' : '选择B');
-  await h.stepUntil(() => h.scene !== old, 10, 'the next exam screen');
+  await h.stepUntil(() => h.screen !== old, 10, 'the next exam screen');
 }
 
 /** Steps until the hall is current again. */
@@ -64,7 +64,7 @@ describe('the exam', () => {
     await startExam();
     expect(standin.requests('liandan_kaoshi_fasong')).toEqual([{ username: ME }]);
     // The exam replaced the dialog: the hall lies below it.
-    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Scene_testMenu', 'Scene_liandan']);
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_testMenu', 'Scene_liandan']);
     await untilQuestion('第1题:彼岸花是什么');
     expect(h.textList()).toEqual(expect.arrayContaining(['A:炼丹的草药', 'B:打造的矿石', '选择A', '选择B']));
     h.screenshot('alchemy-exam');
@@ -159,7 +159,7 @@ describe('the exam', () => {
     await h.settle(50);
     h.frames(2);
     expect(h.screenName).toBe('Scene_liandan');
-    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Scene_testMenu']);
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_testMenu']);
     expect(actorfun.liandanLevel).toBe(3);
   });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import { actorfun, bagCount, bagStack, containers, namedScreens, replaceBy } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -23,7 +23,7 @@ function heat(): number {
 }
 
 const herbCaptions = () => h.textList().filter((t) => /^\d+\/\d+$/.test(t));
-const furnace = () => h.scene as Scene_liandanfang;
+const furnace = () => h.screen as Scene_liandanfang;
 
 /** Herb counts for goods 6 to 9 (a missing count leaves the good out of the bag). */
 function herbs(counts: (number | undefined)[]): (a: Account) => void {
@@ -48,14 +48,14 @@ async function brewRequests(n: number): Promise<unknown[]> {
 
 /** Steps until a new furnace has replaced the one on show. */
 async function untilNewFurnace(): Promise<void> {
-  const old = h.scene;
-  await h.stepUntil(() => h.scene !== old && h.screenName === 'Scene_liandanfang', 200, 'a new furnace');
+  const old = h.screen;
+  await h.stepUntil(() => h.screen !== old && h.screenName === 'Scene_liandanfang', 200, 'a new furnace');
 }
 
 describe('the hall', () => {
   it('opens from the activity menu over it, shows rank, stats and experience, and returns to the menu', async () => {
     resetAlchemist(standin);
-    SceneManager.clearStack();
+    screenStack.clearBelow();
     replaceBy(namedScreens.main!);
     await landOn(h, 'Scene_start');
     h.tap(405, 915);
@@ -263,7 +263,7 @@ describe('the furnace', () => {
     await h.waitFor(() => containers.wuqi.some((w) => w.id === 9001), 3000, 'the pill');
     h.frames(2);
     expect(h.screenName).toBe('Scene_liandan');
-    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Scene_testMenu']);
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_testMenu']);
     expect(toastText()).toBe('恭喜你！炼丹成功！');
     expect(bagCount(6)).toBe(50);
     expect(actorfun.liandanJy).toBe(326);

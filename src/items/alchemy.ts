@@ -2,7 +2,7 @@
 // leads to the furnace, the refining room and the rank exam. The furnace brews the chosen
 // pill while the heat runs; the client only checks herbs and rank before it sends, the
 // server decides the pill and its quality.
-import { ImageManager, Sprite } from '../engine';
+import { pictureCache, Sprite } from '../engine';
 import {
   GameScreen,
   Sprite_Base2,
@@ -217,9 +217,9 @@ export class Scene_liandanfang extends GameScreen {
     this.drawTitle();
 
     const panel = this.addWindow(X, 260, W, 210);
-    const left = panel.addChild(new Sprite(ImageManager.load('pictures', 'liandanlu')));
+    const left = panel.addChild(new Sprite(pictureCache.load('pictures', 'liandanlu')));
     left.move(90, 50);
-    const right = panel.addChild(new Sprite(ImageManager.load('pictures', 'liandanlu')));
+    const right = panel.addChild(new Sprite(pictureCache.load('pictures', 'liandanlu')));
     right.move(290, 50);
     right.scale.x = -1;
     this.furnaces = new SwayingPair(left, right, 20, 90);
@@ -227,12 +227,12 @@ export class Scene_liandanfang extends GameScreen {
 
     HERB_PICTURES.forEach((pic, j) => {
       const cell = this.addWindow(X + CELL_STEP * j, CELLS_Y, CELL_W, CELL_H);
-      cell.addChild(new Sprite(ImageManager.load('pictures', pic))).move(5, 4);
+      cell.addChild(new Sprite(pictureCache.load('pictures', pic))).move(5, 4);
       const c = this.addText(0, 0, CELL_W, CELL_H, undefined, cell);
       const caption = bagCount(FIRST_HERB + j) + '/' + herbNeed(row, j);
       c.text(caption, 0, 102, CELL_W, 12, YELLOW, 12, 'center');
     });
-    this.bar = this.addChild(new Sprite(ImageManager.load('pictures', 'liandanT')));
+    this.bar = this.addChild(new Sprite(pictureCache.load('pictures', 'liandanT')));
     this.bar.move(55, 455);
 
     const choice = this.addWindow(X, 595, W, 60);

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import { GameScreen, actorfun, containers, openOver, parseBag, replaceBy } from '../core';
 import { Harness } from '../testing/harness';
 import { GRID_CELLS, Scene_beibao, beibaoreturn, tabScreens } from './bag';
@@ -26,7 +26,7 @@ async function landOn(name: string): Promise<void> {
 
 async function openBag(bag: unknown): Promise<void> {
   containers.beibao = parseBag(bag)!;
-  SceneManager.clearStack();
+  screenStack.clearBelow();
   replaceBy(Below);
   h.frames(1);
   openOver(Scene_beibao);
@@ -90,7 +90,7 @@ describe('bag grid', () => {
     await landOn('Scene_wupinxiangqing');
     expect(actorfun.xuanzhong).toBe(1);
     expect(actorfun.background).not.toBeNull();
-    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Below', 'Scene_beibao']);
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Below', 'Scene_beibao']);
   });
 });
 
@@ -105,7 +105,7 @@ describe('tab bar', () => {
     ]);
     h.tapText('物品');
     h.frames(1);
-    expect(SceneManager.isSwitching()).toBe(false);
+    expect(screenStack.isSwitching()).toBe(false);
     expect(h.screenName).toBe('Scene_beibao');
     h.tapText('退出');
     h.frames(1);
@@ -122,6 +122,6 @@ describe('tab bar', () => {
     h.tapText('装备');
     h.frames(1);
     expect(h.screenName).toBe('FakeList');
-    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Below']);
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Below']);
   });
 });

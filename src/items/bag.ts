@@ -1,6 +1,6 @@
 // The bag of goods as a grid, the flat view it is drawn from, and the tab bar that the bag
 // shares with the instance list.
-import { ImageManager, Sprite, type SceneClass } from '../engine';
+import { pictureCache, Sprite, type ScreenClass } from '../engine';
 import {
   GameScreen,
   Sprite_newButton,
@@ -25,7 +25,7 @@ const CELL_W = 106.4;
 const CELL_H = 125;
 
 /** Screens reached from the tab bar that live in later modules register here when they load. */
-export const tabScreens: { wuqi?: SceneClass } = {};
+export const tabScreens: { wuqi?: ScreenClass } = {};
 
 /**
  * Rebuilds the flat bag view in `actorfun.beibao`: the container's stacks by good id, then
@@ -101,10 +101,10 @@ export abstract class ItemGridScreen extends GameScreen {
   /** Own background and a second picture that carries the tab bar (tab `active` raised). */
   protected createGridBackground(active: number): void {
     this.createFullBackground();
-    const bar = this.addChild(new Sprite(ImageManager.load('pictures', 'bgm')));
+    const bar = this.addChild(new Sprite(pictureCache.load('pictures', 'bgm')));
     const tabs: Sprite[] = [];
     for (let t = 0; t < 3; t++) {
-      const pic = bar.addChild(new Sprite(ImageManager.load('pictures', 'anniu')));
+      const pic = bar.addChild(new Sprite(pictureCache.load('pictures', 'anniu')));
       pic.move(22.5 + 172.5 * t, t === active ? 889 : 899);
       const b = pic.addChild(
         new Sprite_newButton(0, 0, 150, 41, 'rgba(255, 255, 255, 0)', () => anniucommon(t)),
@@ -122,7 +122,7 @@ export abstract class ItemGridScreen extends GameScreen {
       const win = this.addWindow(4 + CELL_W * (k % 5), 4 + CELL_H * Math.floor(k / 5), CELL_W, CELL_H);
       const c = cells[k];
       if (!c) continue;
-      if (c.picture) win.addChild(new Sprite(ImageManager.load('pictures', c.picture))).move(5, 4);
+      if (c.picture) win.addChild(new Sprite(pictureCache.load('pictures', c.picture))).move(5, 4);
       const b = win.addChild(new Sprite_newButton(0, 0, CELL_W, CELL_H, 'rgba(255, 255, 255, 0)', c.command));
       b.caption(c.caption, 102, c.captionColor ?? '#ffffa0', 12);
       if (c.count !== undefined) {

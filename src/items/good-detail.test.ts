@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import { actorfun, bagCount, bagStack, containers, parseBag } from '../core';
 import type { Standin } from '../../standin/server';
 import type { Account } from '../../standin/world';
@@ -190,7 +190,7 @@ describe('selling', () => {
     expect(h.hasText('X4')).toBe(true);
     expect(toastText()).toBe('恭喜你！出售成功！');
     expect(actorfun.popTxt?.color).toBe('#7CFC00');
-    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Below']);
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Below']);
   });
 
   it('takes what the reply names, not the quantity chosen, and pays what it names for a level-0 good', async () => {
@@ -251,7 +251,7 @@ describe('selling', () => {
     expect(bagCount(4, 3)).toBe(3);
     expect(bagCount(3, 1)).toBe(9);
     expect(h.screenName).toBe('Scene_wupinxiangqing');
-    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Below', 'Scene_beibao']);
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Below', 'Scene_beibao']);
   });
 
   it('a late sale reply does not close the craft dialog the player opened since', async () => {
@@ -299,7 +299,7 @@ describe('selling', () => {
     }
     await landOn('Scene_beibao');
     expect(bagCount(4, 3)).toBe(3);
-    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Below']);
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Below']);
   });
 
   it('cancel returns to the bag without a send', async () => {

@@ -3,7 +3,7 @@
 // generic dialog, which replaces this screen. Every request remembers the instance it names,
 // and its reply changes that instance, found by id: never whatever sits at the selection
 // when the reply comes (the list may have moved under it, or the reply be a second one).
-import { FramedWindow, ImageManager, Sprite, type SceneClass } from '../engine';
+import { FramedWindow, pictureCache, Sprite, type ScreenClass } from '../engine';
 import {
   GameScreen,
   Sprite_Base2,
@@ -376,7 +376,7 @@ export class Scene_wuqixiangqing extends GameScreen {
 
   private elementsPanel(y: number): void {
     const win = this.addWindow(54, y, 430, 369);
-    win.addChild(new Sprite(ImageManager.load('pictures', 'wuxing'))).move(15, 15);
+    win.addChild(new Sprite(pictureCache.load('pictures', 'wuxing'))).move(15, 15);
   }
 
   private attributePanel(y: number): void {
@@ -402,7 +402,7 @@ export class Scene_wuqixiangqing extends GameScreen {
     y: number,
     label: string,
     shown: string,
-    picker: SceneClass,
+    picker: ScreenClass,
     caption: string,
     command: Command,
   ): Sprite_Base2 {

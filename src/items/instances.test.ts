@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import {
   GameScreen,
   actorfun,
@@ -29,7 +29,7 @@ class FakeExchangePicker extends GameScreen {
   }
   override update(): void {
     super.update();
-    if (SceneManager.isSwitching()) return;
+    if (screenStack.isSwitching()) return;
     if (FakeExchangePicker.pick !== null) actorfun.shangjiaJsz = FakeExchangePicker.pick;
     returnBack();
   }

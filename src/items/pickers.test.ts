@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager, type Bitmap, type SceneClass } from '../engine';
+import { screenStack, type Bitmap, type ScreenClass } from '../engine';
 import {
   GameScreen,
   PickerScreen,
@@ -64,8 +64,8 @@ beforeEach(() => {
 });
 
 /** Opens a picker over a plain form and waits until its rows take taps. */
-async function openPicker(cls: SceneClass): Promise<void> {
-  SceneManager.clearStack();
+async function openPicker(cls: ScreenClass): Promise<void> {
+  screenStack.clearBelow();
   replaceBy(Opener);
   h.frames(1);
   openOver(cls);

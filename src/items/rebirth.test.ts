@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import {
   actorfun,
   actorreturnobj,
@@ -46,7 +46,7 @@ function openRebirth(): void {
 async function confirm(caption: string, lands: string): Promise<void> {
   expect(h.screenName).toBe('tongyong_scence');
   h.tapText(caption);
-  await h.waitFor(() => SceneManager.isSwitching(), 3000, `the reply to "${caption}"`);
+  await h.waitFor(() => screenStack.isSwitching(), 3000, `the reply to "${caption}"`);
   h.frames(1);
   expect(h.screenName).toBe(lands);
 }

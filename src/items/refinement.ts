@@ -3,7 +3,7 @@
 // request named (by id, as sent), never whatever the selection holds when it comes, and
 // returns to the detail only from the dialog that sent it. A pick whose record has left
 // `wuqi`, or that names the target itself, counts as no pick.
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import {
   actorfun,
   bagAdd,
@@ -273,7 +273,7 @@ function onZhihuan(v: unknown): void {
 
 /** A generic dialog of the instance detail: over it, or in its place over the list. */
 function onDetailDialog(): boolean {
-  const below = SceneManager.stack[SceneManager.stack.length - 1];
+  const below = screenStack.below[screenStack.below.length - 1];
   return (
     currentScreen() instanceof tongyong_scence && (below === Scene_wuqixiangqing || below === Scene_wuqi)
   );
@@ -293,7 +293,7 @@ function baseValue(v: unknown): number | undefined | null {
 function onShengji(v: unknown): void {
   const cur = currentScreen();
   const onDetail = cur instanceof Scene_wuqixiangqing;
-  if (SceneManager.isSwitching() || !(onDetail || onDetailDialog())) {
+  if (screenStack.isSwitching() || !(onDetail || onDetailDialog())) {
     platform().log('"shengji" away from an instance detail: dropped');
     return;
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import { actorfun, bagCount, bagStack, containers } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -117,9 +117,9 @@ describe('the refining room', () => {
   it('"选择重置" empties every cell and offers every piece again', async () => {
     await openRoom();
     await pickAll();
-    const old = h.scene;
+    const old = h.screen;
     h.tapText('选择重置');
-    await h.stepUntil(() => h.scene !== old, 10, 'a new room');
+    await h.stepUntil(() => h.screen !== old, 10, 'a new room');
     h.frames(30);
     expect(cells()).toEqual(['lingtianK', 'lingtianK', 'lingtianK', 'nvwashi']);
     expect(stonePanel()).toBe('500/--');
@@ -134,7 +134,7 @@ describe('the refining room', () => {
     await refine();
     expect(standin.requests('lianqi_fasong')).toEqual([{ username: ME, id1: 2, id2: 3, id3: 4 }]);
     expect(toastText()).toBe('恭喜你练器成功！');
-    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Scene_testMenu']);
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_testMenu']);
     expect(containers.wuqi.map((w) => [w.zhizuoname, w.zs])).toEqual([
       ['龙渊', 0],
       ['纯钧', 0],
@@ -176,7 +176,7 @@ describe('the refining room', () => {
     expect(containers.wuqi).toHaveLength(4);
     // Only the first reply returns; the second finds the hall and stays.
     expect(h.screenName).toBe('Scene_liandan');
-    expect(SceneManager.stack.map((c) => c.name)).toEqual(['Scene_testMenu']);
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_testMenu']);
   });
 
   it('the picks are cleared even when the main piece keeps its id through the refining', async () => {
@@ -244,7 +244,7 @@ describe('the refining room', () => {
 
   it('the refining furnaces sway between x 59 and 131', async () => {
     await openRoom();
-    const room = h.scene as Scene_lianqifang;
+    const room = h.screen as Scene_lianqifang;
     const xs: number[] = [];
     for (let i = 0; i < 600; i++) {
       h.frames(1);

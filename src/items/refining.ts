@@ -2,7 +2,7 @@
 // result keeps, and two secondary pieces) become a rebirth weapon for 女娲石 by the main
 // piece's grade. The client assembles the picks and shows the cost; the server refines and
 // answers with the whole new instance list.
-import { ImageManager, Sprite, type SceneClass } from '../engine';
+import { pictureCache, Sprite, type ScreenClass } from '../engine';
 import {
   GameScreen,
   actorfun,
@@ -46,7 +46,7 @@ const CELL_H = 125;
 const CELL_STEP = 107.5;
 const CELLS_Y = 470;
 const CELL_CAPTIONS = ['主武器', '副武器', '副武器'];
-const PICKERS: SceneClass[] = [Scene_zhuanwuwuqi, Scene_zhuanwuwuqiF, Scene_zhuanwuwuqiF2];
+const PICKERS: ScreenClass[] = [Scene_zhuanwuwuqi, Scene_zhuanwuwuqiF, Scene_zhuanwuwuqiF2];
 const FURNACE_SHEET = 10;
 const LIGHTNING_SHEET = 8;
 const FIGURE_MS = 250;
@@ -126,7 +126,7 @@ export class Scene_lianqifang extends GameScreen {
 
   private addCell(i: number, picture: string, caption: string, command: () => void): void {
     const win = this.addWindow(X + CELL_STEP * i, CELLS_Y, CELL_W, CELL_H);
-    win.addChild(new Sprite(ImageManager.load('pictures', picture))).move(5, 4);
+    win.addChild(new Sprite(pictureCache.load('pictures', picture))).move(5, 4);
     this.addButton(0, 0, CELL_W, CELL_H, command, '', win).caption(caption, 102, YELLOW, 12);
   }
 
@@ -148,9 +148,9 @@ export class Scene_lianqifang extends GameScreen {
  * on show has a toast line, else queued for the next screen that builds one (a picker has none).
  */
 export function toastOnShownLine(toast: string, color: string): void {
-  const scene = currentScreen();
+  const shown = currentScreen();
   for (let s: Sprite | null = actorfun.popTxt ?? null; s; s = s.parent)
-    if (s === scene) {
+    if (s === shown) {
       showToastNow(toast, color);
       return;
     }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import { actorfun, containers, jinengKeys } from '../core';
 import type { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
@@ -97,7 +97,7 @@ describe('the skill screen', () => {
       expect(actorfun.xuanzhong).toBe(i);
       expect(h.hasText('学习此技能需要' + (i === 11 ? 10 : 1) + '个技能点')).toBe(true);
       h.tapText(caption);
-      await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the reply');
+      await h.waitFor(() => screenStack.isSwitching(), 3000, 'the reply');
       h.frames(1);
       expect(standin.requests(event)).toEqual([{ username: actorfun.username, i }]);
       expect(learningCost(i, gained as 1 | 10)).toBe(cost);
@@ -118,7 +118,7 @@ describe('the skill screen', () => {
     h.frames(1);
     standin.scriptNext('jineng_shengji_fasong', (ctx) => ctx.reply('jineng_shengji_fasong', { no: 1 }));
     h.tapText('学习技能(1)');
-    await h.waitFor(() => SceneManager.isSwitching(), 3000, 'the reply');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the reply');
     h.frames(1);
     expect(h.screenName).toBe('Scene_jineng');
     expect(actorfun.jinengdian).toBe(5);

@@ -1,7 +1,7 @@
 // The skill screen: twelve passive skills bought with the points a rebirth gives. A level
 // is asked for in the three-button dialog (one level or ten); the reply carries the whole
 // new skill-level list. The points spent are those of the skill the request named.
-import { ImageManager, Sprite } from '../engine';
+import { pictureCache, Sprite } from '../engine';
 import {
   GameScreen,
   actorfun,
@@ -98,7 +98,7 @@ export class Scene_jineng extends GameScreen {
       const x = LEFT + CELL_W * (i % COLUMNS);
       const y = top + CELL_H * Math.floor(i / COLUMNS);
       const cell = this.addWindow(x, y, CELL_W, CELL_H);
-      cell.addChild(new Sprite(ImageManager.load('pictures', text(row.pic)))).move(8, 8);
+      cell.addChild(new Sprite(pictureCache.load('pictures', text(row.pic)))).move(8, 8);
       this.addButton(0, 0, CELL_W, CELL_H, () => jinengxiangqingA(i), '', cell).caption(
         text(row.name),
         104,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import { actorfun, bagCount, containers, type Rec } from '../core';
 import { Sprite_CharacterR, lookSheet } from '../core/figures';
 import { setWornLook } from '../core/session';
@@ -54,7 +54,7 @@ async function openSkins(page = 0): Promise<void> {
 async function confirm(caption: string, lands: string): Promise<void> {
   expect(h.screenName).toMatch(/^tongyong_scence/);
   h.tapText(caption);
-  await h.waitFor(() => SceneManager.isSwitching(), 3000, `the reply to "${caption}"`);
+  await h.waitFor(() => screenStack.isSwitching(), 3000, `the reply to "${caption}"`);
   h.frames(1);
   expect(h.screenName).toBe(lands);
 }
@@ -103,7 +103,7 @@ describe('the skin screen', () => {
       skin(2, { shiyong: 1 }),
     ]);
     await openSkins();
-    const figures = (h.scene as Scene_pifu).children
+    const figures = (h.screen as Scene_pifu).children
       .flatMap((c) => c.children)
       .filter((c) => c instanceof Sprite_CharacterR);
     expect(figures.map((f) => (f as Sprite_CharacterR).sz)).toEqual([lookSheet(2), lookSheet(2), 8]);
@@ -132,7 +132,7 @@ describe('the skin screen', () => {
   it('sways the two look figures between x 60 and x 150', async () => {
     giveSkins([skin(1)]);
     await openSkins();
-    const s = h.scene as Scene_pifu;
+    const s = h.screen as Scene_pifu;
     const xs: number[] = [];
     for (let i = 0; i < 400; i++) {
       h.frames(1);
@@ -149,16 +149,16 @@ describe('the skin screen', () => {
   it('pages through the skins and says "没有啦!" at either end, keeping the page', async () => {
     giveSkins([skin(1), skin(2, { shiyong: 1 })]);
     await openSkins();
-    const first = h.scene;
+    const first = h.screen;
     h.tapText('上一个皮肤');
     h.frames(1);
-    expect(h.scene).toBe(first);
+    expect(h.screen).toBe(first);
     expect(actorfun.pifiSz).toBe(0);
     expect(toast()).toBe('没有啦!');
     h.frames(30);
     h.tapText('下一个皮肤');
     h.frames(1);
-    expect(h.scene).not.toBe(first);
+    expect(h.screen).not.toBe(first);
     expect(actorfun.pifiSz).toBe(1);
     expect(h.hasText('皮肤2 Lv:1')).toBe(true);
     expect(h.hasText('已用中')).toBe(true);

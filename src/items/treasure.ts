@@ -2,7 +2,7 @@
 // values and skill slots, the paid reroll of one skill, and devour (one treasure eats
 // another). The record is the player's treasure as the server keeps it ("fabao_get"
 // names no instance), so every treasure detail shows the same one.
-import { ImageManager, Sprite } from '../engine';
+import { pictureCache, Sprite } from '../engine';
 import {
   Sprite_newButton,
   actorfun,
@@ -99,7 +99,7 @@ export function drawTreasure(panels: TreasurePanels, record: Rec): void {
   for (let j = 0; j < Math.min(level, MAX_SLOTS); j++) {
     const x = 10 + 70 * (j % SLOTS_PER_ROW);
     const y = 50 + 45 * Math.floor(j / SLOTS_PER_ROW);
-    slots.addChild(new Sprite(ImageManager.load('pictures', 'jinengK'))).move(x, y);
+    slots.addChild(new Sprite(pictureCache.load('pictures', 'jinengK'))).move(x, y);
     const b = slots.addChild(
       new Sprite_newButton(x, y, SLOT_W, SLOT_H, 'rgba(255, 255, 255, 0)', () => jinengAnBu(j)),
     );

@@ -1,7 +1,7 @@
 // Test helper: the fixture alchemist logged in, put back to its fixture state before each
 // test on both sides (client and stand-in), and the hall opened over a plain menu screen.
 import { afterAll, beforeAll } from 'vitest';
-import { ImageManager, type SceneClass } from '../engine';
+import { pictureCache, type ScreenClass } from '../engine';
 import { GameScreen, actorfun, containers, parseBag } from '../core';
 import { spritesOnScreen, type Harness } from './harness';
 import { startLoggedIn } from './session';
@@ -80,14 +80,14 @@ export async function openHall(h: Harness): Promise<void> {
 }
 
 /** From the hall, a screen that one of its buttons opens. */
-export async function fromHall(h: Harness, caption: string, cls: SceneClass): Promise<void> {
+export async function fromHall(h: Harness, caption: string, cls: ScreenClass): Promise<void> {
   h.tapText(caption);
   await landOn(h, cls.name);
 }
 
 /** Pictures shown on the current screen, among the given names, left to right. */
 export function picturesShown(names: readonly string[]): string[] {
-  const byBitmap = new Map(names.map((n) => [ImageManager.load('pictures', n), n] as const));
+  const byBitmap = new Map(names.map((n) => [pictureCache.load('pictures', n), n] as const));
   return spritesOnScreen((s) => !!s.bitmap && byBitmap.has(s.bitmap) && s.isShown())
     .map((s) => ({ name: byBitmap.get(s.bitmap!)!, x: s.screenOrigin().x }))
     .sort((p, q) => p.x - q.x)

@@ -1,6 +1,6 @@
 // Test helpers for the feud and mansion fights: the ways from the main screen to a mansion's
 // detail, its plaza and guard, and to the revenge screen through the enemies book.
-import { ImageManager, type Sprite } from '../engine';
+import { pictureCache, type Sprite } from '../engine';
 import { actorfun } from '../core';
 import { spritesOnScreen, type Harness } from './harness';
 import { untilScreen } from './session';
@@ -69,6 +69,6 @@ export async function endFight(h: Harness): Promise<void> {
 
 /** The sprites of the current screen that show a picture. */
 export function showing(folder: string, name: string): Sprite[] {
-  const pic = ImageManager.load(folder, name);
+  const pic = pictureCache.load(folder, name);
   return spritesOnScreen((s) => s.bitmap === pic);
 }

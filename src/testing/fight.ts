@@ -1,7 +1,7 @@
 // Test helper: a logged-in client that is sent fights by the stand-in; the playback runs from
 // the frame it becomes current.
 import { GameScreen, openOver } from '../core';
-import { SceneManager } from '../engine';
+import { screenStack } from '../engine';
 import type { Harness } from './harness';
 import { loggedInForFile, mainScreenAlone, startLoggedIn, type FileClient } from './session';
 import type { Standin } from '../../standin/server';
@@ -71,7 +71,7 @@ export async function pushMove(
   raw = false,
 ): Promise<void> {
   standin.pushTo(ACCOUNT, event, value, raw);
-  await h.waitFor(() => SceneManager.isSwitching(), 3000, `the message "${event}"`);
+  await h.waitFor(() => screenStack.isSwitching(), 3000, `the message "${event}"`);
   h.frames(1);
 }
 
@@ -86,7 +86,7 @@ export async function pushFight(
   script: unknown,
 ): Promise<Scene_battleR> {
   await pushMove(h, standin, event, script);
-  const s = h.scene;
+  const s = h.screen;
   if (!(s instanceof Scene_battleR)) throw new Error(`no playback but ${h.screenName}`);
   return s;
 }

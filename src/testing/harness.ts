@@ -1,14 +1,14 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import {
-  AudioManager,
+  soundPlayer,
   Engine,
-  SceneManager,
-  TouchInput,
+  screenStack,
+  pointer,
   engineConfig,
   setHost,
   type DrawnText,
-  type Scene,
+  type ScreenBase,
   type Sprite,
 } from '../engine';
 import { setPlatform } from '../platform';
@@ -41,12 +41,12 @@ export function spritesOnScreen(match: (s: Sprite) => boolean): Sprite[] {
     if (match(s)) out.push(s);
     s.children.forEach(walk);
   };
-  if (SceneManager.scene) walk(SceneManager.scene);
+  if (screenStack.current) walk(screenStack.current);
   return out;
 }
 
 /** The class names of the screens on the stack, bottom first (the current one is not on it). */
-export const stackNames = (): string[] => SceneManager.stack.map((c) => c.name);
+export const stackNames = (): string[] => screenStack.below.map((c) => c.name);
 
 let booted = false;
 let engine: Engine | null = null;
@@ -67,7 +67,7 @@ export class Harness {
     const h = new Harness();
     setHost(nodeHost);
     setPlatform(h.platform);
-    AudioManager.setBackend(h.audio);
+    soundPlayer.setBackend(h.audio);
     if (opts.url) settings.endpoints = [opts.url, opts.url, opts.url, opts.url, opts.url];
     for (const [k, v] of Object.entries(opts.store ?? {})) h.platform.store.set(k, v);
     h.platform.onRestart = () => rebootInPlace();
@@ -95,8 +95,8 @@ export class Harness {
 
   /** Presses and releases at a point within the next frame, and steps that frame. */
   tap(x: number, y: number): void {
-    TouchInput.push('down', x, y);
-    TouchInput.push('up', x, y);
+    pointer.push('down', x, y);
+    pointer.push('up', x, y);
     this.frames(1);
   }
 
@@ -115,24 +115,24 @@ export class Harness {
   }
 
   press(x: number, y: number): void {
-    TouchInput.push('down', x, y);
+    pointer.push('down', x, y);
   }
 
   moveTo(x: number, y: number): void {
-    TouchInput.push('move', x, y);
+    pointer.push('move', x, y);
   }
 
   release(x: number, y: number): void {
-    TouchInput.push('up', x, y);
+    pointer.push('up', x, y);
   }
 
-  get scene(): Scene | null {
-    return SceneManager.scene;
+  get screen(): ScreenBase | null {
+    return screenStack.current;
   }
 
   /** The class name of the current screen. */
   get screenName(): string {
-    return SceneManager.scene?.constructor.name ?? '';
+    return screenStack.current?.constructor.name ?? '';
   }
 
   /** Every text drawn on a visible sprite of the current screen, bottom to top. */
@@ -156,7 +156,7 @@ export class Harness {
       }
       for (const c of s.children) walk(c);
     };
-    if (SceneManager.scene) walk(SceneManager.scene);
+    if (screenStack.current) walk(screenStack.current);
     return out;
   }
 
@@ -197,10 +197,10 @@ export class Harness {
     if (!cond()) throw new Error(`${what} not reached in ${maxFrames} frames`);
   }
 
-  private async untilScreenChanges(from: new () => Scene): Promise<void> {
+  private async untilScreenChanges(from: new () => ScreenBase): Promise<void> {
     for (let i = 0; i < 2000; i++) {
       this.frames(1);
-      if (SceneManager.scene && !(SceneManager.scene instanceof from)) return;
+      if (screenStack.current && !(screenStack.current instanceof from)) return;
       await new Promise((r) => setTimeout(r, 1));
     }
     throw new Error('client did not leave the boot screen');
@@ -210,7 +210,7 @@ export class Harness {
   screenshot(name: string): string {
     const dir = path.join(ROOT, 'test-output');
     mkdirSync(dir, { recursive: true });
-    SceneManager.render(engine!.ctx);
+    screenStack.render(engine!.ctx);
     const file = path.join(dir, `${name}.png`);
     const canvas = engine!.surface as unknown as { toBuffer(mime: 'image/png'): Buffer };
     writeFileSync(file, canvas.toBuffer('image/png'));

@@ -1,6 +1,6 @@
 // Screens and steps the item tests share: a plain screen to open a feature over, and the wait
 // until a screen's buttons take taps.
-import { SceneManager, type SceneClass } from '../engine';
+import { screenStack, type ScreenClass } from '../engine';
 import { GameScreen, openOver, replaceBy } from '../core';
 import type { Harness } from './harness';
 import { BUTTON_COOL_DOWN, mainScreenAlone, untilScreen } from './session';
@@ -25,8 +25,8 @@ export async function landOn(h: Harness, name: string, maxFrames = 200): Promise
 }
 
 /** A fresh stack of `under` alone with `cls` opened over it, its buttons ready. */
-export async function openOverPlain(h: Harness, cls: SceneClass, under: SceneClass = Below): Promise<void> {
-  SceneManager.clearStack();
+export async function openOverPlain(h: Harness, cls: ScreenClass, under: ScreenClass = Below): Promise<void> {
+  screenStack.clearBelow();
   replaceBy(under);
   h.frames(1);
   openOver(cls);

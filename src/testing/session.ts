@@ -5,7 +5,7 @@ import { Standin } from '../../standin/server';
 import { actorfun } from '../core/state';
 import { currentSocket, openConnection } from '../core/net';
 import { namedScreens, replaceBy } from '../core/screen';
-import { SceneManager, type SceneClass } from '../engine';
+import { screenStack, type ScreenClass } from '../engine';
 import { Harness } from './harness';
 import { ACCOUNT_FIELD, LEFT_BUTTON, PASSWORD_FIELD } from './login-places';
 
@@ -134,7 +134,7 @@ export async function loginAgain(opts: LoggedInOptions = {}): Promise<{ h: Harne
   return r;
 }
 
-function mainScreen(): SceneClass {
+function mainScreen(): ScreenClass {
   const main = namedScreens.main;
   if (!main) throw new Error('no main screen registered');
   return main;
@@ -142,7 +142,7 @@ function mainScreen(): SceneClass {
 
 /** The main screen current with an empty stack, its first frame run. */
 export function mainScreenAlone(h: Harness): void {
-  SceneManager.clearStack();
+  screenStack.clearBelow();
   replaceBy(mainScreen());
   h.frames(1);
 }
@@ -160,5 +160,5 @@ export async function backToMain(h: Harness, settleMs = 30): Promise<void> {
 
 /** Steps until the named screen is current with no move pending. */
 export async function untilScreen(h: Harness, name: string, maxFrames = 300): Promise<void> {
-  await h.stepUntil(() => h.screenName === name && !SceneManager.isSwitching(), maxFrames, name);
+  await h.stepUntil(() => h.screenName === name && !screenStack.isSwitching(), maxFrames, name);
 }

@@ -1,6 +1,6 @@
 import { Bitmap } from './bitmap';
 import { engineConfig } from './config';
-import { ImageManager } from './images';
+import { pictureCache } from './pictures';
 import { Sprite } from './sprite';
 
 /**
@@ -8,7 +8,7 @@ import { Sprite } from './sprite';
  * `start` once its images are ready, `update` every frame while current, `stop` when a move
  * leaves it, `terminate` when the switch drops it.
  */
-export class Scene extends Sprite {
+export class ScreenBase extends Sprite {
   private fadeFrames = 0;
   private fadeLeft = 0;
   private fadeLayer: Sprite | null = null;
@@ -18,7 +18,7 @@ export class Scene extends Sprite {
   create(): void {}
 
   isReady(): boolean {
-    return ImageManager.isReady();
+    return pictureCache.isReady();
   }
 
   start(): void {}
@@ -67,6 +67,6 @@ export class Scene extends Sprite {
 }
 
 /** The menu screen: the base of every game screen but the login form. */
-export class MenuScene extends Scene {}
+export class BackdropScreen extends ScreenBase {}
 
-export type SceneClass = new () => Scene;
+export type ScreenClass = new () => ScreenBase;

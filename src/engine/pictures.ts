@@ -2,7 +2,7 @@ import { Bitmap } from './bitmap';
 import { engineConfig } from './config';
 
 /** Images by folder and name (img/<folder>/<name>.png), loaded once and shared. */
-class ImageManagerImpl {
+class PictureCache {
   private cache = new Map<string, Bitmap>();
   private pending = 0;
   readonly failures: string[] = [];
@@ -31,4 +31,4 @@ class ImageManagerImpl {
   }
 }
 
-export const ImageManager = new ImageManagerImpl();
+export const pictureCache = new PictureCache();

@@ -1,13 +1,13 @@
 import { engineConfig } from './config';
 
-type TouchEventKind = 'down' | 'move' | 'up';
+type PointerEventKind = 'down' | 'move' | 'up';
 
 /**
  * Touch and mouse in logical screen coordinates. Events are queued as they come and
  * applied at the start of a frame, so one frame sees a consistent state.
  */
-class TouchInputImpl {
-  private queue: { kind: TouchEventKind; x: number; y: number }[] = [];
+class PointerQueue {
+  private queue: { kind: PointerEventKind; x: number; y: number }[] = [];
   private pressed = false;
   private triggered = false;
   private released = false;
@@ -15,11 +15,11 @@ class TouchInputImpl {
   x = 0;
   y = 0;
 
-  push(kind: TouchEventKind, x: number, y: number): void {
+  push(kind: PointerEventKind, x: number, y: number): void {
     this.queue.push({ kind, x: Math.round(x), y: Math.round(y) });
   }
 
-  /** Called by the frame loop before the scene updates. */
+  /** Called by the frame loop before the screen updates. */
   update(): void {
     this.triggered = false;
     this.released = false;
@@ -69,4 +69,4 @@ class TouchInputImpl {
   }
 }
 
-export const TouchInput = new TouchInputImpl();
+export const pointer = new PointerQueue();

@@ -18,7 +18,7 @@ export interface AudioBackend {
 }
 
 /** Music and effects by name; master volumes 0 to 100 scale everything played. */
-class AudioManagerImpl {
+class SoundPlayer {
   private backend: AudioBackend | null = null;
   bgmMaster = 100;
   seMaster = 100;
@@ -53,4 +53,4 @@ class AudioManagerImpl {
   }
 }
 
-export const AudioManager = new AudioManagerImpl();
+export const soundPlayer = new SoundPlayer();

@@ -1,5 +1,5 @@
 import { Howl, Howler } from 'howler';
-import type { AudioBackend, Sound } from './audio';
+import type { AudioBackend, Sound } from './sound';
 import { engineConfig } from './config';
 
 const url = (folder: string, name: string) =>
