@@ -45,21 +45,18 @@ describe('the hub menus', () => {
     ['xianzong', 360],
     ['zhandou', 210],
     ['huodong', 210],
-  ] as const)(
-    'the %s icon opens its menu over a picture of the main screen',
-    async (icon, first) => {
-      const expected = tableLabels(icon);
-      const { h } = await onMainScreen();
-      await openMenu(h, icon);
-      expect(h.screenName).toBe('xuanze_Scence');
-      expect(actorfun.background).toBeTruthy();
-      expect(labels(h)).toEqual(expected);
-      expect(entries(h).map((e) => e.top)).toEqual(expected.map((_, i) => first + 60 * i));
-      h.tapText(expected[expected.length - 1]);
-      h.frames(1);
-      expect(h.screenName).toBe('Scene_start');
-    },
-  );
+  ] as const)('the %s icon opens its menu over a picture of the main screen', async (icon, first) => {
+    const expected = tableLabels(icon);
+    const { h } = await onMainScreen();
+    await openMenu(h, icon);
+    expect(h.screenName).toBe('xuanze_Scence');
+    expect(actorfun.background).toBeTruthy();
+    expect(labels(h)).toEqual(expected);
+    expect(entries(h).map((e) => e.top)).toEqual(expected.map((_, i) => first + 60 * i));
+    h.tapText(expected[expected.length - 1]);
+    h.frames(1);
+    expect(h.screenName).toBe('Scene_start');
+  });
 
   it.each([
     [0, false, 270],
