@@ -72,7 +72,9 @@ async function visit(name: string, open: () => Promise<void>): Promise<string> {
   await open();
   await page.waitForFunction(
     () =>
-      !['Scene_start', 'xuanze_Scence'].includes((window as any).velmora.screenStack.current.constructor.name),
+      !['Scene_start', 'xuanze_Scence'].includes(
+        (window as any).velmora.screenStack.current.constructor.name,
+      ),
     undefined,
     { timeout: 5000 },
   );
