@@ -58,4 +58,33 @@ describe('module loading', () => {
       .map((f) => path.relative(ROOT, f));
     expect(missing).toEqual([]);
   });
+
+  // The engine knows no game, the core no subsystem, and no game folder the test rigs.
+  it.each([
+    [
+      'src/engine',
+      [
+        'src/platform',
+        'src/core',
+        'src/home',
+        'src/battle',
+        'src/items',
+        'src/community',
+        'src/testing',
+        'standin',
+      ],
+    ],
+    ['src/core', ['src/home', 'src/battle', 'src/items', 'src/community', 'src/testing', 'standin']],
+    ...['src/platform', 'src/home', 'src/battle', 'src/items', 'src/community'].map(
+      (d) => [d, ['src/testing', 'standin']] as [string, string[]],
+    ),
+  ])('%s imports none of its outsiders', (dir, outside) => {
+    const crossing = sources(dir).flatMap((f) =>
+      importsOf(f)
+        .map((t) => path.relative(ROOT, t))
+        .filter((t) => outside.some((o) => t.startsWith(o + '/') || t === o + '.ts'))
+        .map((t) => `${path.relative(ROOT, f)} -> ${t}`),
+    );
+    expect(crossing).toEqual([]);
+  });
 });
