@@ -12,6 +12,7 @@ import {
   untilLoginForm,
 } from '../testing/session';
 import { bagCount } from './bag';
+import { num } from './check';
 import { containers } from './containers';
 import { addmi, loadjsonD } from './local-store';
 import { MMO_Scene_Title } from './login';
@@ -415,6 +416,22 @@ describe('offline gains', () => {
     s.push('lixianget_zongmen', { gainZ: 0, gainNw: 3, winC: 0, lost: 0 });
     await h.waitFor(() => actorfun.lixian_zongmen === true, 2000, 'the reply');
     expect(containers.beibao.get(10)).toEqual([{ uid: 10, level: 0, count: 3 }]);
+  });
+
+  it('a sect record without 女娲石 still brings its cultivation and its notice, with none gained', async () => {
+    const { h, standin: s } = await startLoggedIn({ account: '新手' });
+    standin = s;
+    const before = num(actorfun.qixue);
+    const stones = bagCount(10);
+    s.push('lixianget_zongmen', { gainZ: 700, winC: 2, lost: 0 });
+    await h.waitFor(() => actorfun.lixian_zongmen === true, 2000, 'the reply');
+    h.frames(2);
+    expect(h.screenName).toBe('tongyong_scence');
+    expect(actorfun.qixue).toBe(before + 700);
+    expect(actorfun.lixianzM).toEqual({ gainZ: 700, gainNw: 0, winC: 2, lost: 0 });
+    expect(bagCount(10)).toBe(stones);
+    for (const t of ['宗门离线', '本次战斗胜利+2,失败+0', '获得离线修为:700,获得女娲石+0'])
+      expect(h.hasText(t), t).toBe(true);
   });
 
   it.each([

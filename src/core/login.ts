@@ -480,14 +480,14 @@ function onLixianBoss(v: unknown): void {
   actorfun.lixian_boss = true;
 }
 
-/** "lixianget_zongmen": gains of offline sect mode; the 女娲石 go to good 10. */
+/** "lixianget_zongmen": gains of offline sect mode; the 女娲石 go to good 10, none when not sent. */
 function onLixianZongmen(v: unknown): void {
   if (!isRecord(v)) {
     platform().log('"lixianget_zongmen" dropped: not a record');
     return;
   }
   const gainZ = num(v.gainZ, NaN);
-  const gainNw = num(v.gainNw, NaN);
+  const gainNw = v.gainNw === undefined ? 0 : num(v.gainNw, NaN);
   if (!Number.isFinite(gainZ) || !Number.isFinite(gainNw)) {
     platform().log('"lixianget_zongmen" dropped: gains are not numbers');
     return;
