@@ -110,12 +110,6 @@ describe('the help fight', () => {
     expect(title()).toBeUndefined();
     expect(await fightSent()).toBe(false);
 
-    // A late reply to the earlier request is not this screen's.
-    standin.pushTo(ACCOUNT, 'chumoH_get', { id: 3, level: 99 });
-    await afterReplies(h);
-    expect(title()).toBeUndefined();
-    expect(await fightSent()).toBe(false);
-
     standin.pushTo(ACCOUNT, 'chumoH_get', { id: 7, level: 40 });
     await afterReplies(h);
     expect(title()).toBe('小妖等级【40】');
@@ -123,6 +117,19 @@ describe('the help fight', () => {
     h.tapText('立即战斗');
     await h.waitFor(() => fights() > before, 2000, 'the fight request');
     expect(standin.requests('battle_chumoH').at(-1)).toEqual({ user: me, id: 7 });
+  });
+
+  it('a reply for another request than the one asked for is shown and fought by its own id', async () => {
+    standin.hold('chumoH_get');
+    openHelp(7);
+    standin.pushTo(ACCOUNT, 'chumoH_get', { id: 3, level: 99 });
+    await afterReplies(h);
+    expect(containers.chumoH_get).toEqual({ id: 3, level: 99 });
+    expect(title()).toBe('小妖等级【99】');
+    const before = fights();
+    h.tapText('立即战斗');
+    await h.waitFor(() => fights() > before, 2000, 'the fight request');
+    expect(standin.requests('battle_chumoH').at(-1)).toEqual({ user: me, id: 3 });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The help fight: another player's demon-hunt help request, asked for by its id when the
-// screen opens. The fight goes out only for the request this screen asked for and drew, so
-// a record left from an earlier request (or a late reply to one) is never fought.
+// screen opens. The fight goes out only for a request this screen has drawn, against the id
+// the reply holds, so a record left from an earlier help fight is never fought.
 import {
   actorfun,
   containers,
@@ -16,13 +16,6 @@ import {
 } from '../core';
 import { platform } from '../platform';
 import { OpponentScreen } from './trials';
-
-declare module '../core/state' {
-  interface Actorfun {
-    /** The help request id the help fight asked the server for. */
-    chumoHasked?: unknown;
-  }
-}
 
 /** A help request as the fight needs it: a whole-number id and a level. */
 export interface HelpRequest {
@@ -51,7 +44,6 @@ export class battle_chumoH extends OpponentScreen<HelpRequest> {
     super.initialize();
     // The record of an earlier help fight must not be shown or fought here.
     containers.chumoH_get = {};
-    actorfun.chumoHasked = actorfun.xuanzhong;
     socketemitM('chumoH_get', actorfun.xuanzhong);
   }
 
@@ -86,11 +78,6 @@ registerHandlers({
       const req = helpRequestOf(v);
       if (!req) {
         platform().log('help request: the reply holds no request; dropped');
-        return;
-      }
-      // A late reply to a request asked for earlier is not the one on show.
-      if (req.id !== num(actorfun.chumoHasked, NaN)) {
-        platform().log('help request: a reply for another request; dropped');
         return;
       }
       containers.chumoH_get = v as Rec;
