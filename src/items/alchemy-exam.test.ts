@@ -146,22 +146,34 @@ describe('the exam', () => {
     expect(h.textList()).toEqual(expect.arrayContaining(['A:4', 'B:']));
   });
 
-  it('with no question or verdict for half a minute, the exam is given up; a late verdict moves nothing', async () => {
-    standin.hold('liandan_kaoshi_fasong');
-    await startExam();
-    h.frames(EXAM_WAIT_FRAMES - 40);
-    expect(h.screenName).toBe('kaoshi_scence');
-    await untilHall();
-    expect(actorfun.kaoshiZ).toBe(false);
-    standin.hold('liandan_kaoshi_fasong', false);
-    standin.push('kaishi_shengli', null, true);
-    standin.push('kaishi_jieshu', null, true);
-    await h.settle(50);
-    h.frames(2);
-    expect(h.screenName).toBe('Scene_liandan');
-    expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_testMenu']);
-    expect(actorfun.liandanLevel).toBe(3);
-  });
+  it.each([
+    ['a pass raises the rank', 'kaishi_shengli', 'kaishi_jieshu', 4, '恭喜！考级成功！'],
+    ['a failure keeps it', 'kaishi_jieshu', 'kaishi_shengli', 3, '考级失败,开始结束！'],
+  ])(
+    'with no question or verdict for half a minute, the exam is given up; after that %s, shown where the player is, once',
+    async (_, late, repeat, rank, toast) => {
+      standin.hold('liandan_kaoshi_fasong');
+      await startExam();
+      h.frames(EXAM_WAIT_FRAMES - 40);
+      expect(h.screenName).toBe('kaoshi_scence');
+      await untilHall();
+      expect(actorfun.kaoshiZ).toBe(false);
+      standin.hold('liandan_kaoshi_fasong', false);
+      standin.push(late, null, true);
+      standin.push(repeat, null, true);
+      await h.settle(50);
+      h.frames(2);
+      expect(h.screenName).toBe('Scene_liandan');
+      expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_testMenu']);
+      expect(actorfun.liandanLevel).toBe(rank);
+      expect(toastText()).toBe(toast);
+      // The hall built next shows the rank the server gave.
+      h.tapText('退出');
+      await landOn(h, 'Scene_testMenu');
+      await openHall(h);
+      expect(h.hasText(`炼丹师(炼器等级+${rank})`)).toBe(true);
+    },
+  );
 
   it('a second verdict for one exam moves nothing', async () => {
     standin.scriptNext('liandan_kaoshi_fasong', (ctx) => {

@@ -14,6 +14,7 @@ import {
   registerHandlers,
   replaceBy,
   returnBack,
+  showToastNow,
   socketemitM,
   text,
 } from '../core';
@@ -23,6 +24,8 @@ declare module '../core/state' {
   interface Actorfun {
     /** An exam is under way: its verdict returns from the exam screen to the hall. */
     kaoshiZ?: boolean;
+    /** The exam was given up while its verdict was still to come. */
+    kaoshiLate?: boolean;
   }
 }
 
@@ -66,6 +69,7 @@ export function liandankaoji(): void {
 export function liandan_kaoshi_fasong(): void {
   socketemitM('liandan_kaoshi_fasong', { username: actorfun.username });
   actorfun.kaoshiZ = true;
+  actorfun.kaoshiLate = false;
   replaceBy(kaoshi_scence);
 }
 
@@ -107,6 +111,7 @@ export class kaoshi_scence extends GameScreen {
     if (this.waiting === EXAM_WAIT_FRAMES) {
       platform().log('exam: no question or verdict came; back to the hall');
       actorfun.kaoshiZ = false;
+      actorfun.kaoshiLate = true;
       returnBack();
     }
   }
@@ -137,39 +142,47 @@ function onQuestion(v: unknown): void {
 }
 
 /**
- * Ends the exam with a toast, back on the hall. A verdict with no exam under way (a repeat,
- * or one that came after the exam was given up) moves nothing. Returns whether it ended one.
+ * Which exam a verdict settles: the one on the exam screen, one given up before its verdict
+ * came (the player has moved on), or none (a repeat). Settled either way.
  */
-function endExam(toast: string): boolean {
-  if (actorfun.kaoshiZ !== true) {
-    platform().log('exam verdict with no exam under way: ignored');
-    return false;
-  }
+function settle(): 'on screen' | 'given up' | null {
+  const how = actorfun.kaoshiZ === true ? 'on screen' : actorfun.kaoshiLate === true ? 'given up' : null;
   actorfun.kaoshiZ = false;
+  actorfun.kaoshiLate = false;
+  if (how === null) platform().log('exam verdict with no exam waiting for it: ignored');
+  return how;
+}
+
+/** Tells the verdict: from the exam screen back on the hall, after a give-up where the player is. */
+function endExam(how: 'on screen' | 'given up', toast: string): void {
+  if (how === 'given up') {
+    showToastNow(toast);
+    return;
+  }
   queueToast(toast);
   returnBack();
-  return true;
 }
 
 function onFailed(): void {
-  endExam(FAILED);
+  const how = settle();
+  if (how) endExam(how, FAILED);
 }
 
 /** The server's own word on why the exam ended. */
 function onStopped(v: unknown): void {
   const reason = text(v);
   if (reason === '') platform().log('exam ended without a readable reason');
-  endExam(reason === '' ? FAILED : reason);
+  const how = settle();
+  if (how) endExam(how, reason === '' ? FAILED : reason);
 }
 
+/** A pass raises the rank even when it came after the exam was given up. */
 function onPassed(): void {
-  if (actorfun.kaoshiZ !== true) {
-    platform().log('exam pass with no exam under way: ignored');
-    return;
-  }
+  const how = settle();
+  if (!how) return;
   // Raised before the return, so the rebuilt hall shows the new rank.
   actorfun.liandanLevel = num(actorfun.liandanLevel) + 1;
-  endExam('恭喜！考级成功！');
+  endExam(how, '恭喜！考级成功！');
 }
 
 registerHandlers({

@@ -69,6 +69,7 @@ export function resetAlchemist(standin: Standin, over: (a: Account) => void = ()
   containers.lssz_zsF2 = [];
   delete actorfun.sentRequests;
   delete actorfun.kaoshiZ;
+  delete actorfun.kaoshiLate;
   actorfun.tongyongTf = false;
   actorfun.txtDis = false;
   standin.received.length = 0;
