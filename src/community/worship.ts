@@ -90,7 +90,8 @@ function onMobaiFasong(v: unknown): void {
     landReply(Scene_mobai, MOBAI_REFUSED);
     return;
   }
-  if (!Number.isFinite(gained) || gained < 0) {
+  // The server's figure as it is: a negative one takes energy and goods.
+  if (!Number.isFinite(gained)) {
     platform().log('mobai_fasong: no usable addjingli: taken as a refusal');
     landReply(Scene_mobai, MOBAI_REFUSED);
     return;
