@@ -280,7 +280,7 @@ describe('toll and moving in', () => {
       { result: 'yes', addlingshi: 300, xianfuname: '府', xianId_N: -1 },
       null,
     ],
-    ['a toll that is no number', { result: 'yes', addlingshi: '300', xianfuname: '府', xianId_N: 2 }, null],
+    ['a toll that is no number', { result: 'yes', addlingshi: '三百', xianfuname: '府', xianId_N: 2 }, null],
     ['no record at all', 'yes', null],
   ])('%s: nothing changes and the dialog closes', async (_c, reply, toast) => {
     const { h, standin } = await onDetail([mansion({ guolufei: 300 })], '测试府');
@@ -292,15 +292,19 @@ describe('toll and moving in', () => {
     if (toast) expect(h.hasText(toast)).toBe(true);
   });
 
-  it('moving in takes what the reply names and sets the current mansion', async () => {
+  it.each([
+    ['a number', 300, 300],
+    ['numeric text', '300', 300],
+    ['not given', undefined, 0],
+  ])('moving in with a toll of %s takes it and sets the current mansion', async (_c, addlingshi, taken) => {
     const { h, standin } = await onDetail([mansion({ guolufei: 10 })], '测试府');
     standin.scriptNext('xianfu_jinruxianfu', (ctx) =>
-      ctx.reply('xianfu_jinruxianfu', { result: 'yes', addlingshi: 300, xianfuname: '测试府', xianId_N: 7 }),
+      ctx.reply('xianfu_jinruxianfu', { result: 'yes', addlingshi, xianfuname: '测试府', xianId_N: 7 }),
     );
     await tapTo(h, '进入此仙府', 'tongyong_scence');
     await tapTo(h, '确定迁移', 'xianfuxiangqing_Scence');
     expect(standin.requests('xianfu_jinruxianfu')).toEqual([{ username: ME, xianfuId: 900, guolufei: 10 }]);
-    expect(bagCount(1)).toBe(50000 - 300);
+    expect(bagCount(1)).toBe(50000 - taken);
     expect([actorfun.xianfuname, actorfun.xianId_N_level]).toEqual(['测试府', 7]);
     expect(h.hasText('成功进入！')).toBe(true);
   });

@@ -346,13 +346,8 @@ function onJinruxianfu(v: unknown): void {
   const r = isRecord(v) ? v : {};
   const name = r.xianfuname;
   const level = smallInt(r.xianId_N, 0, 999);
-  const toll = r.addlingshi === undefined ? 0 : r.addlingshi;
-  const ok =
-    r.result === 'yes' &&
-    typeof name === 'string' &&
-    level !== undefined &&
-    typeof toll === 'number' &&
-    Number.isFinite(toll);
+  const toll = r.addlingshi === undefined ? 0 : num(r.addlingshi, NaN);
+  const ok = r.result === 'yes' && typeof name === 'string' && level !== undefined && Number.isFinite(toll);
   if (!ok) {
     if (r.result === 'yes') platform().log('xianfu_jinruxianfu: malformed success taken as a refusal');
     const why = text(r.miaoshu);
