@@ -487,12 +487,30 @@ describe('mansion caption', () => {
     expect(h.findText('青云府')).toMatchObject({ color: '#ffffff', size: 22 });
   });
 
-  it('a push without a name is dropped', async () => {
+  it('a push without a name keeps the name on show and takes its level', async () => {
     actorfun.xianfuname = '旧府';
+    actorfun.xianId_N_level = 1;
     enter();
     standin.push('xianfuname', { dituname: 5, level: 3 });
     await h.waitFor(() => h.platform.logs.some((l) => l.includes('xianfuname dropped')), 3000, 'log');
     expect(actorfun.xianfuname).toBe('旧府');
+    expect(actorfun.xianId_N_level).toBe(3);
+  });
+
+  it.each([
+    ['no level', { dituname: '青云府' }],
+    ['a level that is no whole number', { dituname: '青云府', level: 'high' }],
+    ['a level out of range', { dituname: '青云府', level: -2 }],
+  ])('a push with a name and %s shows the name and keeps the level', async (_c, push) => {
+    actorfun.xianfuname = '旧府';
+    actorfun.xianId_N_level = 1;
+    enter();
+    standin.push('xianfuname', push);
+    await h.waitFor(() => actorfun.xianfuname === '青云府', 3000, 'caption');
+    expect(h.findText('青云府')).toMatchObject({ color: '#ffffa0', size: 24 });
+    expect(h.hasText('旧府')).toBe(false);
+    expect(actorfun.xianId_N_level).toBe(1);
+    expect(h.platform.logs.some((l) => l.includes('xianfuname dropped its level'))).toBe(true);
   });
 });
 

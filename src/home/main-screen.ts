@@ -488,16 +488,21 @@ function onBianhuFasong(v: unknown): void {
   postSystemLine(' [活动大使] 黑蝙蝠:', t);
 }
 
-/** "xianfuname": the mansion the player cultivates in; its caption is redrawn at once. */
+/**
+ * "xianfuname": the mansion the player cultivates in; its caption is redrawn at once. Name
+ * and level are each taken when well formed, so a bad level still shows the name.
+ */
 function onXianfuname(v: unknown): void {
-  const name = isRecord(v) && typeof v.dituname === 'string' ? v.dituname : undefined;
-  const level = isRecord(v) ? smallInt(v.level, 0, 999) : undefined;
-  if (name === undefined || level === undefined) {
-    platform().log('xianfuname dropped: no name or level');
+  const r = isRecord(v) ? v : {};
+  const level = smallInt(r.level, 0, 999);
+  if (level === undefined) platform().log('xianfuname dropped its level: not a whole number 0 to 999');
+  else actorfun.xianId_N_level = level;
+  const name = r.dituname;
+  if (typeof name !== 'string') {
+    platform().log('xianfuname dropped: no name');
     return;
   }
   actorfun.xianfuname = name;
-  actorfun.xianId_N_level = level;
   const cap = actorfun.dituKwz;
   if (cap && cap.bitmap) {
     cap.bitmap.clear();
