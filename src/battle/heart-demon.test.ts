@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { screenStack, type Sprite } from '../engine';
 import { actorfun, chenghao, containers, playerStats, type Rec } from '../core';
 import type { Harness } from '../testing/harness';
@@ -49,10 +49,15 @@ async function replied(): Promise<void> {
 
 describe('the heart-demon screen', () => {
   it('shows the player on the card, and both counters once the reply is drawn', async () => {
+    // Only the playback shows the display name; the card names the identity record.
+    const shown = actorfun.name;
+    actorfun.name = '云游散人';
+    onTestFinished(() => void (actorfun.name = shown));
     answerTime({ xinmoT: 1700, xinmoCs: 4 });
     await openDemon();
-    const title = `${actorfun.name} 【${chenghao(actorfun.jingjie)}】`;
+    const title = `${actorfun.username!.name} 【${chenghao(actorfun.jingjie)}】`;
     expect(h.hasText(title)).toBe(true);
+    expect(h.textList().some((t) => t.includes('云游散人'))).toBe(false);
     const stats = h
       .texts()
       .filter((t) => t.y >= 200 && t.y < 410 && t.color === '#7CFC00')

@@ -68,7 +68,7 @@ export class Scene_jieyuBoss extends RealmScreen {
   override create(): void {
     super.create();
     this.createBackdrop();
-    const title = `${text(actorfun.name)} 【${chenghao(actorfun.jingjie)}】`;
+    const title = `${text(actorfun.username?.name)} 【${chenghao(actorfun.jingjie)}】`;
     drawPlayerCard(this.buildCard(), title, cardLines(playerStats()));
     this.buildInfo(150, '界域心魔', [
       '界域心魔拥有及其强大的能量',
