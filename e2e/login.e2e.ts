@@ -103,7 +103,8 @@ it('a new player registers with a Chinese name, logs in and lands on the main sc
   expect(stored.local.zhanghao).toBeDefined();
   expect(stored.local.zhanghao).not.toBe(NAME);
   expect(deletemi(stored.local.zhanghao!)).toBe(NAME);
-  expect(deletemi(stored.local.xuanqu!)).toBe('0');
+  // The region of the stand-in's settings.json.
+  expect(deletemi(stored.local.xuanqu!)).toBe('1');
   const everything = [
     ...Object.values(stored.local),
     ...Object.values(stored.local).map((v) => deletemi(v)),

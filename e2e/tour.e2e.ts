@@ -23,12 +23,13 @@ const ICONS = { xianzong: 135, zhandou: 225, huodong: 405, xitong: 495 } as cons
 /** Entries that open no screen: the sign-in answers on the main screen, the gift code prompts. */
 const NO_SCREEN = new Set(['每日签到', '新手礼包']);
 
-// Each menu's last entry closes it, and the tour's account plays where there is no trading.
+// Each menu's last entry closes it; the stand-in serves a region that trades, so the system
+// menu has its market.
 const MENUS = (Object.keys(ICONS) as (keyof typeof ICONS)[]).map((menu) => ({
   icon: ICONS[menu],
   entries: HUB_MENUS[menu]
     .slice(0, -1)
-    .filter((e) => !e.trade && !NO_SCREEN.has(e.Txt))
+    .filter((e) => !NO_SCREEN.has(e.Txt))
     .map((e) => e.Txt),
 }));
 
@@ -83,10 +84,23 @@ async function visit(name: string, open: () => Promise<void>): Promise<string> {
   return screenName(page);
 }
 
-it('opens every screen of the hub menus, the bag and the boards without a page error', async () => {
+it('opens every screen of the hub menus, the bag, an instance and the boards without a page error', async () => {
   const seen: Record<string, string> = {};
   seen['背包'] = await visit('bag', () => tapAt(page, 45, 915));
   seen['排行'] = await visit('boards', () => tapAt(page, 315, 915));
+  // A sword of the bag's instances: in a region that trades it can be listed on the market.
+  seen['赤霄'] = await visit('instance', async () => {
+    await tapAt(page, 45, 915);
+    await untilScreen(page, 'Scene_beibao');
+    await page.waitForTimeout(600);
+    await tapText(page, '装备');
+    await untilScreen(page, 'Scene_wuqi');
+    await page.waitForTimeout(600);
+    await tapText(page, '赤霄');
+    await untilScreen(page, 'Scene_wuqixiangqing');
+  });
+  const detail = (await screenTexts(page)).map((t) => t.text);
+  expect(detail).toEqual(expect.arrayContaining(['选交易所:', '上架']));
   for (const m of MENUS) {
     for (const entry of m.entries) {
       seen[entry] = await visit(entry, async () => {
@@ -103,7 +117,8 @@ it('opens every screen of the hub menus, the bag and the boards without a page e
       expect((await screenTexts(page)).length, `${entry} draws something`).toBeGreaterThan(0);
     }
   }
+  expect(seen['交易']).toBe('Scene_jiaoyi');
   expect(errors).toEqual([]);
-  expect(Object.keys(seen)).toHaveLength(2 + MENUS.reduce((n, m) => n + m.entries.length, 0));
+  expect(Object.keys(seen)).toHaveLength(3 + MENUS.reduce((n, m) => n + m.entries.length, 0));
   expect(new Set(Object.values(seen)).size).toBe(Object.keys(seen).length);
 }, 180000);

@@ -13,9 +13,13 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
+/** The region of local play: one where trading is allowed, so the market is reachable. */
+export const LOCAL_REGION = 1;
+
 /**
  * An HTTP server on loopback that serves the built client from a folder and answers
- * settings.json with endpoints pointing back at itself (Socket.IO shares the port).
+ * settings.json with endpoints pointing back at itself (Socket.IO shares the port) and the
+ * region of local play.
  */
 export function createStaticServer(staticDir: string | null): Server {
   const root = staticDir ? path.resolve(staticDir) : null;
@@ -25,7 +29,7 @@ export function createStaticServer(staticDir: string | null): Server {
       const host = req.headers.host ?? '127.0.0.1';
       const ws = `ws://${host}`;
       res.writeHead(200, { 'content-type': TYPES['.json'], 'cache-control': 'no-store' });
-      res.end(JSON.stringify({ endpoints: [ws, ws, ws, ws, ws] }));
+      res.end(JSON.stringify({ endpoints: [ws, ws, ws, ws, ws], region: LOCAL_REGION }));
       return;
     }
     if (!root) {

@@ -1,5 +1,6 @@
 // npm start: the stand-in game server and the built client on one loopback port.
 import { writeFileSync } from 'node:fs';
+import { LOCAL_REGION } from './http';
 import { Standin } from './server';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -7,6 +8,9 @@ const s = await Standin.start({ port, staticDir: 'dist' });
 // The client's endpoints point here: the stand-in answers settings.json with the address the
 // page was loaded from; the file beside the build serves any other static server of dist/.
 const ws = s.url.replace(/^http/, 'ws');
-writeFileSync('dist/settings.json', JSON.stringify({ endpoints: [ws, ws, ws, ws, ws] }) + '\n');
+writeFileSync(
+  'dist/settings.json',
+  JSON.stringify({ endpoints: [ws, ws, ws, ws, ws], region: LOCAL_REGION }) + '\n',
+);
 console.log(`Velmora client: ${s.url}/  (stand-in game server on the same port; Ctrl+C stops)`);
 console.log('Fixture accounts: 云游子 / xiuxian123, 新手 / abc123, 闭关者 / biguan1 (or register a new one)');

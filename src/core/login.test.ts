@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { soundPlayer, screenStack } from '../engine';
 import { Standin } from '../../standin/server';
 import { Harness } from '../testing/harness';
@@ -16,6 +16,7 @@ import { num } from './check';
 import { containers } from './containers';
 import { addmi, loadjsonD } from './local-store';
 import { MMO_Scene_Title } from './login';
+import { applySettingsOverride, settings } from './settings';
 import { currentSocket } from './net';
 import { actorfun } from './state';
 
@@ -95,6 +96,22 @@ describe('the form at first sight', () => {
       expect(actorfun.xuanquSz).toBe(0);
     },
   );
+
+  it("settings.json's region wins over the stored one: it is the one stored at login, and the system menu trades", async () => {
+    applySettingsOverride({ region: 1 });
+    onTestFinished(() => void (settings.region = undefined));
+    const h = await bootForm({ store: { xuanqu: addmi('0') } });
+    expect(actorfun.xuanquSz).toBe(1);
+    await typeInto(h, ACCOUNT_FIELD, '新手');
+    await typeInto(h, PASSWORD_FIELD, 'abc123');
+    press(h, LEFT_BUTTON);
+    await h.stepUntil(() => h.screenName === 'Scene_start', 300, 'the main screen');
+    expect(loadjsonD('xuanqu')).toBe('1');
+    press(h, { x: 495, y: 915 });
+    h.frames(1);
+    expect(h.screenName).toBe('xuanze_Scence');
+    expect(h.textList()).toContain('交易');
+  });
 
   it('toggling the sound twice comes back and stores each state', async () => {
     const h = await bootForm();

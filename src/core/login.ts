@@ -93,8 +93,9 @@ function requestId(): string {
   return String(Math.floor(platform().random() * 100000 + 100000));
 }
 
-/** The region at start-up: the stored one when it is 0 to 4, else the setting. */
+/** The region at start-up: the deployment's when it sets one, else the stored one when it is 0 to 4, else the default. */
 export function xuanquAtStart(): number {
+  if (settings.region !== undefined) return settings.region;
   const stored = loadjsonD('xuanqu');
   const r = /^[0-4]$/.test(stored) ? Number(stored) : undefined;
   if (stored !== '' && r === undefined)

@@ -5,6 +5,7 @@ const builtIn = { endpoints: settings.endpoints.slice(), storageKey: settings.st
 afterEach(() => {
   settings.endpoints = builtIn.endpoints.slice();
   settings.storageKey = builtIn.storageKey;
+  settings.region = undefined;
 });
 
 const five = (u: string) => [u, u, u, u, u];
@@ -29,6 +30,13 @@ describe('settings.json', () => {
     expect(settings.endpoints).toEqual(builtIn.endpoints);
   });
 
+  it.each([0, 4])('takes the region %i, the other members left out', (region) => {
+    applySettingsOverride({ region });
+    expect(settings.region).toBe(region);
+    expect(settings.endpoints).toEqual(builtIn.endpoints);
+    expect(settings.storageKey).toBe(builtIn.storageKey);
+  });
+
   it.each([
     ['not a record', 'ws://x'],
     ['a list', [1]],
@@ -38,11 +46,17 @@ describe('settings.json', () => {
     ['an endpoint that is no text', { endpoints: [...five('ws://a').slice(0, 4), 5] }],
     ['a short key', { storageKey: 'abc' }],
     ['a key with capitals', { storageKey: 'ABCDEFGHIJ0123456789KLMNOPQRSTUV' }],
+    ['a region past 4', { region: 5 }],
+    ['a negative region', { region: -1 }],
+    ['a fractional region', { region: 1.5 }],
+    ['a region as text', { region: '1' }],
+    ['a region of null', { region: null }],
   ])('keeps the built-in settings for %s', (_, v) => {
     const logs: unknown[] = [];
     applySettingsOverride(v, (...p) => logs.push(p));
     expect(settings.endpoints).toEqual(builtIn.endpoints);
     expect(settings.storageKey).toBe(builtIn.storageKey);
+    expect(settings.region).toBeUndefined();
     expect(logs).toHaveLength(1);
   });
 });

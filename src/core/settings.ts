@@ -1,5 +1,5 @@
 // Deployment and module settings in one place. A settings.json served beside the page may
-// override the endpoints and the storage key at start-up (see loadSettingsOverride).
+// override the endpoints, the storage key and the region at start-up (see loadSettingsOverride).
 
 export const settings = {
   screen: { width: 540, height: 960 },
@@ -28,7 +28,9 @@ export const settings = {
   ] as string[],
   /** Key of the enciphered local store: 32 lowercase letters and digits. Every installation that must read its old values keeps the same one. */
   storageKey: 'velmora7c4k9q2m8x5t1w6y3b0d4n7p2',
-  /** Region shown when the store holds none. */
+  /** The deployment's region, 0 to 4; when set it wins over the stored one (the form offers no choice). */
+  region: undefined as number | undefined,
+  /** Region when neither the deployment nor the store gives one. */
   defaultRegion: 0,
 };
 
@@ -55,6 +57,11 @@ export function applySettingsOverride(value: unknown, log: (...p: unknown[]) => 
     if (typeof v.storageKey === 'string' && /^[a-z0-9]{32}$/.test(v.storageKey))
       settings.storageKey = v.storageKey;
     else log('settings.json: storageKey ignored (32 lowercase letters and digits expected)');
+  }
+  if (v.region !== undefined) {
+    const r = v.region;
+    if (typeof r === 'number' && Number.isInteger(r) && r >= 0 && r <= 4) settings.region = r;
+    else log('settings.json: region ignored (a whole number 0 to 4 expected)');
   }
 }
 
