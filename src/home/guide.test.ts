@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { actorfun, gonglveTxt, type GuideEntry } from '../core';
 import type { Harness } from '../testing/harness';
 import { guidePieces } from './guide';
+import { HUB_MENUS } from './menus';
 import { closeLast, onMainScreen } from '../testing/player';
 
 afterAll(closeLast);
@@ -13,6 +14,8 @@ async function choose(h: Harness, caption: string): Promise<void> {
   h.frames(1);
   h.frames(1);
 }
+
+const SECTIONS = ['游戏大概', '最新更新', '关于仙府', '关于活动', '关于战斗'];
 
 async function onGuideMenu(): Promise<Harness> {
   const { h } = await onMainScreen();
@@ -43,14 +46,7 @@ describe('the guide', () => {
     const h = await onGuideMenu();
     expect(h.screenName).toBe('xuanze_Scence');
     const menu = h.texts().filter((t) => t.size === 20 && t.x === 152);
-    expect(menu.map((t) => t.text)).toEqual([
-      '游戏大概',
-      '最新更新',
-      '关于仙府',
-      '关于活动',
-      '关于战斗',
-      '退出攻略',
-    ]);
+    expect(menu.map((t) => t.text)).toEqual([...SECTIONS, '退出攻略']);
     expect(menu[0].y).toBe(300 + 10);
     await choose(h, '退出攻略');
     expect(h.screenName).toBe('Scene_start');
@@ -104,5 +100,43 @@ describe('the guide', () => {
         .filter((t) => t.y - 100 > 720)
         .map((t) => t.text),
     ).toEqual(['  ' + '长'.repeat(18)]);
+  });
+});
+
+describe('the guide as shipped', () => {
+  it.each(SECTIONS.map((caption, s) => [caption, s] as const))(
+    'the page %s draws every line inside its panel',
+    async (caption, s) => {
+      const h = await onGuideMenu();
+      await choose(h, caption);
+      const drawn = h.texts();
+      const lines = gonglveTxt[s].flatMap((e) => [e.name, ...guidePieces(e.miaoshu).filter((p) => p !== '')]);
+      expect(drawn.map((t) => t.text)).toEqual(lines);
+      // As far above the panel's lower edge (100 + 760) as the first heading is below its top.
+      expect(Math.max(...drawn.map((t) => t.y + t.height))).toBeLessThanOrEqual(100 + 760 - 20);
+    },
+  );
+
+  it('names the menu that holds what it sends the player to', () => {
+    // The bottom-bar icons' captions, by the menu each opens.
+    const menus = {
+      仙宗: HUB_MENUS.xianzong,
+      战斗: HUB_MENUS.zhandou,
+      活动: HUB_MENUS.huodong,
+      系统: HUB_MENUS.xitong,
+    };
+    const named: string[] = [];
+    for (const e of gonglveTxt.flat()) {
+      for (const m of e.miaoshu.matchAll(/(仙宗|战斗|活动|系统)菜单([^。]*)/g)) {
+        const entries = menus[m[1] as keyof typeof menus].slice(0, -1).map((x) => x.Txt);
+        expect(
+          entries.some((t) => m[2]!.includes(t)),
+          `${e.name}: ${m[0]}`,
+        ).toBe(true);
+        named.push(e.name);
+      }
+    }
+    // The gift code on both pages that tell of it.
+    expect(named.filter((n) => n === '新手礼包')).toHaveLength(2);
   });
 });
