@@ -106,15 +106,45 @@ describe('the enemies book', () => {
     expect(actorfun.fuchouId).toBe(1);
   });
 
-  it('of twenty enemies, the fourteen above the exit row show; the exit leaves with one tap', async () => {
-    standin.scriptNext('chouren_get', (ctx) => ctx.reply('chouren_get', enemies(20)));
-    await openBook();
-    expect(rows().map((r) => r[0])).toEqual(enemies(14).map((_, i) => `[${i}]`));
-    expect(containers.chouren_chaxun).toHaveLength(20);
-    h.tapText('退出');
-    h.frames(1);
-    expect(h.screenName).toBe('xuanze_Scence');
-    expect(stack()).toEqual(['Scene_start']);
+  describe('twenty enemies', () => {
+    const look = () => h.texts().filter((t) => t.text === '查看');
+
+    /** The book of twenty, dragged up as far as it goes: its exit's row ends 25 px above the screen's foot. */
+    async function toTheEnd(): Promise<void> {
+      standin.scriptNext('chouren_get', (ctx) => ctx.reply('chouren_get', enemies(20)));
+      await openBook();
+      expect(rows().map((r) => r[0])).toEqual(enemies(20).map((_, i) => `[${i}]`));
+      expect(containers.chouren_chaxun).toHaveLength(20);
+      expect(look()[19]!.y).toBeGreaterThan(960);
+      // A drag that starts and ends on a row's button opens nothing.
+      const b = look()[5]!;
+      h.dragUp(b.cx, b.cy, 300);
+      expect(h.screenName).toBe('Scene_chouren');
+      expect(look()[5]!.cy).toBe(b.cy - 300);
+      h.dragUp(270, 800, 400);
+      const exit = h.findText('退出')!;
+      expect(exit.y - 20 + 60).toBe(960 - 25);
+      expect(look()[19]!.y + 30).toBeLessThan(exit.y);
+      h.frames(30);
+    }
+
+    it('the last row is reached by a drag and hands the revenge screen its row', async () => {
+      await toTheEnd();
+      const last = look()[19]!;
+      h.tap(last.cx, last.cy);
+      h.frames(1);
+      expect(h.screenName).toBe('Revenge');
+      expect(actorfun.fuchouId).toBe(19);
+      expect(h.hasText('复仇:仇人19')).toBe(true);
+    });
+
+    it('the exit, on a row below them, leaves with one tap', async () => {
+      await toTheEnd();
+      h.tapText('退出');
+      h.frames(1);
+      expect(h.screenName).toBe('xuanze_Scence');
+      expect(stack()).toEqual(['Scene_start']);
+    });
   });
 
   it('malformed entries draw blanks or nothing; a reply that is no list keeps the book', async () => {

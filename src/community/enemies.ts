@@ -1,7 +1,15 @@
 // The enemies book: the players who attacked the player, with their hatred. "查看" leads to
 // the revenge screen, which takes the chosen row from `fuchouId`.
-import { actorfun, namedScreens, registerHandlers, replaceBy, text, type Rec } from '../core';
-import { LIST_FRAMES, PlayerListScreen, listReply, type PlayerRow } from './player-rows';
+import {
+  actorfun,
+  namedScreens,
+  registerHandlers,
+  replaceBy,
+  text,
+  type Rec,
+  type Sprite_newButton,
+} from '../core';
+import { LIST_FRAMES, PlayerListScreen, listReply, rowTop, type PlayerRow } from './player-rows';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -25,14 +33,20 @@ export class Scene_chouren extends PlayerListScreen {
     this.createBackdrop();
   }
 
+  private exit: Sprite_newButton | null = null;
+
   protected override createExtras(): void {
-    this.exitButton(this, '退出', 20);
+    if (this.grid) this.exit = this.exitButton(this.grid, '退出', 20);
   }
 
-  // The rows above the exit: a fifteenth enemy would lie on the exit row, where one tap
-  // would both leave the book and open the revenge screen.
-  protected override rowLimit(): number {
-    return LIST_FRAMES - 1;
+  // The exit keeps a row of its own below the enemies: on a row of theirs one tap would both
+  // leave the book and open the revenge screen.
+  protected override frameCount(n: number): number {
+    return Math.max(LIST_FRAMES, n + 1);
+  }
+
+  protected override afterRows(count: number): void {
+    if (this.exit) this.exit.y = rowTop(this.frameCount(count) - 1);
   }
 
   protected rowOf(e: Rec, i: number): PlayerRow {

@@ -2,7 +2,7 @@
 // reply raises the shared flag, and draw it again whole on the next reply (the ranking
 // boards, the plaza); and the row layout shared by the worship list, the enemies book and
 // the help-request list: fifteen framed rows, each entry a row with its rank, a name, a value
-// and a red button.
+// and a red button; a longer list adds rows below and is dragged up to reach them.
 import { Sprite, type FramedWindow } from '../engine';
 import {
   GameScreen,
@@ -18,6 +18,7 @@ import {
   type Rec,
 } from '../core';
 import { platform } from '../platform';
+import { DragGrid } from './drag-grid';
 
 /** Frames of the layout; the last one carries the exit where a list has one. */
 export const LIST_FRAMES = 15;
@@ -107,6 +108,9 @@ export abstract class PlayerListScreen extends ListLayerScreen {
   /** The request that asks for the list (with the identity record), sent whenever the screen is built. */
   protected abstract readonly requestEvent: string;
   protected frameWindows: FramedWindow[] = [];
+  /** Frames, rows and what lies among them; dragged when they reach below the screen. */
+  protected grid: DragGrid | null = null;
+  private frameLayer: Sprite | null = null;
 
   /** The backdrop under the frames. */
   protected abstract createListBackdrop(): void;
@@ -115,6 +119,10 @@ export abstract class PlayerListScreen extends ListLayerScreen {
   /** How many entries get a row (all by default). */
   protected rowLimit(): number {
     return Infinity;
+  }
+  /** Frames for n rows: the fifteen of the layout, or one per row where there are more. */
+  protected frameCount(n: number): number {
+    return Math.max(LIST_FRAMES, n);
   }
   /** Built after the frames and before the rows (exits built with the screen). */
   protected createExtras(): void {}
@@ -129,12 +137,13 @@ export abstract class PlayerListScreen extends ListLayerScreen {
   override create(): void {
     super.create();
     this.createListBackdrop();
+    this.grid = this.addChild(new DragGrid());
+    this.frameLayer = this.grid.addChild(new Sprite());
     this.frameWindows = [];
-    for (let k = 0; k < LIST_FRAMES; k++)
-      this.frameWindows.push(this.addWindow(ROW_X, rowTop(k), ROW_W, ROW_H));
+    this.fitFrames(LIST_FRAMES);
     this.createExtras();
     // Built last: the rows wait for the frames under them.
-    this.listLayer = this.addChild(new Sprite());
+    this.listLayer = this.grid.addChild(new Sprite());
   }
 
   /** The rows of the list, and what is drawn with them. */
@@ -147,7 +156,31 @@ export abstract class PlayerListScreen extends ListLayerScreen {
       const row = this.rowOf(entry, i);
       if (row) this.drawRow(layer, i, row, list);
     }
+    this.fitFrames(this.frameCount(n));
     this.afterRows(n);
+  }
+
+  /**
+   * Exactly `count` frames, and a drag that reaches the last: it stops as far above the
+   * screen's foot as the first frame lies below its top.
+   */
+  private fitFrames(count: number): void {
+    const layer = this.frameLayer;
+    if (!layer || !this.grid) return;
+    for (const w of this.frameWindows.splice(count)) {
+      layer.removeChild(w);
+      w.destroy();
+    }
+    for (let k = this.frameWindows.length; k < count; k++)
+      this.frameWindows.push(this.addWindow(ROW_X, rowTop(k), ROW_W, ROW_H, undefined, layer));
+    this.grid.fit(0, rowTop(count) + ROW_TOP);
+  }
+
+  /** A tap that ends a drag of the rows does nothing. */
+  private notDragged(command: () => void): () => void {
+    return () => {
+      if (!this.grid?.dragged) command();
+    };
   }
 
   private drawRow(layer: Sprite, i: number, row: PlayerRow, list: unknown[]): void {
@@ -163,15 +196,15 @@ export abstract class PlayerListScreen extends ListLayerScreen {
     }
     // A reply that lands in the frame of a tap replaces the list before the rows follow it:
     // such a tap names a row of a list no longer held, and does nothing.
-    const command = () => {
+    const command = this.notDragged(() => {
       if (heldList(this.listName) === list) row.command();
-    };
+    });
     layer
       .addChild(new Sprite_newButton(ROW_X + 346, top + 18, 60, 30, BUTTON_FILL, command))
       .caption(row.button, 5, '#ffffff', 20);
   }
 
-  /** A return button over the last frame, caption centred in the given size. */
+  /** A return button over the last of the fifteen frames, caption centred in the given size. */
   protected exitButton(parent: Sprite, caption: string, size: number): Sprite_newButton {
     const exit = parent.addChild(
       new Sprite_newButton(
@@ -180,7 +213,7 @@ export abstract class PlayerListScreen extends ListLayerScreen {
         ROW_W,
         ROW_H,
         'rgba(255, 255, 255, 0)',
-        returnBack,
+        this.notDragged(returnBack),
       ),
     );
     exit.caption(caption, (ROW_H - size) / 2, ROW_COLOR, size);

@@ -161,6 +161,31 @@ describe('the worship list', () => {
     expect(h.screenName).toBe('Scene_start');
   });
 
+  it('of twenty targets the last is reached by a drag, and a drag worships no one', async () => {
+    const targets = Array.from({ length: 20 }, (_, i) => ({
+      id: 300000 + i,
+      username: `道友${i}`,
+      mobaizhi: i,
+    }));
+    standin.scriptNext('mobai_get', (ctx) => ctx.reply('mobai_get', targets));
+    await openWorship();
+    const worship = () => h.texts().filter((t) => t.text === '膜拜');
+    expect(rows().map((r) => r[1])).toEqual(targets.map((t) => t.username));
+    expect(worship()[19]!.y).toBeGreaterThan(960);
+    // Starts and ends on a target's button.
+    const b = worship()[3]!;
+    h.dragUp(b.cx, b.cy, 300);
+    expect(h.screenName).toBe('Scene_mobai');
+    expect(standin.requests('mobai_fasong')).toEqual([]);
+    // As far as it goes: the last frame ends 25 px above the screen's foot (a button's
+    // caption lies 18 + 5 px below its row's top).
+    expect(worship()[19]!.y - 23 + 60).toBe(960 - 25);
+    h.frames(30);
+    tapNth('膜拜', 19);
+    await worshipReply();
+    expect(standin.requests('mobai_fasong')).toEqual([{ username: user, id: 300019 }]);
+  });
+
   it('a reply that is no list keeps the list held', async () => {
     await openWorship();
     const held = containers.mobai_chaxun;

@@ -126,6 +126,18 @@ export class Harness {
     pointer.push('up', x, y);
   }
 
+  /** Presses at a point, drags up by dy in steps of 50 px, a frame each, and lets go. */
+  dragUp(x: number, y: number, dy: number): void {
+    this.press(x, y);
+    this.frames(1);
+    for (let d = 50; d <= dy; d += 50) {
+      this.moveTo(x, y - d);
+      this.frames(1);
+    }
+    this.release(x, y - dy);
+    this.frames(1);
+  }
+
   get screen(): ScreenBase | null {
     return screenStack.current;
   }
