@@ -47,6 +47,7 @@ export type FigureLook = 'swordsman' | 'penglai' | 'monk' | 'sage' | 'imp' | 'bo
 /** Drawings of a whole picture. */
 export type PictureRecipe =
   | { draw: 'backdrop'; alpha?: number } // dusk sky, clouds, mountain ridges
+  | { draw: 'cover'; of: string; ground: Colour } // the picture of key `of` over an opaque ground
   | { draw: 'title' } // title art: peaks, palace, moon
   | { draw: 'scene' } // the main screen's cultivation terrace
   | { draw: 'arena' } // the battle ground
@@ -224,6 +225,14 @@ const pictures: AssetEntry[] = [
     { draw: 'backdrop', alpha: 0.86 },
     'common backdrop; slightly see-through so a stored picture under it shows faintly',
   ),
+  pic(
+    P,
+    'zhezhao',
+    540,
+    960,
+    { draw: 'cover', of: 'pictures/bgm', ground: '#000000' },
+    'the market search form\'s cover: "bgm" as it shows on the black screen, but opaque, so the cell frames under the form are hidden',
+  ),
   pic('titles1', 'Castle', 540, 960, { draw: 'title' }, 'title picture of the login screen'),
   // Login form
   frame(
@@ -283,8 +292,8 @@ const pictures: AssetEntry[] = [
     'shuxing',
     540,
     160,
-    { from: 'rgba(16,20,40,0.92)', to: 'rgba(30,24,48,0.92)', border: '#d9b866', radius: 4 },
-    'attribute box',
+    { from: 'rgb(16,20,40)', to: 'rgb(30,24,48)', border: '#d9b866', radius: 0 },
+    'attribute box; opaque, so the chat lines scrolled up under it do not show',
   ),
   pic(P, 'beibao', 90, 90, { draw: 'icon', glyph: '囊', label: '背包', color: '#c9883a' }),
   pic(P, 'xianzong', 90, 90, { draw: 'icon', glyph: '府', label: '仙宗', color: '#4f9d8a' }),

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import {
   assetKey,
@@ -69,6 +70,38 @@ describe('asset manifest', () => {
     const files = manifest.map((e) => path.join(ASSETS, assetPath(e))).filter((f) => existsSync(f));
     const bytes = files.reduce((s, f) => s + statSync(f).size, 0);
     expect(bytes).toBeLessThan(6 * 1024 * 1024);
+  });
+});
+
+describe('covers', () => {
+  /** The least and the greatest opacity of a picture's pixels. */
+  async function opacity(key: string): Promise<[number, number]> {
+    const img = await loadImage(readFileSync(path.join(ASSETS, 'img', `${key}.png`)));
+    const c = createCanvas(img.width, img.height).getContext('2d');
+    c.drawImage(img, 0, 0);
+    const d = c.getImageData(0, 0, img.width, img.height).data;
+    let lo = 255;
+    let hi = 0;
+    for (let i = 3; i < d.length; i += 4) {
+      lo = Math.min(lo, d[i]!);
+      hi = Math.max(hi, d[i]!);
+    }
+    return [lo, hi];
+  }
+
+  it.each([
+    // The chat lines scrolled up under the attribute box.
+    'pictures/shuxing',
+    // The market's cell frames under its search form.
+    'pictures/zhezhao',
+  ])('%s hides what lies under it: every pixel opaque', async (key) => {
+    expect(await opacity(key)).toEqual([255, 255]);
+  });
+
+  it('the backdrop over an opener stays see-through, so the screen below shows faintly', async () => {
+    const [lo, hi] = await opacity('pictures/bgm');
+    expect(hi).toBeLessThan(255);
+    expect(lo).toBeGreaterThan(0);
   });
 });
 

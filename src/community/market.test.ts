@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { screenStack } from '../engine';
+import { FramedWindow, screenStack } from '../engine';
 import { actorfun, bagCount, containers, type Item } from '../core';
 import { danyao_list } from '../core/tables';
 import { Standin } from '../../standin/server';
 import { requestHandler, type RequestContext } from '../../standin/features';
-import type { Harness } from '../testing/harness';
+import { spritesOnScreen, type Harness } from '../testing/harness';
+import { showing } from '../testing/feud';
 import { loggedInForFile } from '../testing/session';
 import { listingCaption, listingPicture } from './market';
 import {
@@ -72,6 +73,13 @@ describe('the search form', () => {
     expect(h.hasText('神兵利器')).toBe(true);
     expect([actorfun.danyaoLevel, actorfun.jingjieSz, actorfun.sousuoTsz]).toEqual([0, 0, '神兵利器']);
     expect(standin.received.map((r) => r.event)).toEqual([]);
+    // The cell frames lie under the form's opaque cover (its opacity is the assets' test).
+    const cover = showing('pictures', 'zhezhao');
+    const frames = spritesOnScreen((s) => s instanceof FramedWindow && s.height === 125);
+    expect(cover).toHaveLength(1);
+    expect(frames).toHaveLength(35);
+    const order = h.screen!.children;
+    expect(order.indexOf(cover[0]!)).toBeGreaterThan(Math.max(...frames.map((f) => order.indexOf(f))));
     h.screenshot('market-form');
     h.tapText('退出');
     await landOn(h, 'xuanze_Scence');

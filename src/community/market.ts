@@ -245,12 +245,12 @@ export class Scene_jiaoyi extends ListingGridScreen {
     this.createToastLine();
   }
 
-  /** The three searches, each with its box and button, over a picture that hides the cells. */
+  /** The three searches, each with its box and button, over an opaque picture that hides the cells. */
   private sousuojiemian(): void {
     if (actorfun.danyaoLevel === undefined) actorfun.danyaoLevel = 0;
     if (actorfun.jingjieSz === undefined) actorfun.jingjieSz = 0;
     if (actorfun.sousuoTsz === undefined) actorfun.sousuoTsz = DEFAULT_SEARCH;
-    this.addChild(new Sprite(pictureCache.load('pictures', 'bgm')));
+    this.addChild(new Sprite(pictureCache.load('pictures', 'zhezhao')));
     let y = 200;
     this.heading(y, '按等级搜索丹药');
     this.boxRow(

@@ -1,9 +1,16 @@
 // Draws one image entry of the manifest: a sheet cell by cell, a frame, or a picture,
 // each by its recipe's drawing.
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
-import type { ImageEntry, PictureRecipe, SheetRecipe } from '../asset-manifest';
+import {
+  assetKey,
+  isImage,
+  manifest,
+  type ImageEntry,
+  type PictureRecipe,
+  type SheetRecipe,
+} from '../asset-manifest';
 import { effectCell } from './animations';
-import { type Ctx, rng, type Rng } from './drawing';
+import { type Ctx, hash, rng, type Rng } from './drawing';
 import { drawFigureCell, drawPortrait } from './pictures/figures';
 import { drawIcon, drawSpeaker, drawWuxing, panel } from './pictures/interface';
 import { drawItem } from './pictures/items';
@@ -36,6 +43,15 @@ function drawPicture(c: Ctx, w: number, h: number, rec: PictureRecipe, r: Rng): 
       return drawLabel(c, w, h, rec.text, rec.color);
     case 'portrait':
       return drawPortrait(c, w, h, rec.look, rec.color);
+    case 'cover': {
+      // Drawn as the generator draws that entry, so the two look alike.
+      const of = manifest.find((e) => assetKey(e) === rec.of);
+      if (!of || !isImage(of)) throw new Error(`cover of "${rec.of}": no such picture`);
+      c.fillStyle = rec.ground;
+      c.fillRect(0, 0, w, h);
+      c.drawImage(drawImage(of, hash(rec.of)), 0, 0);
+      return;
+    }
     case 'gradient': {
       const g =
         rec.vertical === false ? c.createLinearGradient(0, 0, w, 0) : c.createLinearGradient(0, 0, 0, h);
