@@ -15,6 +15,7 @@ import {
   pushFight,
   standOn,
 } from '../testing/fight';
+import { showing } from '../testing/feud';
 
 let h: Harness;
 let standin: Standin;
@@ -152,6 +153,13 @@ describe('the outcome and the mode line', () => {
 
 /** The countdown bar's text. */
 const bar = () => h.texts().find((t) => t.color === '#7CFC00' && t.y > 400 && t.y < 460)?.text;
+
+it('the backdrop is the last frame of the playback alone, with no "bgm" fading it', async () => {
+  await toResult('battle_pipei', { result: true });
+  expect(actorfun.background).toBeDefined();
+  expect(h.screen!.children[0]!.bitmap).toBe(actorfun.background);
+  expect(showing('pictures', 'bgm')).toEqual([]);
+});
 
 describe('the countdown and where a return lands', () => {
   it('counts 6 seconds and returns to the screen below the entry screen', async () => {

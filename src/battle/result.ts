@@ -162,7 +162,8 @@ export class Scene_battleEnd extends ResultScreen {
   override create(): void {
     super.create();
     const s = script();
-    this.createBackdrop();
+    // The fight's last frame as it was left.
+    this.createStoredPicture();
 
     const o = outcome(s);
     if (actorfun.battleBooked !== s) {

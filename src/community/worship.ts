@@ -1,7 +1,6 @@
 // Daily worship: the players the player may worship once a day for energy and goods. The
 // list takes the activity menu's place, so a worship reply, whatever it says, lands the
 // player on the main screen with its toast.
-import { Sprite } from '../engine';
 import { platform } from '../platform';
 import {
   actorfun,
@@ -58,8 +57,7 @@ export class Scene_mobai extends PlayerListScreen {
 
   protected createListBackdrop(): void {
     // The activity menu's picture alone: no "bgm" over it.
-    const pic = actorfun.background;
-    if (pic) this.addChild(new Sprite(pic));
+    this.createStoredPicture();
   }
 
   protected override createExtras(): void {

@@ -84,9 +84,14 @@ export function currentScreen(): ScreenBase | null {
 export class GameScreen extends BackdropScreen {
   /** Stored picture (if any) under the picture "bgm": screens shown over another. */
   protected createBackdrop(field: PictureField = 'background'): void {
+    this.createStoredPicture(field);
+    this.addChild(new Sprite(pictureCache.load('pictures', 'bgm')));
+  }
+
+  /** Stored picture (if any) alone, not faded: screens whose opener shows as it was. */
+  protected createStoredPicture(field: PictureField = 'background'): void {
     const pic = actorfun[field];
     if (pic) this.addChild(new Sprite(pic));
-    this.addChild(new Sprite(pictureCache.load('pictures', 'bgm')));
   }
 
   /** The picture "bgm" alone: full-screen screens. */
