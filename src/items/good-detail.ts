@@ -210,8 +210,8 @@ export class Scene_wupinxiangqing extends GameScreen {
     if (s) {
       const info = this.addWindow(54, y, 430, 100);
       const t = this.addText(0, 0, 430, 100, undefined, info);
-      t.text(stackCaption(s), 0, 10, 430, 20, '#ffffa0', 20, 'center');
-      t.text(s.shuoming ?? '', 40, 50, 390, 20, '#ffffff', 18);
+      t.text(stackCaption(s), 0, 20, 430, 20, '#ffffa0', 20, 'center');
+      t.text(s.shuoming ?? '', 40, 60, 390, 20, '#ffffff', 18);
       y += 100;
       if ([SHOE_PRINT, WEAPON_PRINT, DAGGER, JADE].includes(s.uid)) y = this.createWorkPanels(s, y);
     } else {
