@@ -119,6 +119,8 @@ it('a new player registers with a Chinese name, logs in and lands on the main sc
   await page.reload();
   await untilForm(page);
   expect(await texts(page)).toContain(NAME);
+  // Neither load asked for a file the server lacks (the browser asks for the page's icon on each).
+  expect(logs.filter((l) => l.startsWith('Failed to load resource'))).toEqual([]);
   await page.close();
 });
 

@@ -382,6 +382,14 @@ const pictures: AssetEntry[] = [
     'HP bar frame; the bar sits centred at (31, 5)',
   ),
   pic(S, 'miss', 96, 40, { draw: 'label', text: 'MISS', color: '#b8d0ff' }, 'miss mark of the damage popup'),
+  pic(
+    S,
+    'favicon',
+    76,
+    76,
+    { draw: 'icon', glyph: '仙', label: '', color: '#4f9d8a' },
+    "the page's icon in the browser (index.html)",
+  ),
 ];
 
 /** Team-dungeon member portraits "Actor_1" to "Actor_10", by the last digit of a player id. */
