@@ -124,6 +124,43 @@ it('a new player registers with a Chinese name, logs in and lands on the main sc
   await page.close();
 });
 
+it('the text prompt opens with the focus in its input; Enter confirms, Escape cancels as 取消 does', async () => {
+  const page = await session.open();
+  await untilForm(page);
+  const input = page.locator('.overlay input');
+  /** Taps the account field; its prompt opens with the focus in the input. */
+  const ask = async () => {
+    await tapAt(page, ACCOUNT_FIELD.x, ACCOUNT_FIELD.y);
+    await input.waitFor({ timeout: 5000 });
+    expect(await input.evaluate((el) => el === document.activeElement)).toBe(true);
+  };
+  /** Answers with a key and waits until the prompt is gone and the field's button has cooled. */
+  const answer = async (key: 'Enter' | 'Escape') => {
+    await page.keyboard.press(key);
+    await input.waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForTimeout(550);
+  };
+
+  await ask();
+  await page.keyboard.type('云游子');
+  await answer('Enter');
+  expect(await texts(page)).toContain('云游子');
+
+  await ask();
+  await page.keyboard.type('新手');
+  await answer('Escape');
+  expect(await texts(page)).toContain('不能为空');
+  expect(await texts(page)).not.toContain('新手');
+
+  // The same answer as the prompt's 取消.
+  await typeInto(page, ACCOUNT_FIELD, '云游子');
+  await ask();
+  await page.locator('.overlay button[type=button]').click();
+  await input.waitFor({ state: 'detached', timeout: 5000 });
+  expect(await texts(page)).toContain('不能为空');
+  await page.close();
+});
+
 it('a wrong password alerts and the client restarts to the login form', async () => {
   const page = await session.open();
   await untilForm(page);

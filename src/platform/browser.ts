@@ -1,6 +1,10 @@
 import type { CredentialStore, KeyValueStorage, Platform, PromptOptions } from './types';
 
-/** A one-line input over the canvas; texts are only ever set as textContent or value. */
+/**
+ * A one-line input over the canvas, behaving like the platform's own: it opens with the
+ * focus in the input, Enter confirms and Escape cancels (as 取消 does). Texts are only ever
+ * set as textContent or value.
+ */
 function overlayPrompt(
   message: string,
   defaultText: string,
@@ -32,10 +36,18 @@ function overlayPrompt(
     document.body.appendChild(back);
     input.focus();
     input.select();
+    // Wherever the focus has gone meanwhile, Escape still cancels this prompt.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      done(null);
+    };
     const done = (v: string | null) => {
+      document.removeEventListener('keydown', onKey);
       back.remove();
       resolve(v);
     };
+    document.addEventListener('keydown', onKey);
     box.addEventListener('submit', (e) => {
       e.preventDefault();
       done(input.value);
