@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { actorfun, bagCount, bagStack, containers, type Rec } from '../core';
+import { NO_REPLY_FRAMES, actorfun, bagCount, bagStack, containers, type Rec } from '../core';
 import { screenStack } from '../engine';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -103,6 +103,28 @@ describe('the start', () => {
     expect(actorfun.Actor_Hp?.bfb).toBe(1);
     await pushMove(h, standin, 'tuanben_jieshu', { result: true, meiCs: true }, true);
     expect(h.screenName).toBe('Scene_battleEnd_online');
+  });
+});
+
+describe('a server fallen silent', () => {
+  it('offers "退出战斗" after a wait without a message; a hit takes it away; it leads to the battle menu', async () => {
+    await roomList(h);
+    await start();
+    // The frame of the switch was the first of the wait.
+    h.frames(NO_REPLY_FRAMES - 2);
+    expect(h.hasText('退出战斗')).toBe(false);
+    h.frames(1);
+    expect(h.findText('退出战斗')).toMatchObject({ y: 500 + 20 });
+    await hits({ style: 1, username: '青云', subjectHp: 11000, targetHp: 999850, sh: 100 });
+    h.frames(1);
+    expect(h.hasText('青云打出普攻:100')).toBe(true);
+    expect(h.hasText('退出战斗')).toBe(false);
+    h.frames(NO_REPLY_FRAMES - 1);
+    expect(h.hasText('退出战斗')).toBe(false);
+    h.frames(1);
+    h.tapText('退出战斗');
+    h.frames(1);
+    expect(h.screenName).toBe('xuanze_Scence');
   });
 });
 

@@ -3,6 +3,7 @@
 // queued for its floating texts, which the live screen shows one message a frame.
 import {
   BGM,
+  ExitAfterWait,
   GameScreen,
   Sprite_Base2,
   Sprite_hua2,
@@ -170,7 +171,10 @@ const FLOATS: [key: string, label: string, color: string][] = [
   ['zsh', '打出法伤:', '#ffffa0'],
 ];
 
-/** The live fight: boss, members' HP and the hits as floating texts. Only its end leaves it. */
+/**
+ * The live fight: boss, members' HP and the hits as floating texts. Its end leaves it; only
+ * when the server falls silent does it offer an exit.
+ */
 export class Scene_battleonline extends GameScreen {
   /** Next slot of the ring (0 to 99). */
   ring = 0;
@@ -178,6 +182,9 @@ export class Scene_battleonline extends GameScreen {
   private box: Sprite | null = null;
   private bar: Sprite_xuetiao | null = null;
   private list: Sprite_Base2 | null = null;
+  private readonly noReply = new ExitAfterWait(
+    () => this.addFramedButton(54, 500, 430, 60, '退出战斗', returnOrHome).parent!,
+  );
 
   override initialize(): void {
     super.initialize();
@@ -231,7 +238,11 @@ export class Scene_battleonline extends GameScreen {
   override update(): void {
     super.update();
     const q = hitQueue();
-    if (q.length === 0) return;
+    if (q.length === 0) {
+      this.noReply.wait();
+      return;
+    }
+    this.noReply.heard();
     const hit = q.shift()!;
     if (!isRecord(hit)) return;
     const who = text(hit.username);

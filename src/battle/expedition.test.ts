@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { actorfun, playerStats, type Stats } from '../core';
+import { NO_REPLY_FRAMES, actorfun, playerStats, type Stats } from '../core';
 import { screenStack } from '../engine';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import type { RequestContext } from '../../standin/features';
 import { fightFile, onBattleMenu } from '../testing/fight';
 import { cardLines, expeditionStats } from './realm-trials';
-import { NO_REPLY_FRAMES, bonusEntries, bonusHeight } from './expedition';
+import { bonusEntries, bonusHeight } from './expedition';
 
 let h: Harness;
 let standin: Standin;

@@ -2,6 +2,7 @@
 // collecting bonus percentages on the way. The screen is built by the reply that tells the
 // floor, the bonuses so far and the fights left.
 import {
+  ExitAfterWait,
   actorfun,
   containers,
   defineContainer,
@@ -15,7 +16,6 @@ import {
   socketemitM,
   text,
   type Rec,
-  type Sprite_newButton,
 } from '../core';
 import { platform } from '../platform';
 import { drawPlayerCard } from '../core/player-card';
@@ -59,22 +59,18 @@ export function bonusHeight(n: number): number {
   return 20 + 30 * Math.trunc((n - 1) / 3) + 30;
 }
 
-/** Frames without a reply after which the screen offers its exit alone. */
-export const NO_REPLY_FRAMES = 600;
-
 export function yuanzheng_B(): void {
   socketemitM('yuanzheng_battle', { username: actorfun.username });
 }
 
 export class Scene_jieyuyuanzheng extends RealmScreen {
   private built = false;
-  private waited = 0;
-  private loneExit: Sprite_newButton | null = null;
+  // Without an answer the screen would hold the player with no control at all.
+  private readonly noReply = new ExitAfterWait(() => this.wide(670, '退出心魔', returnBack).parent!);
 
   override initialize(): void {
     super.initialize();
     this.built = false;
-    this.waited = 0;
     actorfun.tongyongTf = false;
     socketemitM('jieyu_Yz_Cs', actorfun.username);
   }
@@ -92,19 +88,13 @@ export class Scene_jieyuyuanzheng extends RealmScreen {
       this.beibaodis();
       return;
     }
-    // Without an answer the screen would hold the player with no control at all.
-    if (++this.waited === NO_REPLY_FRAMES) this.loneExit = this.wide(670, '退出心魔', returnBack);
+    this.noReply.wait();
   }
 
   /** The whole screen, from the reply just stored. */
   beibaodis(): void {
     this.built = true;
-    const lone = this.loneExit?.parent;
-    if (lone) {
-      this.removeChild(lone);
-      lone.destroy();
-    }
-    this.loneExit = null;
+    this.noReply.heard();
     // A missing, zero (or negative) floor is the first.
     let floor = num(actorfun.jieyu_Yz_Cs);
     if (!(floor >= 1)) floor = 1;

@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { actorfun, containers } from '../core';
+import { NO_REPLY_FRAMES, actorfun, containers } from '../core';
 import { pictureCache, screenStack, Sprite } from '../engine';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -116,6 +116,34 @@ describe('the room list', () => {
     expect(standin.requests('room_jiesan').at(-1)).toEqual({ username: ME, fz: '紫霄' });
     expect(h.screenName).toBe('xuanze_Scence');
     expect(h.hasText('团队副本')).toBe(true);
+  });
+
+  it('a leave never answered: after a wait "退出房间" leaves by itself for the battle menu, and a late reply moves nothing', async () => {
+    seed('青云');
+    await roomList(h);
+    h.tapText('进入');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the room');
+    h.frames(1);
+    standin.hold('room_jiesan');
+    const n = standin.requests('room_jiesan').length;
+    h.tapText('退出房间');
+    h.frames(NO_REPLY_FRAMES - 2);
+    // Still the server's to answer: a second tap asks again.
+    h.tapText('退出房间');
+    await h.waitFor(() => standin.requests('room_jiesan').length === n + 2, 2000, 'both leave requests');
+    expect(h.screenName).toBe('Scene_room');
+    h.frames(1);
+    expect(textAt(h, '退出房间')).toMatchObject({ x: 269 });
+    h.tapText('退出房间');
+    h.frames(1);
+    expect(h.screenName).toBe('xuanze_Scence');
+    await h.settle(60);
+    expect(standin.requests('room_jiesan')).toHaveLength(n + 2);
+    standin.hold('room_jiesan', false);
+    standin.pushTo(ACCOUNT, 'room_jiesan', 'yes', true);
+    await h.settle(60);
+    h.frames(1);
+    expect(h.screenName).toBe('xuanze_Scence');
   });
 
   it('draws at most 14 rows, so its buttons stay free', async () => {

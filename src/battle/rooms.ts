@@ -3,6 +3,7 @@
 // everything; a room reply (asked for or not) rebuilds the room screen in place of whatever
 // screen is current.
 import {
+  ExitAfterWait,
   GameScreen,
   actorfun,
   confirmDialog,
@@ -246,6 +247,18 @@ export class Scene_fangjian extends GameScreen {
 
 /** The room: level, boss preview, members, rewards left and the controls. */
 export class Scene_room extends GameScreen {
+  private leaving = false;
+  /** The cell of "退出房间", built with the screen. */
+  private leaveCell: Sprite | null = null;
+  // Leaving waits for the server's word; when it is long in coming, the cell leaves by itself.
+  private readonly noReply = new ExitAfterWait(() => {
+    const old = this.leaveCell!;
+    const { x, y } = old;
+    this.removeChild(old);
+    old.destroy();
+    return this.addFramedButton(x, y, 215, 60, '退出房间', returnOrHome).parent!;
+  });
+
   override create(): void {
     super.create();
     const room = currentRoom();
@@ -302,8 +315,18 @@ export class Scene_room extends GameScreen {
     this.addFramedButton(54, B + 60, 215, 60, '降低副本等级', () => fuben_biandong(-1));
     this.addFramedButton(269, B + 60, 215, 60, '增加副本等级', () => fuben_biandong(1));
     this.addFramedButton(54, B + 120, 215, 60, '进入团本', tuanben_jinru);
-    this.addFramedButton(269, B + 120, 215, 60, '退出房间', room_jiesan);
+    this.leaveCell = this.addFramedButton(269, B + 120, 215, 60, '退出房间', () => this.leave()).parent;
     this.createToastLine();
+  }
+
+  override update(): void {
+    super.update();
+    if (this.leaving) this.noReply.wait();
+  }
+
+  private leave(): void {
+    this.leaving = true;
+    room_jiesan();
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { actorfun, chenghao, containers, openOver } from '../core';
+import { NO_REPLY_FRAMES, actorfun, chenghao, containers, openOver } from '../core';
 import { lookSheet } from '../core/figures';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -165,6 +165,25 @@ describe('matchmaking', () => {
       ['.', '..', '...', '....', '.....', '.'].map((d) => `匹配对手中${d}`),
     );
     h.screenshot('trial-ladder-wait');
+  });
+
+  it('a match that is never answered offers "退出匹配" after a wait from the asking; it leads to the main screen', async () => {
+    actorfun.tili = 1;
+    standin.hold('battle_pipei');
+    openLadder();
+    const before = standin.requests('battle_pipei').length;
+    h.tapText('立即匹配');
+    h.frames(181);
+    await h.waitFor(() => standin.requests('battle_pipei').length > before, 2000, 'the match request');
+    h.frames(NO_REPLY_FRAMES - 1);
+    expect(h.hasText('退出匹配')).toBe(false);
+    h.frames(1);
+    expect(h.findText('退出匹配')).toMatchObject({ y: 510 + 20 });
+    expect(band()).toMatch(/^匹配对手中\.+$/);
+    h.tapText('退出匹配');
+    h.frames(1);
+    expect(h.screenName).toBe('Scene_start');
+    expect(actorfun.tili).toBe(1);
   });
 
   it('a refusal shows its text on the main screen and uses up nothing', async () => {

@@ -1,6 +1,7 @@
 // The ladder: the player's own stats, the ladder standing and the payout time, and the
 // matchmaking wait that asks for an opponent once, about three seconds after it opens.
 import {
+  ExitAfterWait,
   GameScreen,
   Sprite_Base2,
   actorfun,
@@ -99,7 +100,10 @@ export function pipeiDots(c: number): string {
   return c >= 1 ? '.' : '';
 }
 
-/** The matchmaking wait. It has no control: the fight reply (or the refusal) ends it. */
+/**
+ * The matchmaking wait. The fight reply (or the refusal) ends it; only when the reply is long
+ * in coming does it offer an exit.
+ */
 export class battle_pipei extends GameScreen {
   /** Frames of the dot cycle, and frames since the screen was built. */
   count = 0;
@@ -107,6 +111,9 @@ export class battle_pipei extends GameScreen {
   private sent = false;
   private band: Sprite_Base2 | null = null;
   private shown: string | null = null;
+  private readonly noReply = new ExitAfterWait(
+    () => this.addFramedButton(54, 510, 430, 60, '退出匹配', returnBack).parent!,
+  );
 
   override initialize(): void {
     super.initialize();
@@ -130,7 +137,7 @@ export class battle_pipei extends GameScreen {
     if (this.count2 > WAIT_FRAMES && !this.sent) {
       this.sent = true;
       socketemitM('battle_pipei', actorfun.username);
-    }
+    } else if (this.sent) this.noReply.wait();
     this.drawBand(dots);
   }
 

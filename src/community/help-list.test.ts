@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screenStack } from '../engine';
-import { actorfun, containers } from '../core';
+import { NO_REPLY_FRAMES, actorfun, containers } from '../core';
 import type { Harness } from '../testing/harness';
 import { backToMain, loggedInForFile } from '../testing/session';
 import type { Standin } from '../../standin/server';
@@ -82,6 +82,28 @@ describe('the help-request list', () => {
     ]);
     expect(h.findText('退出援助')?.size).toBe(24);
     h.screenshot('help-list');
+    h.tapText('退出援助');
+    h.frames(1);
+    expect(h.screenName).toBe('xuanze_Scence');
+  });
+
+  it('a list that does not come offers its exit alone after a wait; a late list brings the exit with its rows', async () => {
+    standin.hold('chumoH_get_list');
+    await openHelpList();
+    await h.waitFor(() => standin.requests('chumoH_get_list').length === 1, 2000, 'the request');
+    // The frame of the switch was the first of the wait.
+    h.frames(NO_REPLY_FRAMES - 2);
+    expect(h.textList()).toEqual([]);
+    h.frames(1);
+    expect(h.textList()).toEqual(['退出援助']);
+    expect(h.findText('退出援助')).toMatchObject({ y: 25 + 60 * 14 + 18, size: 24 });
+    standin.hold('chumoH_get_list', false);
+    standin.pushTo(ACCOUNT, 'chumoH_get_list', requests(2));
+    await listDrawn();
+    expect(rows().map((r) => r[1])).toEqual(['道友0', '道友1']);
+    expect(h.textList().filter((t) => t === '退出援助')).toHaveLength(1);
+    h.frames(NO_REPLY_FRAMES);
+    expect(h.textList().filter((t) => t === '退出援助')).toHaveLength(1);
     h.tapText('退出援助');
     h.frames(1);
     expect(h.screenName).toBe('xuanze_Scence');

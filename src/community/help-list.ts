@@ -3,6 +3,7 @@
 // list, which asks for it again.
 import { platform } from '../platform';
 import {
+  ExitAfterWait,
   actorfun,
   isRecord,
   namedScreens,
@@ -44,6 +45,9 @@ export function chumoH_get_list_chakan(i: number): void {
 export class Scene_chumoH_get extends PlayerListScreen {
   protected readonly listName = 'chumoH_get_list';
   protected readonly requestEvent = 'chumoH_get_list';
+  private listed = false;
+  // The exit comes with the rows: without them the list would hold the player.
+  private readonly noReply = new ExitAfterWait(() => this.exitButton(this, '退出援助', 24));
 
   protected createListBackdrop(): void {
     this.createBackdrop('background2');
@@ -52,6 +56,11 @@ export class Scene_chumoH_get extends PlayerListScreen {
   override create(): void {
     super.create();
     this.createToastLine();
+  }
+
+  override update(): void {
+    super.update();
+    if (!this.listed) this.noReply.wait();
   }
 
   protected rowOf(e: Rec, i: number): PlayerRow {
@@ -70,6 +79,8 @@ export class Scene_chumoH_get extends PlayerListScreen {
 
   // The exit comes with the rows, so it shows once the list has arrived.
   protected override afterRows(): void {
+    this.listed = true;
+    this.noReply.heard();
     if (this.listLayer) this.exitButton(this.listLayer, '退出援助', 24);
   }
 }

@@ -80,6 +80,37 @@ export function currentScreen(): ScreenBase | null {
   return screenStack.current;
 }
 
+/** Frames a screen waits on a reply before it offers its way out alone. */
+export const NO_REPLY_FRAMES = 600;
+
+/**
+ * The way out of a screen that waits on a reply, so that a reply that never comes does not
+ * hold the player: the screen counts the frames it waits, and once they reach
+ * NO_REPLY_FRAMES the exit is built. The reply takes it away again and the count starts over.
+ */
+export class ExitAfterWait {
+  private waited = 0;
+  private exit: Sprite | null = null;
+
+  /** `build` puts the exit on the screen and returns what to take away with it. */
+  constructor(private readonly build: () => Sprite) {}
+
+  /** One frame of waiting. */
+  wait(): void {
+    if (++this.waited === NO_REPLY_FRAMES) this.exit = this.build();
+  }
+
+  /** The reply came. */
+  heard(): void {
+    this.waited = 0;
+    const e = this.exit;
+    this.exit = null;
+    if (!e) return;
+    e.parent?.removeChild(e);
+    e.destroy();
+  }
+}
+
 /** Shared building blocks of every game screen. */
 export class GameScreen extends BackdropScreen {
   /** Stored picture (if any) under the picture "bgm": screens shown over another. */
