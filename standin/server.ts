@@ -127,6 +127,11 @@ export class Standin {
     this.io.disconnectSockets(true);
   }
 
+  /** Cuts every connection below Socket.IO, as a lost network would (the client may come back). */
+  cutTransports(): void {
+    for (const s of this.io.sockets.sockets.values()) s.conn.close();
+  }
+
   async close(): Promise<void> {
     this.io.disconnectSockets(true);
     await this.io.close();

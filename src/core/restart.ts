@@ -6,3 +6,12 @@ export function restartClient(): void {
   closeConnection();
   platform().restart();
 }
+
+/**
+ * Tells the player why, then restarts. The connection closes at once, so nothing it brings
+ * while the alert shows (the close that follows a kick) is heard.
+ */
+export function restartAfterAlert(text: string): void {
+  closeConnection();
+  void platform().alert(text).then(restartClient);
+}

@@ -5,8 +5,9 @@ import { startLoggedIn, untilLoginForm } from '../testing/session';
 import { bagCount } from './bag';
 import { containers } from './containers';
 import { confirmDialog } from './dialogs';
-import { openConnection } from './net';
+import { currentSocket, openConnection } from './net';
 import { returnBack } from './screen';
+import { CONNECTION_CLOSED } from './session';
 import { settings } from './settings';
 import { actorfun } from './state';
 import { Sprite_popTxt } from './widgets';
@@ -146,6 +147,41 @@ describe('pushes', () => {
     await untilLoginForm(h);
     expect(actorfun.username).toBeUndefined();
     expect(h.hasText('云游子')).toBe(true);
+  });
+
+  it.each([
+    ['the server closes the connection', [CONNECTION_CLOSED], () => standin!.dropAll()],
+    [
+      'a kick and the close that follows it',
+      ['你的账号在别处登录'],
+      () => {
+        standin!.push('tuichu', '你的账号在别处登录');
+        standin!.dropAll();
+      },
+    ],
+  ])('%s: one alert, then the login form', async (_, alerts, act) => {
+    const h = await loggedIn();
+    act();
+    await h.waitFor(() => h.platform.restarts === 1, 2000, 'the restart');
+    await untilLoginForm(h);
+    await h.settle(50);
+    expect(h.platform.alerts).toEqual(alerts);
+    expect(h.platform.restarts).toBe(1);
+    expect(actorfun.username).toBeUndefined();
+  });
+
+  it('a lost transport is left to the library, which connects again; nothing is told', async () => {
+    const h = await loggedIn();
+    const s = currentSocket()!;
+    standin!.cutTransports();
+    await h.waitFor(() => !s.connected, 2000, 'the loss');
+    await h.waitFor(() => s.connected, 5000, 'the reconnection');
+    h.frames(2);
+    expect(h.platform.logs).toContain('connection lost: transport close');
+    expect(h.platform.alerts).toEqual([]);
+    expect(h.platform.restarts).toBe(0);
+    expect(currentSocket()).toBe(s);
+    expect(h.screenName).toBe('Scene_start');
   });
 
   it('"admin" goes to the log only', async () => {

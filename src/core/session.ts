@@ -7,7 +7,7 @@ import { isList, isRecord, num, smallInt, type Rec } from './check';
 import { containers } from './containers';
 import { wornSkin } from './formulas';
 import { registerHandlers } from './handlers';
-import { restartClient } from './restart';
+import { restartAfterAlert } from './restart';
 import { currentScreen, returnBack } from './screen';
 import { actorfun } from './state';
 import type { Item } from './types';
@@ -55,9 +55,20 @@ function onConnectError(err: unknown): void {
 function onTuichu(v: unknown): void {
   const t = serverText('tuichu', v);
   if (t === null) return;
-  void platform()
-    .alert(t)
-    .then(() => restartClient());
+  restartAfterAlert(t);
+}
+
+/** Told when the server has closed the connection for good. */
+export const CONNECTION_CLOSED = '与服务器的连接已断开，请重新登录！';
+
+/**
+ * The connection is lost. The server's own close is for good: every request after it would
+ * vanish untold, so the player is sent back to the login form. A lost transport the library
+ * mends by connecting again.
+ */
+function onDisconnect(reason: unknown): void {
+  platform().log(`connection lost: ${String(reason)}`);
+  if (reason === 'io server disconnect') restartAfterAlert(CONNECTION_CLOSED);
 }
 
 /** "tuichuT": a notice, shown at once where a toast line is on show, and kept in the chat. */
@@ -150,6 +161,7 @@ function onBeibaoGet(v: unknown): void {
 
 registerHandlers({
   connect_error: { fn: onConnectError, raw: true },
+  disconnect: { fn: onDisconnect, raw: true },
   tuichu: { fn: onTuichu },
   tuichuT: { fn: onTuichuT },
   tuichuT2: { fn: onTuichuT2 },

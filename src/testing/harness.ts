@@ -12,7 +12,7 @@ import {
   type Sprite,
 } from '../engine';
 import { setPlatform } from '../platform';
-import { Scene_Boot, rebootInPlace, settings } from '../core';
+import { Scene_Boot, closeConnection, rebootInPlace, settings } from '../core';
 import { nodeHost, ROOT } from './node-host';
 import { RecordingAudio, TestPlatform } from './platform-doubles';
 
@@ -64,6 +64,8 @@ export class Harness {
   private constructor() {}
 
   static async boot(opts: BootOptions = {}): Promise<Harness> {
+    // A client of an earlier test hears nothing more: its stand-in closing is no news for this one.
+    closeConnection();
     const h = new Harness();
     setHost(nodeHost);
     setPlatform(h.platform);
