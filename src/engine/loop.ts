@@ -16,9 +16,29 @@ export class Engine {
   }
 
   step(draw = true): void {
-    pointer.update();
-    screenStack.updateFrame();
-    if (draw) screenStack.render(this.ctx);
+    this.update();
+    if (draw) this.draw();
+  }
+
+  // A slip in one screen's update or draw is logged and costs that frame only: unguarded, it
+  // would end the loop and freeze the game for good.
+  private update(): void {
+    try {
+      pointer.update();
+      screenStack.updateFrame();
+    } catch (e) {
+      console.error('frame update failed:', e);
+    }
+  }
+
+  private draw(): void {
+    try {
+      screenStack.render(this.ctx);
+    } catch (e) {
+      console.error('frame draw failed:', e);
+      // The failed drawing may have left saved canvas states behind.
+      this.ctx.reset();
+    }
   }
 
   /** The browser loop: a fixed 60 updates a second, drawn once per animation frame. */
@@ -33,11 +53,10 @@ export class Engine {
       while (acc >= dt && steps < 4) {
         acc -= dt;
         steps++;
-        pointer.update();
-        screenStack.updateFrame();
+        this.update();
       }
       if (steps === 4) acc = 0;
-      if (steps > 0) screenStack.render(this.ctx);
+      if (steps > 0) this.draw();
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
