@@ -46,10 +46,15 @@ export async function startSession(): Promise<Session> {
     browser,
     async open() {
       const page = await openClientPage(browser, `${standin.url}/index.html`);
-      await page.waitForFunction(() => {
-        const v = (window as any).velmora;
-        return v && v.screenStack.current && v.screenStack.current.constructor.name !== 'Scene_Boot';
-      });
+      await page
+        .waitForFunction(() => {
+          const v = (window as any).velmora;
+          return v && v.screenStack.current && v.screenStack.current.constructor.name !== 'Scene_Boot';
+        })
+        .catch((e: Error) => {
+          // Only the test build shows the engine to the page.
+          throw new Error(`no client past its boot in dist/ (built with --mode browser-test?): ${e.message}`);
+        });
       return page;
     },
     async close() {

@@ -18,8 +18,10 @@ async function main(): Promise<void> {
   bindPointer(canvas);
   startClient();
   engine.runInBrowser();
-  // Read by the browser tests and the benchmark.
-  (window as unknown as { velmora: unknown }).velmora = { engine, screenStack, pointer };
+  // The browser tests and the benchmark reach the engine here; only their build has it
+  // (vite build --mode browser-test).
+  if (import.meta.env.MODE === 'browser-test')
+    (window as unknown as { velmora: unknown }).velmora = { engine, screenStack, pointer };
 }
 
 void main();

@@ -14,7 +14,8 @@ if (!chromium) {
   console.warn(`browser tests skipped: ${hint}`);
   process.exit(0);
 }
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+// The test build lets the page show its engine to the tests.
+execSync('npx vite build --mode browser-test --logLevel warn', { stdio: 'inherit' });
 execSync('npx vitest run --config e2e/vitest.config.ts', {
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: chromium },
