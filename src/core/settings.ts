@@ -36,6 +36,26 @@ export const settings = {
 
 export type Settings = typeof settings;
 
+/** Hosts that a plain ws:// or http:// endpoint may name: there the password crosses no network. */
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+/** Why an endpoint is refused, or null when it is taken. */
+function endpointFault(u: unknown): string | null {
+  if (typeof u !== 'string' || !/^(wss?|https?):\/\/\S+$/.test(u))
+    return 'a ws://, wss://, http:// or https:// URL expected';
+  let url: URL;
+  try {
+    url = new URL(u);
+  } catch {
+    return 'a URL expected';
+  }
+  if ((url.protocol === 'ws:' || url.protocol === 'http:') && !isLoopback(url.hostname))
+    return `plain ${url.protocol}// to ${url.hostname}: only wss:// or https:// leave this machine`;
+  return null;
+}
+
 /** Applies a settings.json value; anything malformed is logged and ignored. */
 export function applySettingsOverride(value: unknown, log: (...p: unknown[]) => void = console.warn): void {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -45,13 +65,12 @@ export function applySettingsOverride(value: unknown, log: (...p: unknown[]) => 
   const v = value as Record<string, unknown>;
   if (v.endpoints !== undefined) {
     const e = v.endpoints;
-    if (
-      Array.isArray(e) &&
-      e.length === 5 &&
-      e.every((u) => typeof u === 'string' && /^(wss?|https?):\/\/\S+$/.test(u))
-    ) {
-      settings.endpoints = e.slice() as string[];
-    } else log('settings.json: endpoints ignored (five ws://, wss://, http:// or https:// URLs expected)');
+    const fault =
+      Array.isArray(e) && e.length === 5
+        ? e.map(endpointFault).find((f) => f !== null)
+        : 'five URLs expected';
+    if (fault) log(`settings.json: endpoints ignored (${fault})`);
+    else settings.endpoints = (e as string[]).slice();
   }
   if (v.storageKey !== undefined) {
     if (typeof v.storageKey === 'string' && /^[a-z0-9]{32}$/.test(v.storageKey))
