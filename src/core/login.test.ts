@@ -89,6 +89,16 @@ describe('the form at first sight', () => {
     expect(soundPlayer.seMaster).toBe(0);
   });
 
+  it.each([
+    ['of 5 characters', '五个字账号', ['五个字账号', '******']],
+    ['longer than 5 characters reads as none', '六个字的账号', ['输入账号', '输入密码']],
+  ])('a stored account name %s', async (_, stored, shown) => {
+    const h = await bootForm({ store: { zhanghao: addmi(stored) }, passwords: { [stored]: 'secret' } });
+    await h.settle(30);
+    h.frames(1);
+    expect(fields(h)).toEqual(shown);
+  });
+
   it.each(['7', '-1', '1.5', 'x'])(
     'a stored region %s that is not 0 to 4 gives the default region',
     async (r) => {

@@ -93,6 +93,14 @@ function requestId(): string {
   return String(Math.floor(platform().random() * 100000 + 100000));
 }
 
+/** The stored account name; one longer than the form takes was never written by it, and reads as none. */
+function storedAccount(): string {
+  const a = loadjsonD('zhanghao');
+  if (length(a) <= ACCOUNT_MAX) return a;
+  platform().log('local store: the stored account name is too long; read as none');
+  return '';
+}
+
 /** The region at start-up: the deployment's when it sets one, else the stored one when it is 0 to 4, else the default. */
 export function xuanquAtStart(): number {
   if (settings.region !== undefined) return settings.region;
@@ -228,7 +236,7 @@ export class MMO_Scene_Title extends ScreenBase {
     );
     actorfun.popTxt = this.toast;
     actorfun.xuanquSz = xuanquAtStart();
-    const account = loadjsonD('zhanghao');
+    const account = storedAccount();
     const sound = loadjsonD('sound');
     this.form = {
       screen: this,
