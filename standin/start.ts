@@ -5,8 +5,8 @@ import { Standin } from './server';
 
 const port = Number(process.env.PORT ?? 8080);
 const s = await Standin.start({ port, staticDir: 'dist' });
-// The client's endpoints point here: the stand-in answers settings.json with the address the
-// page was loaded from; the file beside the build serves any other static server of dist/.
+// The client's endpoints point here: the stand-in answers settings.json with its own address;
+// the file beside the build serves any other static server of dist/.
 const ws = s.url.replace(/^http/, 'ws');
 writeFileSync(
   'dist/settings.json',
