@@ -96,14 +96,30 @@ describe('the start', () => {
     expect(h.screenName).toBe('Scene_battleonline');
   });
 
-  it('a start that is no record shows an empty team, and the end still leads out', async () => {
-    await start('开始');
-    expect(team()).toEqual({ actor: [], enemy: { shengming: 0, qixue: 0 } });
-    await hits({ style: 1, username: '青云', subjectHp: 5, targetHp: 50, sh: 9 });
-    expect(actorfun.Actor_Hp?.bfb).toBe(1);
-    await pushMove(h, standin, 'tuanben_jieshu', { result: true, meiCs: true }, true);
-    expect(h.screenName).toBe('Scene_battleEnd_online');
-  });
+  it.each<[string, unknown]>([
+    ['no record', '开始'],
+    ['members that are no list', { actor: {}, enemy: TEAM.enemy }],
+    ['a member without a name', { actor: [{ shengming: 1 }], enemy: TEAM.enemy }],
+    ['an HP of absurd size', { actor: TEAM.actor, enemy: { shengming: 1e308, qixue: 1 } }],
+  ])(
+    'a start with %s is dropped: the team stays, no live screen, and the end still leads out',
+    async (_what, v) => {
+      const held = structuredClone(containers.tuanben_sz);
+      const before = h.screenName;
+      const logs = h.platform.logs.length;
+      standin.pushTo(ACCOUNT, 'tuanben', v, true);
+      await h.waitFor(
+        () => h.platform.logs.slice(logs).some((l) => l.includes('"tuanben" dropped')),
+        3000,
+        'the drop',
+      );
+      h.frames(1);
+      expect(h.screenName).toBe(before);
+      expect(containers.tuanben_sz).toEqual(held);
+      await pushMove(h, standin, 'tuanben_jieshu', { result: true, meiCs: true }, true);
+      expect(h.screenName).toBe('Scene_battleEnd_online');
+    },
+  );
 });
 
 describe('a server fallen silent', () => {
@@ -197,7 +213,7 @@ describe('hits', () => {
   });
 
   it('a hit without HP values leaves the HP as they were', () => {
-    const t = parseTeam(structuredClone(TEAM));
+    const t = parseTeam(structuredClone(TEAM))!;
     applyHit(t, { style: 1, username: ACCOUNT, sh: 5 });
     applyHit(t, { style: 0, name: ACCOUNT, subjectHp: 'x' });
     expect([t.actor[0]!.shengming, t.enemy.shengming]).toEqual([8000, 1000000]);
@@ -275,13 +291,6 @@ describe('the end', () => {
       line: '什么都没有',
       gained: [50, 1, 1],
     },
-    {
-      what: 'an end that is no record',
-      jg: 'gameover',
-      title: '很遗憾！失败！',
-      line: '什么都没有',
-      gained: [0, 0, 0],
-    },
   ])('$what', async ({ jg, title, line, gained }) => {
     await start();
     const before = bag();
@@ -294,14 +303,26 @@ describe('the end', () => {
     if (gained[2]) expect(bagStack(13, 0)).toEqual({ uid: 13, level: 0, count: gained[2] });
   });
 
-  it('a reward that is no number is left out and logged', async () => {
+  it.each<[string, unknown]>([
+    ['no record', 'gameover'],
+    ['a reward that is no number', { result: true, lingshi: '很多', nvwashi: 1 }],
+    ['a reward past the whole numbers', { result: true, lingshi: 1e308, nvwashi: 1 }],
+    ['a reward that is no whole number', { result: true, lingshi: 2, nvwashi: 1.5 }],
+  ])('an end with %s is dropped whole: no reward, the live screen stays', async (_what, jg) => {
     await start();
-    const before = bagCount(1);
+    const before = bag();
+    const held = structuredClone(containers.tuanben_jg);
     const logs = h.platform.logs.length;
-    await pushMove(h, standin, 'tuanben_jieshu', { result: true, lingshi: '很多', nvwashi: 1 }, true);
-    expect(bagCount(1)).toBe(before);
-    expect(bagCount(10)).toBe(1);
-    expect(h.platform.logs.length).toBe(logs + 1);
+    standin.pushTo(ACCOUNT, 'tuanben_jieshu', jg, true);
+    await h.waitFor(
+      () => h.platform.logs.slice(logs).some((l) => l.includes('"tuanben_jieshu" dropped')),
+      3000,
+      'the drop',
+    );
+    h.frames(2);
+    expect(h.screenName).toBe('Scene_battleonline');
+    expect(bag()).toEqual(before);
+    expect(containers.tuanben_jg).toEqual(held);
   });
 
   it('the outcome line reads its numbers as numbers', () => {

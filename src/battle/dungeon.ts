@@ -8,7 +8,6 @@ import {
   Sprite_Base2,
   Sprite_hua2,
   actorfun,
-  bagAdd,
   containers,
   isList,
   isRecord,
@@ -22,6 +21,16 @@ import {
   socketemitM,
   text,
   type Rec,
+  addAll,
+  readRecord,
+  readList,
+  str,
+  gain,
+  optional,
+  sane,
+  rec,
+  type Change,
+  type Reader,
 } from '../core';
 import { Sprite_CharacterR, Sprite_xuetiao } from '../core/figures';
 import { Bitmap, pictureCache, Sprite } from '../engine';
@@ -54,26 +63,29 @@ const RING = 100;
 /** Sheet of the dungeon boss. */
 const BOSS_SHEET = 17;
 
-/** Reads the team's state; anything malformed becomes an empty team. */
-export function parseTeam(v: unknown): TeamState {
-  if (!isRecord(v)) return { actor: [], enemy: { shengming: 0, qixue: 0 } };
-  const actor = isList(v.actor) ? v.actor.filter(isRecord) : [];
-  const e = isRecord(v.enemy) ? v.enemy : {};
-  return {
-    actor: actor.map((m: Rec) => ({
-      username: text(m.username),
-      shengming: num(m.shengming),
-      qixue: num(m.qixue),
-    })),
-    enemy: { shengming: num(e.shengming), qixue: num(e.qixue) },
-  };
+/** HP of a member or the boss: missing is 0, present it must be a number of a sane size. */
+const hp = (v: unknown): number | undefined => (v === undefined ? 0 : sane(v));
+
+const readMember: Reader<TeamMember> = (v) => {
+  const m = readRecord('tuanben', v, { username: str, shengming: hp, qixue: hp });
+  return m ?? undefined;
+};
+
+/** Reads the team's state: its members and the boss; null (logged) when any of it is malformed. */
+export function parseTeam(v: unknown): TeamState | null {
+  const r = readRecord('tuanben', v, {
+    actor: (a) => readList('tuanben', a, readMember) ?? undefined,
+    enemy: rec,
+  });
+  const enemy = r && readRecord('tuanben', r.enemy, { shengming: hp, qixue: hp });
+  return r && enemy ? { actor: r.actor, enemy } : null;
 }
 
 /** The team's state of the current (or last) dungeon. */
 export function team(): TeamState {
   const t = containers.tuanben_sz;
   if (isRecord(t) && isList(t.actor) && isRecord(t.enemy)) return t as unknown as TeamState;
-  const fresh = parseTeam(t);
+  const fresh = parseTeam(t) ?? { actor: [], enemy: { shengming: 0, qixue: 0 } };
   containers.tuanben_sz = fresh;
   return fresh;
 }
@@ -290,22 +302,38 @@ export class Scene_battleEnd_online extends ResultScreen {
   }
 }
 
-/** Adds a reward of the end message to a good's level-0 stack. */
-function reward(uid: number, v: unknown): void {
-  const n = num(v, NaN);
-  if (Number.isNaN(n)) {
-    if (v !== undefined && v !== null) platform().log(`dungeon end: reward of good ${uid} is not a number`);
-    return;
+/**
+ * A hit: it names the member it concerns (the hitter, or the one the boss hits), and its
+ * numbers are of a sane size where present.
+ */
+function readHit(v: unknown): Rec | null {
+  const n = optional(sane);
+  const t = optional(str);
+  const r = readRecord('online_atk', v, {
+    username: t,
+    name: t,
+    subjectHp: n,
+    targetHp: n,
+    sh: n,
+    reHp: n,
+    zsh: n,
+  });
+  if (!r) return null;
+  const hit = v as Rec;
+  if ((hit.style ? r.username : r.name) === null) {
+    platform().log('"online_atk" dropped: the hit names no member');
+    return null;
   }
-  if (n !== 0) bagAdd(uid, 0, n);
+  return hit;
 }
 
 registerHandlers({
   tuanben: {
     raw: true,
     fn: (v: unknown) => {
-      if (!isRecord(v)) platform().log('dungeon start: not a record; the team is shown empty');
-      containers.tuanben_sz = parseTeam(v);
+      const t = parseTeam(v);
+      if (!t) return;
+      containers.tuanben_sz = t;
       // Hits left from a dungeon before belong to no one on this screen.
       containers.online_battle_sz = [];
       replaceBy(Scene_battleonline);
@@ -314,28 +342,30 @@ registerHandlers({
   online_atk: {
     raw: true,
     fn: (v: unknown) => {
-      if (!isRecord(v)) {
-        platform().log('dungeon hit dropped: not a record');
-        return;
-      }
-      applyHit(team(), v);
+      const hit = readHit(v);
+      if (!hit) return;
+      applyHit(team(), hit);
       drawBossBar();
       drawshuxing_on();
-      hitQueue().push(v);
+      hitQueue().push(hit);
     },
   },
   tuanben_jieshu: {
     raw: true,
     fn: (v: unknown) => {
-      let jg: Rec = {};
-      if (isRecord(v)) jg = v;
-      else platform().log('dungeon end: not a record; no rewards');
+      const r = readRecord('tuanben_jieshu', v, { lingshi: gain, nvwashi: gain, xuanbingshi: gain });
+      if (!r) return;
+      const jg = v as Rec;
+      // The rewards come whatever the result, unless no reward count is left.
+      const changes: Change[] = jg.meiCs
+        ? []
+        : [
+            { good: 1, n: r.lingshi },
+            { good: 10, n: r.nvwashi },
+            { good: 13, n: r.xuanbingshi },
+          ].filter((c) => c.n !== 0);
+      if (!addAll('tuanben_jieshu', changes)) return;
       containers.tuanben_jg = jg;
-      if (!jg.meiCs) {
-        reward(1, jg.lingshi);
-        reward(10, jg.nvwashi);
-        reward(13, jg.xuanbingshi);
-      }
       snapBackground();
       replaceBy(Scene_battleEnd_online);
     },

@@ -16,6 +16,10 @@ import {
   socketemitM,
   text,
   type Rec,
+  recordOf,
+  optional,
+  sane,
+  int,
 } from '../core';
 import { platform } from '../platform';
 import { drawPlayerCard } from '../core/player-card';
@@ -123,23 +127,36 @@ export class Scene_jieyuyuanzheng extends RealmScreen {
   }
 }
 
+/** The bonus record: six percentages, each of a sane size where present. */
+const readBonus = recordOf(
+  'jieyu_Yz_Cs',
+  Object.fromEntries(['atk', 'def', 'mat', 'mdf', 'shengming', 'sudu'].map((k) => [k, optional(sane)])),
+);
+
+/** [floor, bonus record, fights left]; a missing floor is read as none (the card shows floor 1). */
+function readExpedition(v: unknown): { floor: number | undefined; bonus: Rec; left: number } | null {
+  const [floor, bonus, left] = isList(v) ? v : [];
+  const f = floor === undefined || floor === null ? null : int(floor, 0);
+  const b = readBonus(bonus);
+  const n = int(left);
+  if (!isList(v) || f === undefined || !b || n === undefined) {
+    platform().log(
+      '"jieyu_Yz_Cs" dropped: not [floor, bonus record, fights left]; the screen shows what is held',
+    );
+    return null;
+  }
+  return { floor: f ?? undefined, bonus: b, left: n };
+}
+
 registerHandlers({
   jieyu_Yz_Cs: {
     fn: (v: unknown) => {
       // A malformed reply still builds the screen, from what is held, so that it can be left.
-      if (!isList(v)) platform().log('"jieyu_Yz_Cs": not a list; the screen shows what is held');
-      const [floor, bonus, left] = isList(v) ? v : [];
-      if (isList(v)) {
-        const f = num(floor, NaN);
-        actorfun.jieyu_Yz_Cs = Number.isNaN(f) ? undefined : f;
-        if (isRecord(bonus)) containers.yuanzhgeng_sz = bonus as Rec;
-        else {
-          platform().log('"jieyu_Yz_Cs": the bonus record is not a record; none shown');
-          containers.yuanzhgeng_sz = {};
-        }
-        const n = num(left, NaN);
-        if (Number.isNaN(n)) platform().log('"jieyu_Yz_Cs": fights left is not a number; kept as it was');
-        else actorfun.yuanzhgengCs = n;
+      const r = readExpedition(v);
+      if (r) {
+        actorfun.jieyu_Yz_Cs = r.floor;
+        containers.yuanzhgeng_sz = r.bonus;
+        actorfun.yuanzhgengCs = r.left;
       }
       actorfun.tongyongTf = true;
     },

@@ -16,7 +16,6 @@ import {
   jinengshezhi,
   landReply,
   namedScreens,
-  num,
   registerHandlers,
   rememberSent,
   returnBack,
@@ -28,6 +27,10 @@ import {
   type HandlerSpec,
   type Rec,
   type Stats,
+  readList,
+  readLevels,
+  sane,
+  rec,
 } from '../core';
 import { pictureCache, Sprite } from '../engine';
 import { platform } from '../platform';
@@ -80,10 +83,10 @@ const STAT_KEYS = [
   'mingzhong',
 ] as const;
 
-/** An opponent's record as numbers; a field that is no number counts as 0. */
+/** An opponent's record as numbers, only drawn: a field that is no number of a sane size counts as 0. */
 export function opponentStats(r: Rec): Stats {
   const s = {} as Stats;
-  for (const k of STAT_KEYS) s[k] = num(r[k]);
+  for (const k of STAT_KEYS) s[k] = sane(r[k]) ?? 0;
   return s;
 }
 
@@ -91,12 +94,14 @@ export function opponentStats(r: Rec): Stats {
 function opponentReply(event: string): HandlerSpec {
   return {
     fn: (v: unknown) => {
-      if (!isList(v) || !isRecord(v[0])) {
+      const stats = isList(v) ? rec(v[0]) : undefined;
+      const skills = isList(v) && v[1] !== undefined ? readList(event, v[1], readLevels) : [];
+      if (!stats || !skills) {
         platform().log(`"${event}" reply holds no opponent record; dropped`);
         return;
       }
-      actorfun.lsobj = v[0];
-      actorfun.lsobj2 = v[1];
+      actorfun.lsobj = stats;
+      actorfun.lsobj2 = skills;
       actorfun.lsobjFrom = event;
       actorfun.tongyongTf = true;
     },
@@ -362,11 +367,10 @@ export class battle_fuchou extends OpponentScreen<Rec> {
 /** The reconciliation's answer, on the screen below the revenge screen. */
 function onHuajie(v: unknown): void {
   if (takeSent<string>('huajie_fuchou') === undefined) return;
-  if (feudRefused(v)) {
+  if (feudRefused(v) || !bagAdd(STONES, 0, -HUAJIE_COST)) {
     landReply(tongyong_scence, refusalText(v, '化解失败！'));
     return;
   }
-  bagAdd(STONES, 0, -HUAJIE_COST);
   landReply(tongyong_scence, '化解成功！');
 }
 

@@ -8,7 +8,6 @@ import {
   isList,
   landReply,
   namedScreens,
-  num,
   registerHandlers,
   rememberSent,
   returnBack,
@@ -17,6 +16,7 @@ import {
   text,
   tongyong_scence,
   type Rec,
+  int,
 } from '../core';
 import { platform } from '../platform';
 import { shownMansion } from '../community/mansion-directory';
@@ -42,9 +42,9 @@ export interface Guard {
 
 export function guardOf(v: unknown): Guard | undefined {
   if (!isList(v) || v.length < 2) return undefined;
-  const units = num(v[0], NaN);
-  const level = num(v[1], NaN);
-  return Number.isNaN(units) || Number.isNaN(level) ? undefined : { units, level };
+  const units = int(v[0], 0);
+  const level = int(v[1], 0);
+  return units === undefined || level === undefined ? undefined : { units, level };
 }
 
 function guardRequest(xianfuId: number): Rec {
@@ -128,11 +128,10 @@ namedScreens.battle_shouwei = battle_shouwei;
 function onHuifu(v: unknown): void {
   const units = takeSent<number>('shouwei_huifu');
   if (units === undefined) return;
-  if (feudRefused(v)) {
+  if (feudRefused(v) || !bagAdd(STONES, 0, -units * STONES_PER_UNIT)) {
     landReply(tongyong_scence, refusalText(v, '恢复失败！'));
     return;
   }
-  bagAdd(STONES, 0, -units * STONES_PER_UNIT);
   landReply(tongyong_scence, '恭喜你！修复成功！');
 }
 

@@ -120,8 +120,14 @@ describe('the heart-demon screen', () => {
     expect(countdown()).toBe('结算倒计时:98');
   });
 
-  it.each([[null], ['soon'], [{ xinmoCs: 3 }], [{ xinmoT: 'x', xinmoCs: 3 }]])(
-    'a reply without a time (%j) leaves both counters empty and the buttons working',
+  it.each([
+    [null],
+    ['soon'],
+    [{ xinmoCs: 3 }],
+    [{ xinmoT: 'x', xinmoCs: 3 }],
+    [{ xinmoT: 100, xinmoCs: 'many' }],
+  ])(
+    'a reply without a time or fights left (%j) is dropped: both counters empty, the buttons working',
     async (v) => {
       const before = actorfun.xinmoCs;
       standin.scriptNext('get_xinmo_T', (c) => c.reply('get_xinmo_T', v));
@@ -137,16 +143,6 @@ describe('the heart-demon screen', () => {
       expect(h.screenName).toBe('xuanze_Scence');
     },
   );
-
-  it('fights left that is no number keeps the count held', async () => {
-    actorfun.xinmoCs = 7;
-    answerTime({ xinmoT: 100, xinmoCs: 'many' });
-    await openDemon();
-    await replied();
-    h.frames(1);
-    expect(countdown()).toBe('结算倒计时:1700');
-    expect(fightsLeft()).toBe('剩余战斗次数:7');
-  });
 });
 
 describe('the damage ranking', () => {
@@ -183,11 +179,30 @@ describe('the damage ranking', () => {
   });
 
   it.each([
-    ['an empty list', []],
     ['no list', { top: 1 }],
     ['a list of odd entries', [null, 3, 'x']],
-  ])('%s: fourteen empty framed rows and the exit', async (_, list) => {
-    await openRanking(list);
+    ['an entry whose damage is no number', [{ username: '修士', allSh: 'lots' }]],
+  ])('%s is dropped: no ranking opens and the one held stays', async (_, list) => {
+    answerTime({ xinmoT: 0, xinmoCs: 1 });
+    await openDemon();
+    await replied();
+    h.frames(1);
+    const held = structuredClone(containers.xinmoR_sz);
+    const logs = h.platform.logs.length;
+    standin.scriptNext('xinmo_rank', (c) => c.reply('xinmo_rank', list));
+    h.tapText('查看排行');
+    await h.waitFor(
+      () => h.platform.logs.slice(logs).some((l) => l.includes('"xinmo_rank" dropped')),
+      3000,
+      'the drop',
+    );
+    h.frames(1);
+    expect(h.screenName).toBe('Scene_jieyuBoss');
+    expect(containers.xinmoR_sz).toEqual(held);
+  });
+
+  it('an empty list: fourteen empty framed rows and the exit', async () => {
+    await openRanking([]);
     expect(h.textList()).toEqual(['退出']);
     h.tapText('退出');
     h.frames(1);

@@ -21,8 +21,14 @@ import {
   text,
   type Rec,
   type Sprite_newButton,
+  readRecord,
+  readList,
+  recordOf,
+  optional,
+  str,
+  sane,
+  int,
 } from '../core';
-import { platform } from '../platform';
 import { drawPlayerCard } from '../core/player-card';
 import { GREEN, RealmScreen, cardLines } from './realm-trials';
 
@@ -127,24 +133,21 @@ export class Scene_xinmorank extends GameScreen {
 registerHandlers({
   get_xinmo_T: {
     fn: (v: unknown) => {
-      const t = isRecord(v) ? num(v.xinmoT, NaN) : NaN;
-      if (Number.isNaN(t)) {
-        platform().log('"get_xinmo_T": no time in the reply; the counters stay empty');
-        return;
-      }
-      containers.chumo_T = PERIOD - t;
-      const n = num((v as Rec).xinmoCs, NaN);
-      if (Number.isNaN(n)) platform().log('"get_xinmo_T": fights left is not a number; kept as it was');
-      else actorfun.xinmoCs = n;
+      const r = readRecord('get_xinmo_T', v, { xinmoT: int, xinmoCs: int });
+      if (!r) return;
+      containers.chumo_T = PERIOD - r.xinmoT;
+      actorfun.xinmoCs = r.xinmoCs;
       actorfun.tongyongTf = true;
     },
   },
   xinmo_rank: {
     fn: (v: unknown) => {
-      if (!isList(v)) platform().log('"xinmo_rank": not a list; shown as an empty ranking');
-      const list = isList(v) ? v.filter(isRecord) : [];
-      if (isList(v) && list.length !== v.length)
-        platform().log('"xinmo_rank": entries that are not records dropped');
+      const list = readList(
+        'xinmo_rank',
+        v,
+        recordOf('xinmo_rank', { username: optional(str), allSh: optional(sane) }),
+      );
+      if (!list) return;
       containers.xinmoR_sz = list;
       snapBackground();
       openOver(Scene_xinmorank);

@@ -328,34 +328,44 @@ describe('replies over a playback', () => {
 });
 
 describe('malformed scripts', () => {
-  it.each([['oops'], [[1, 2]], [null], [42]])(
-    'a reply that is no record (%j) is dropped; the screen stays',
-    async (v) => {
-      const logs = h.platform.logs.length;
-      standin.pushTo(ACCOUNT, 'battle_mengjing', v);
-      await h.settle(60);
-      h.frames(1);
-      expect(h.screenName).toBe('Scene_testEntry');
-      expect(h.platform.logs.slice(logs).some((l) => l.includes('not a record'))).toBe(true);
-    },
-  );
-
-  it('"act" that is not a list plays no steps; the skip and the exit still lead back', async () => {
-    await pushFight(h, standin, 'battle_guangchang_suijiqiecuo', { result: true, moshi: 'qiecuo', act: 'x' });
-    h.frames(200);
-    expect(containers.battle_log).toEqual([]);
-    h.tapText('跳过战斗');
+  it.each<[string, unknown, string]>([
+    ['no record', 'oops', 'not a record'],
+    ['a list', [1, 2], 'not a record'],
+    ['null', null, 'not a record'],
+    ['a number', 42, 'not a record'],
+    ['"act" that is no list', { result: true, moshi: 'qiecuo', act: 'x' }, '"act" is malformed'],
+    ['no "act"', { result: true, moshi: 'qiecuo' }, '"act" is malformed'],
+    ['steps that are not records', { result: true, act: [null, 3, attack(true)] }, '"act" is malformed'],
+    [
+      'a reward past the whole numbers',
+      { result: true, act: [], addxiuwei: 1e308 },
+      '"addxiuwei" is malformed',
+    ],
+    ['a reward that is no number', { result: true, act: [], addxiuwei: 'lots' }, '"addxiuwei" is malformed'],
+    [
+      'a drop of no good',
+      { moshi: 'mengjing', result: true, act: [], wupinId: 'x', slC: 3 },
+      '"wupinId" is malformed',
+    ],
+    [
+      'a drop count that is no whole number',
+      { moshi: 'mengjing', result: true, act: [], wupinId: 2, slC: 1.5 },
+      '"slC" is malformed',
+    ],
+  ])('a reply with %s is dropped whole; the screen stays and nothing is used up', async (_what, v, why) => {
+    const logs = h.platform.logs.length;
+    const held = structuredClone({ wuqi: containers.wuqi, actions: containers.actions });
+    standin.pushTo(ACCOUNT, 'battle_mengjing', v);
+    await h.waitFor(() => h.platform.logs.slice(logs).some((l) => l.includes(why)), 2000, 'the drop');
     h.frames(1);
-    expect(h.hasText('赢了个菜鸟而已!!')).toBe(true);
-    h.tapText('退出战斗');
-    h.frames(1);
-    expect(h.screenName).toBe('Scene_start');
+    expect(h.screenName).toBe('Scene_testEntry');
+    expect({ wuqi: containers.wuqi, actions: containers.actions }).toEqual(held);
   });
 
-  it('steps that are not records are dropped; a step naming neither side is the opponent attacking', async () => {
+  it('a step naming neither side is the opponent attacking', async () => {
     const pb = await pushFight(h, standin, 'battle_pipei', {
       result: true,
-      act: [null, 3, attack(true, { subject: 'someone', target: 'nobody', sh: 9 })],
+      act: [attack(true, { subject: 'someone', target: 'nobody', sh: 9 })],
     });
     h.frames(35);
     expect(popupsOn(pb.figures.actor).map((p) => p.content)).toEqual([

@@ -110,12 +110,6 @@ describe('the outcome and the mode line', () => {
       changes: { qixue: 1020 },
     },
     { s: { result: false }, title: '很遗憾！失败！', line: '天梯积分-2,体力-1。' },
-    { s: { moshi: 'mengjing', result: true, wupinId: 'x', slC: 3 }, title: '恭喜你！胜利！', line: ' +3' },
-    {
-      s: { moshi: 'qiecuo', result: true, addxiuwei: 'lots' },
-      title: '恭喜你！胜利！',
-      line: '赢了个菜鸟而已!!',
-    },
   ];
 
   it.each(cases)(

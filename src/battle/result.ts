@@ -6,10 +6,8 @@ import {
   GameScreen,
   Sprite_Base2,
   actorfun,
-  bagAdd,
   isList,
   landReply,
-  num,
   reTxtsz,
   registerHandlers,
   returnOrHome,
@@ -17,6 +15,11 @@ import {
   socketemitM,
   text,
   wupinRow,
+  addAll,
+  int,
+  goodId,
+  goodLevel,
+  type Change,
 } from '../core';
 import { platform } from '../platform';
 import { script, won, type Script } from './script';
@@ -33,61 +36,51 @@ export interface Outcome {
   book: () => void;
 }
 
-const inc =
-  (field: 'xieezhi' | 'chenghao', n = 1) =>
-  () => {
-    actorfun[field] = num(actorfun[field]) + n;
-  };
+const inc = (figure: 'xieezhi' | 'chenghao'): Change[] => [{ figure, n: 1 }];
 
 /** The mode line and its bookkeeping, by the first row of the mode table that matches. */
-function modeLine(s: Script, w: boolean): { line: string; book: (() => void) | null } {
+function modeLine(s: Script, w: boolean): { line: string; book: Change[] } {
   switch (s.moshi) {
     case 'mengjing': {
-      if (!w) return { line: '没有任何奖励！', book: null };
-      const id = smallInt(s.wupinId, 1, 99);
-      const level = smallInt(s.wupinlevel, 0, 999) ?? 0;
-      const n = num(s.slC);
+      if (!w) return { line: '没有任何奖励！', book: [] };
+      // The script's numbers were read whole when it arrived.
+      const id = goodId(s.wupinId);
+      const level = goodLevel(s.wupinlevel) ?? 0;
+      const n = int(s.slC) ?? 0;
       const name = id === undefined ? '' : (wupinRow(id)?.name ?? '');
-      return {
-        line: `${name} +${n}`,
-        book:
-          id === undefined
-            ? () => platform().log('battle result: the dream drop names no good')
-            : () => {
-                bagAdd(id, level, n);
-              },
-      };
+      if (id === undefined) platform().log('battle result: the dream drop names no good');
+      return { line: `${name} +${n}`, book: id === undefined ? [] : [{ good: id, level, n }] };
     }
     case 'touxi':
       return w
         ? { line: '体力-1,邪恶值+1,', book: inc('xieezhi') }
-        : { line: '体力-1,没有掠夺到修为。', book: null };
+        : { line: '体力-1,没有掠夺到修为。', book: [] };
     case 'yujie':
       return w
         ? { line: '挑战成功,恭喜你！', book: inc('chenghao') }
-        : { line: '挑战失败请尽快提升修为。', book: null };
+        : { line: '挑战失败请尽快提升修为。', book: [] };
     case 'fuchou':
       return w
         ? { line: '体力-1,报仇成功！,', book: inc('xieezhi') }
-        : { line: '体力-1,没有报仇成功。', book: null };
+        : { line: '体力-1,没有报仇成功。', book: [] };
     case 'Boss':
-      return { line: (w ? '击败Boss!' : '失败！') + (s.shousha ? '首杀!' : '非首杀!'), book: null };
+      return { line: (w ? '击败Boss!' : '失败！') + (s.shousha ? '首杀!' : '非首杀!'), book: [] };
     case 'zongmen_battle':
       return {
         line: (w ? '恭喜你!' : '失败！你没有获得任何奖励！') + (s.addnvwashi ? '女娲石+1,' : ''),
-        book: null,
+        book: [],
       };
     case 'yuanzheng':
-      if (!w) return { line: '失败！你的远征结束了', book: null };
-      return { line: s.yuanzhengT ? `恭喜你!${text(s.yuanzhengT)}` : '恭喜你!进入下一层!', book: null };
+      if (!w) return { line: '失败！你的远征结束了', book: [] };
+      return { line: s.yuanzhengT ? `恭喜你!${text(s.yuanzhengT)}` : '恭喜你!进入下一层!', book: [] };
     case 'qiecuo':
-      return { line: w ? '赢了个菜鸟而已!!' : '失败！哈哈你可真是个菜鸟!', book: null };
+      return { line: w ? '赢了个菜鸟而已!!' : '失败！哈哈你可真是个菜鸟!', book: [] };
     case 'battle_shouwei':
-      return { line: w ? '成功,你已经打破此仙府!' : '失败！此仙府固若金汤!', book: null };
+      return { line: w ? '成功,你已经打破此仙府!' : '失败！此仙府固若金汤!', book: [] };
     case 'xinmoB':
-      return { line: w ? '不可能吧,你能赢！' : `哈哈失败理所当然,您当前伤害${reTxtsz(s.allSh)}`, book: null };
+      return { line: w ? '不可能吧,你能赢！' : `哈哈失败理所当然,您当前伤害${reTxtsz(s.allSh)}`, book: [] };
     default:
-      return { line: w ? '天梯积分+3,体力-1。' : '天梯积分-2,体力-1。', book: null };
+      return { line: w ? '天梯积分+3,体力-1。' : '天梯积分-2,体力-1。', book: [] };
   }
 }
 
@@ -96,17 +89,17 @@ export function outcome(s: Script): Outcome {
   const w = won(s);
   const m = modeLine(s, w);
   let line = m.line;
-  const books: (() => void)[] = m.book ? [m.book] : [];
-  const xiuwei = num(s.addxiuwei, NaN);
-  if (!Number.isNaN(xiuwei)) {
+  const books = [...m.book];
+  const xiuwei = int(s.addxiuwei);
+  if (xiuwei !== undefined) {
     line += ` 修为+${xiuwei}`;
-    books.push(() => {
-      actorfun.qixue = num(actorfun.qixue) + xiuwei;
-    });
-  } else if (s.addxiuwei !== undefined && s.addxiuwei !== null) {
-    platform().log('battle result: "addxiuwei" is not a number');
+    books.push({ figure: 'qixue', n: xiuwei });
   }
-  return { title: w ? '恭喜你！胜利！' : '很遗憾！失败！', line, book: () => books.forEach((b) => b()) };
+  return {
+    title: w ? '恭喜你！胜利！' : '很遗憾！失败！',
+    line,
+    book: () => void addAll('battle result', books),
+  };
 }
 
 /** The three bonuses on offer after a won expedition floor, or null when the offer is malformed. */

@@ -12,7 +12,6 @@ import {
   isRecord,
   landReply,
   namedScreens,
-  num,
   reTxtsz,
   registerHandlers,
   replaceBy,
@@ -23,6 +22,11 @@ import {
   tongyong_scence,
   smallInt,
   type Rec,
+  readRecord,
+  readList,
+  str,
+  int,
+  gain,
 } from '../core';
 import { Sprite_CharacterR, lookSheet } from '../core/figures';
 import { pictureCache, Sprite } from '../engine';
@@ -62,26 +66,24 @@ const MAX_MEMBERS = 16;
 
 const nothing = () => {};
 
-/** Reads a room list reply; entries that are not records are dropped. */
-export function parseRoomList(v: unknown): RoomEntry[] {
-  if (!isList(v)) {
-    platform().log('room list: not a list; showing no rooms');
-    return [];
-  }
-  const rooms = v.filter(isRecord);
-  if (rooms.length !== v.length) platform().log('room list: entries that are not records dropped');
-  return rooms.map((r) => ({ name: text(r.name) }));
+/** Reads a room list reply: rooms named by their owners; null (logged) when any entry is malformed. */
+export function parseRoomList(v: unknown): RoomEntry[] | null {
+  return readList('fangjian_get', v, (e) => readRecord('fangjian_get', e, { name: str }) ?? undefined);
 }
 
-/** Reads a room record, or null when the value is none. */
+// The id only picks a portrait: one that is no whole number shows none.
+const portraitId = (v: unknown) => int(v) ?? null;
+const readMember = (v: unknown) =>
+  readRecord('room', v, { id: portraitId, name: str, cs: gain }) ?? undefined;
+
+/** Reads a room record: its owner's name, level and members; null (logged) when any of it is malformed. */
 export function parseRoom(v: unknown): Room | null {
-  if (!isRecord(v)) return null;
-  const sz = isList(v.sz) ? v.sz.filter(isRecord) : [];
-  return {
-    name: text(v.name),
-    level: num(v.level),
-    sz: sz.map((m: Rec) => ({ id: m.id, name: text(m.name), cs: num(m.cs) })),
-  };
+  const r = readRecord('room', v, {
+    name: str,
+    level: int,
+    sz: (l) => readList('room', l, readMember) ?? undefined,
+  });
+  return r;
 }
 
 /** The rooms of the last list reply. */
@@ -92,7 +94,8 @@ export function roomList(): RoomEntry[] {
 
 /** The room of the last room reply (empty until one arrives). */
 export function currentRoom(): Room {
-  return parseRoom(containers.room_obj) ?? { name: '', level: 0, sz: [] };
+  const r = containers.room_obj;
+  return (isRecord(r) ? parseRoom(r) : null) ?? { name: '', level: 0, sz: [] };
 }
 
 /** The portrait picture of a player id: "Actor_" + the last digit, 0 read as 10. */
@@ -349,7 +352,8 @@ function roomReply(event: string): (v: unknown) => void {
 registerHandlers({
   fangjian_get: {
     fn: (v: unknown) => {
-      containers.room_sz = parseRoomList(v);
+      const list = parseRoomList(v);
+      if (list) containers.room_sz = list;
       actorfun.tongyongTf = true;
     },
   },

@@ -89,7 +89,6 @@ describe('the extras depend on the reply', () => {
     { event: 'zongmen_battle', s: { result: false, addnvwashi: false }, changes: { good10: 1 } },
     { event: 'zongmen_battle', s: { result: true }, changes: {} },
     { event: 'yuanzheng_battle', s: { result: true, xuanbingshi: 5 }, changes: { good13: 5 } },
-    { event: 'yuanzheng_battle', s: { result: true, xuanbingshi: 'many' }, changes: {} },
   ])('$event $s', async ({ event, s, changes }) => {
     // Missing stacks are made on the way.
     containers.beibao.delete(10);
@@ -113,19 +112,26 @@ describe('the extras depend on the reply', () => {
     expect(script()).toBe(held);
   });
 
-  it('a reply that is no record uses nothing up', async () => {
-    standin.pushTo(ACCOUNT, 'battle_fuchou', 'nothing');
+  it.each<[string, string, unknown]>([
+    ['no record', 'battle_fuchou', 'nothing'],
+    ['steps that are not records', 'battle_fuchou', { act: [null, 'x', { actstyle: 'wait' }] }],
+    ['a gain that is no number', 'yuanzheng_battle', { result: true, act: [], xuanbingshi: 'many' }],
+    ['a gain past the whole numbers', 'yuanzheng_battle', { result: true, act: [], xuanbingshi: 1e308 }],
+  ])('a reply with %s plays nothing and uses nothing up', async (_what, event, v) => {
+    const before = counters();
+    standin.pushTo(ACCOUNT, event, v);
     await h.settle(60);
     h.frames(1);
     expect(h.screenName).toBe('Scene_testEntry');
+    expect(counters()).toEqual(before);
     expect(actorfun.tili).toBe(8);
     expect(containers.wuqi.length).toBe(5);
   });
 
-  it('stores the reply whole as the script, dropping only steps that are not records', async () => {
+  it('stores the reply whole as the script', async () => {
     await pushFight(h, standin, 'battle_Boss', {
       ...cannedScript('battle_Boss'),
-      act: [null, 'x', { actstyle: 'wait' }],
+      act: [{ actstyle: 'wait' }],
       extra: 1,
     });
     expect(script()).toMatchObject({ moshi: 'Boss', shousha: true, extra: 1, act: [] });

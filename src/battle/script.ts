@@ -3,12 +3,10 @@
 // use up the consumables in use. The server computes the fight; the client only replays it.
 import {
   actorfun,
-  bagAdd,
   containers,
   defineContainer,
   isList,
   isRecord,
-  num,
   queueToast,
   registerHandlers,
   replaceBy,
@@ -16,9 +14,18 @@ import {
   text,
   type HandlerTable,
   type Rec,
+  addAll,
+  readRecord,
+  readList,
+  optional,
+  sane,
+  int,
+  goodId,
+  goodLevel,
+  type Change,
+  rec,
 } from '../core';
 import type { Sprite } from '../engine';
-import { platform } from '../platform';
 import { Scene_battleR } from './playback';
 
 /** One step of a fight as the server sends it; every field is checked where it is read. */
@@ -69,23 +76,32 @@ export function won(s: Script = script()): boolean {
   return !!s.result;
 }
 
+const figure = optional(sane);
+
 /**
- * Stores a battle reply as the script. A record whose `act` is not a list gets an empty
- * one, and steps that are not records are dropped, so the playback never reads a field of
- * a non-record; everything else stays as the server sent it.
+ * A battle reply as a script: its steps a list of step records, and the rewards the result
+ * screen adds whole numbers (a good of the goods table at one of its levels). Null (logged)
+ * for anything else: a fight that cannot be told as sent is not played. What a step shows
+ * the playback reads as it can.
  */
-export function storeScript(v: Rec): Script {
-  if (!isList(v.act)) {
-    if (v.act !== undefined) platform().log('battle script: "act" is not a list; playing no steps');
-    v.act = [];
-  } else {
-    const steps = (v.act as unknown[]).filter(isRecord);
-    if (steps.length !== (v.act as unknown[]).length)
-      platform().log('battle script: steps that are not records dropped');
-    v.act = steps;
-  }
-  containers.actions = v;
-  return v as Script;
+export function readScript(event: string, v: unknown): Script | null {
+  const whole = optional(int);
+  const r = readRecord(event, v, {
+    act: (a) => readList(event, a, rec) ?? undefined,
+    wupinId: optional(goodId),
+    wupinlevel: optional(goodLevel),
+    slC: whole,
+    addxiuwei: whole,
+    xuanbingshi: whole,
+    allSh: figure,
+    actorHp: figure,
+    enemyHp: figure,
+  });
+  if (!r) return null;
+  // The numbers as read (numeric texts as numbers); a member left out stays out.
+  const script: Rec = { ...(v as Rec) };
+  for (const [k, n] of Object.entries(r)) if (n !== null) script[k] = n;
+  return script as Script;
 }
 
 /** Removes from `wuqi` every item in use other than equipment: the fight used them up. */
@@ -102,23 +118,19 @@ function has(v: Rec, key: string): boolean {
   return v[key] !== undefined && v[key] !== null;
 }
 
-const add = (field: 'mengjing' | 'chumoC' | 'zhengyizhi' | 'tili', n: number) => {
-  actorfun[field] = num(actorfun[field]) + n;
-};
+/** What a fight changes besides the script: a counter of the record, or pieces of a good. */
+type Extras = (s: Script) => Change[];
 
-type Extras = (s: Script) => void;
+const counter = (figure: 'mengjing' | 'chumoC' | 'zhengyizhi' | 'tili', n: number): Change => ({ figure, n });
 
 /** The handler of one battle reply with its event's extras. */
-function battleReply(event: string, extras?: Extras): HandlerTable[string] {
+function battleReply(event: string, extras: Extras = () => []): HandlerTable[string] {
   return {
     fn: (v: unknown) => {
-      if (!isRecord(v)) {
-        // No script to play: nothing changes and the current screen stays.
-        platform().log(`battle reply "${event}" dropped: not a record`);
-        return;
-      }
-      const s = storeScript(v);
-      extras?.(s);
+      // No script to play: nothing changes and the current screen stays.
+      const s = readScript(event, v);
+      if (!s || !addAll(event, extras(s))) return;
+      containers.actions = s;
       actorfun.yuanzhengWaiting = false;
       replaceBy(Scene_battleR);
       deletedanyao();
@@ -127,9 +139,7 @@ function battleReply(event: string, extras?: Extras): HandlerTable[string] {
 }
 
 registerHandlers({
-  battle_mengjing: battleReply('battle_mengjing', (s) => {
-    if (won(s)) add('mengjing', 1);
-  }),
+  battle_mengjing: battleReply('battle_mengjing', (s) => (won(s) ? [counter('mengjing', 1)] : [])),
   battle_pipei: {
     fn: (v: unknown) => {
       // The ladder's one refusal: the text says why, and nothing is played or used up.
@@ -138,33 +148,26 @@ registerHandlers({
         returnBack();
         return;
       }
-      battleReply('battle_pipei', () => add('tili', -1)).fn(v);
+      battleReply('battle_pipei', () => [counter('tili', -1)]).fn(v);
     },
   },
-  battle_chumo: battleReply('battle_chumo', (s) => {
-    if (!won(s)) return;
-    add('chumoC', 1);
-    add('zhengyizhi', 1);
-  }),
+  battle_chumo: battleReply('battle_chumo', (s) =>
+    won(s) ? [counter('chumoC', 1), counter('zhengyizhi', 1)] : [],
+  ),
   battle_chumoH: battleReply('battle_chumoH', (s) => {
     s.chumoH = true;
-    if (has(s, 'addxiuwei')) add('zhengyizhi', 1);
+    return has(s, 'addxiuwei') ? [counter('zhengyizhi', 1)] : [];
   }),
-  battle_fuchou: battleReply('battle_fuchou', () => add('tili', -1)),
-  battle_guangchang_touxi: battleReply('battle_guangchang_touxi', () => add('tili', -1)),
+  battle_fuchou: battleReply('battle_fuchou', () => [counter('tili', -1)]),
+  battle_guangchang_touxi: battleReply('battle_guangchang_touxi', () => [counter('tili', -1)]),
   battle_guangchang_suijiqiecuo: battleReply('battle_guangchang_suijiqiecuo'),
   battle_shouwei_b: battleReply('battle_shouwei_b'),
   battle_Boss: battleReply('battle_Boss'),
-  zhushamozu: battleReply('zhushamozu', () => add('tili', -1)),
+  zhushamozu: battleReply('zhushamozu', () => [counter('tili', -1)]),
   xinmo_battle: battleReply('xinmo_battle'),
-  yuanzheng_battle: battleReply('yuanzheng_battle', (s) => {
-    if (!has(s, 'xuanbingshi')) return;
-    const n = num(s.xuanbingshi, NaN);
-    if (Number.isNaN(n)) platform().log('battle script: "xuanbingshi" is not a number');
-    else bagAdd(13, 0, n);
-  }),
-  zongmen_battle: battleReply('zongmen_battle', (s) => {
-    // One stone whatever the value says.
-    if (has(s, 'addnvwashi')) bagAdd(10, 0, 1);
-  }),
+  yuanzheng_battle: battleReply('yuanzheng_battle', (s) =>
+    has(s, 'xuanbingshi') ? [{ good: 13, n: s.xuanbingshi as number }] : [],
+  ),
+  // One stone whatever the value says.
+  zongmen_battle: battleReply('zongmen_battle', (s) => (has(s, 'addnvwashi') ? [{ good: 10, n: 1 }] : [])),
 });

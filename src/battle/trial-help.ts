@@ -7,12 +7,12 @@ import {
   enemyreturnobj,
   isRecord,
   namedScreens,
-  num,
   registerHandlers,
   returnBack,
   socketemitM,
   text,
   type Rec,
+  int,
 } from '../core';
 import { platform } from '../platform';
 import { OpponentScreen } from './trials';
@@ -28,9 +28,9 @@ export interface HelpRequest {
 /** The request a reply holds, or null when it holds none. */
 export function helpRequestOf(v: unknown): HelpRequest | null {
   if (!isRecord(v)) return null;
-  const id = num(v.id, NaN);
-  const level = num(v.level, NaN);
-  if (!Number.isSafeInteger(id) || Number.isNaN(level)) return null;
+  const id = int(v.id);
+  const level = int(v.level, 0);
+  if (id === undefined || level === undefined) return null;
   return { id, level, levelText: text(v.level) };
 }
 

@@ -84,7 +84,7 @@ describe('the ladder screen', () => {
     expect(pointsTexts().map((t) => t.text)).toEqual(['天梯积分:1,500', '天梯排名:0']);
   });
 
-  it.each([[null], [[1, 2]], ['yes'], [7]])(
+  it.each([[null], [[1, 2]], ['yes'], [7], [{ jifen: 1e308, paiming: 1 }], [{ jifen: 10 }]])(
     'a standing reply of %j is logged and leaves the panel empty',
     async (v) => {
       standin.hold('tianti_jifen');
@@ -95,7 +95,7 @@ describe('the ladder screen', () => {
       h.frames(2);
       expect(h.screenName).toBe('battle_pipei_Scence');
       expect(pointsTexts()).toEqual([]);
-      expect(h.platform.logs.slice(logs).join('\n')).toContain('ladder standing');
+      expect(h.platform.logs.slice(logs).join('\n')).toContain('"tianti_jifen" dropped');
     },
   );
 

@@ -19,8 +19,9 @@ import {
   socketemitM,
   text,
   type Rec,
+  readRecord,
+  shown,
 } from '../core';
-import { platform } from '../platform';
 import { PANEL, TrialScreen } from './trials';
 
 const YELLOW = '#ffffa0';
@@ -158,10 +159,7 @@ namedScreens.battle_pipei = battle_pipei;
 registerHandlers({
   tianti_jifen: {
     fn: (v: unknown) => {
-      if (!isRecord(v)) {
-        platform().log('ladder standing: reply is not a record; dropped');
-        return;
-      }
+      if (!readRecord('tianti_jifen', v, { jifen: shown, paiming: shown })) return;
       containers.tianti_sz = v as Rec;
       actorfun.tongyongTf = true;
     },

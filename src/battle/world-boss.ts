@@ -11,6 +11,7 @@ import {
   snapBackground,
   socketemitM,
   type Sprite_Base2,
+  int,
 } from '../core';
 import { screenStack } from '../engine';
 import { platform } from '../platform';
@@ -87,9 +88,9 @@ registerHandlers({
   Boss: {
     raw: true,
     fn: (v: unknown) => {
-      const level = num(v, NaN);
-      if (Number.isNaN(level)) {
-        platform().log('"Boss": the level is not a number; alarm dropped');
+      const level = int(v, 0);
+      if (level === undefined) {
+        platform().log('"Boss": the level is not a whole number; alarm dropped');
         return;
       }
       actorfun.BossL = level;

@@ -141,16 +141,40 @@ describe('the master screen', () => {
     expect(h.hasText(`目前最多可拥有徒弟个数:${most}`)).toBe(true);
   });
 
-  it('shows only the first four of a longer list; an entry without a usable id is an empty slot', async () => {
+  it('shows only the first four of a longer list', async () => {
     const six = [1, 2, 3, 4, 5, 6].map((id) => ({ id, username: `徒${id}` }));
-    six[1] = { id: '第二', username: '无号' } as never;
     standin.scriptNext('tudi_get', (ctx) => ctx.reply('tudi_get', six));
     await openMaster();
-    expect(slotPictures()).toEqual(['Actor_2', 'lingtianK', 'Actor_4', 'Actor_5']);
-    expect(slotNames()).toEqual(['徒1', '徒3', '徒4']);
-    h.tap(54 + 107.5 + 53, 530);
-    h.frames(2);
-    expect(h.screenName).toBe('Scene_shitu');
+    expect(slotPictures()).toEqual(['Actor_2', 'Actor_3', 'Actor_4', 'Actor_5']);
+    expect(slotNames()).toEqual(['徒1', '徒2', '徒3', '徒4']);
+  });
+
+  it.each<[string, unknown]>([
+    [
+      'an entry without a usable id',
+      [
+        { id: 1, username: '徒1' },
+        { id: '第二', username: '无号' },
+      ],
+    ],
+    ['an entry that is no record', [{ id: 1, username: '徒1' }, 3]],
+    ['a time that is no whole number', [{ id: 1, username: '徒1', jingliT: 1e308 }]],
+  ])('a list with %s is dropped whole: the apprentices held stay', async (_what, list) => {
+    await openMaster();
+    const logs = h.platform.logs.length;
+    standin.scriptNext('tudi_get', (ctx) => ctx.reply('tudi_get', list));
+    h.tapText('仙府迁移');
+    h.frames(1);
+    h.tapText('取消迁移');
+    h.frames(1);
+    await h.waitFor(() => standin.requests('tudi_get').length === 2, 2000, 'the second list');
+    await h.stepUntil(
+      () => h.platform.logs.slice(logs).some((l) => l.includes('"tudi_get" dropped')),
+      60,
+      'the log',
+    );
+    h.frames(1);
+    expect(slotNames()).toEqual(['清风', '明月']);
   });
 
   it('a list reply that is no list keeps the apprentices held', async () => {
@@ -161,7 +185,11 @@ describe('the master screen', () => {
     h.tapText('取消迁移');
     h.frames(1);
     await h.waitFor(() => standin.requests('tudi_get').length === 2, 2000, 'the second list');
-    await h.stepUntil(() => h.platform.logs.some((l) => l.includes('tudi_get: not a list')), 60, 'the log');
+    await h.stepUntil(
+      () => h.platform.logs.some((l) => l.includes('"tudi_get" dropped: not a list')),
+      60,
+      'the log',
+    );
     h.frames(1);
     expect(slotNames()).toEqual(['清风', '明月']);
   });

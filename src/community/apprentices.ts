@@ -31,6 +31,13 @@ import {
   type Command,
   type Rec,
   type Sprite_newButton,
+  recordOf,
+  readList,
+  optional,
+  int,
+  shown,
+  sane,
+  sum,
 } from '../core';
 import { sectName } from './sect';
 
@@ -135,9 +142,9 @@ export function offersOf(rec: Rec): Offers | undefined {
   if (!isList(r) || !isList(q) || r.length < 2 || q.length < 2) return undefined;
   const a = smallInt(r[0], 0, tudi_renwu.length - 1);
   const b = smallInt(r[1], 0, tudi_renwu.length - 1);
-  const qa = num(q[0], NaN);
-  const qb = num(q[1], NaN);
-  if (a === undefined || b === undefined || Number.isNaN(qa) || Number.isNaN(qb)) return undefined;
+  const qa = sane(q[0]);
+  const qb = sane(q[1]);
+  if (a === undefined || b === undefined || qa === undefined || qb === undefined) return undefined;
   return { rows: [a, b], qualities: [qa, qb] };
 }
 
@@ -464,6 +471,24 @@ namedScreens.Scene_shituXy = Scene_shituXy;
 // A dialog's reply lands on the screen under the dialog, which asks again.
 
 /** Puts a reply's record in place of the open apprentice's; false when it cannot. */
+const whole = optional(int);
+
+/** An apprentice record: its id whole (every request names it), its figures and times whole. */
+const readApprentice = (event: string) =>
+  recordOf(event, {
+    id: int,
+    username: optional(shown),
+    jingjie: whole,
+    qixue: optional(sane),
+    zhuansheng: whole,
+    zongmenId: whole,
+    jingliT: whole,
+    renwuId: whole,
+    renwuT: whole,
+    xianfuLevel: whole,
+    xianfuN: optional(shown),
+  });
+
 function replaceSelected(event: string, v: unknown): boolean {
   const list = apprentices();
   const id = actorfun.tudiId;
@@ -472,17 +497,15 @@ function replaceSelected(event: string, v: unknown): boolean {
     platform().log(`${event}: the apprentice is no longer in the list`);
     return false;
   }
-  if (!isRecord(v)) {
-    platform().log(`${event} dropped: not an apprentice record`);
-    return false;
-  }
-  list[i] = v;
+  const rec = readApprentice(event)(v);
+  if (!rec) return false;
+  list[i] = rec;
   return true;
 }
 
 function onTudiGet(v: unknown): void {
-  if (isList(v)) containers.tudi_sz = v;
-  else platform().log('tudi_get: not a list; the held apprentices stay');
+  const list = readList('tudi_get', v, readApprentice('tudi_get'));
+  if (list) containers.tudi_sz = list;
   actorfun.tongyongTf = true;
 }
 
@@ -493,12 +516,12 @@ function onZhaotu(): void {
 }
 
 function onQianyi(v: unknown): void {
-  if (!isList(v)) {
-    platform().log('xianfu_qianyi: not a list; nothing moved');
+  const list = readList('xianfu_qianyi', v, readApprentice('xianfu_qianyi'));
+  if (!list) {
     landReply(tongyong_scence, null);
     return;
   }
-  containers.tudi_sz = v;
+  containers.tudi_sz = list;
   landReply(tongyong_scence, '迁移成功!');
 }
 
@@ -526,10 +549,14 @@ function onXuanze(v: unknown): void {
 function onShuaxin(v: unknown): void {
   const rec = selected();
   if (!rec) platform().log('shuaxinR_fasong: the apprentice is no longer in the list');
-  else if (!isList(v)) platform().log('shuaxinR_fasong dropped: no qualities');
   else {
-    rec.jingliT = num(rec.jingliT) + REFRESH_SECONDS;
-    rec.pinzhi = v;
+    const q = readList('shuaxinR_fasong', v, sane);
+    const from = int(rec.jingliT ?? 0);
+    const t = from === undefined ? undefined : sum(from, REFRESH_SECONDS);
+    if (q && q.length >= 2 && t !== undefined) {
+      rec.jingliT = t;
+      rec.pinzhi = q;
+    } else platform().log('shuaxinR_fasong dropped: no two qualities');
   }
   landReply(tongyong_scence, null);
 }

@@ -147,14 +147,32 @@ describe('the enemies book', () => {
     });
   });
 
-  it('malformed entries draw blanks or nothing; a reply that is no list keeps the book', async () => {
+  it('a list with a malformed entry is dropped whole; a reply that is no list keeps the book', async () => {
     standin.scriptNext('chouren_get', (ctx) =>
       ctx.reply('chouren_get', [null, { chouren: { x: 1 }, chishu: 'many' }, { chouren: '甲', chishu: 2 }]),
     );
-    await openBook();
+    const logs = h.platform.logs.length;
+    h.tap(495, 915);
+    h.frames(1);
+    h.tapText('仇人簿');
+    h.frames(1);
+    await h.waitFor(
+      () => h.platform.logs.slice(logs).some((l) => l.includes('"chouren_get" dropped')),
+      2000,
+      'the drop',
+    );
+    h.frames(1);
+    expect(h.screenName).toBe('Scene_chouren');
+    expect(rows()).toEqual([]);
+    standin.pushTo(ACCOUNT, 'chouren_get', [
+      { chouren: '乙', chishu: 'many' },
+      { chouren: '甲', chishu: 2 },
+    ]);
+    await h.waitFor(() => actorfun.tongyongTf === true, 2000, 'the list');
+    h.frames(1);
     expect(rows()).toEqual([
-      ['[1]', '', '仇恨值:many'],
-      ['[2]', '甲', '仇恨值:2'],
+      ['[0]', '乙', '仇恨值:many'],
+      ['[1]', '甲', '仇恨值:2'],
     ]);
     const held = containers.chouren_chaxun;
     standin.pushTo(ACCOUNT, 'chouren_get', 'nobody');

@@ -8,6 +8,9 @@ import {
   text,
   type Rec,
   type Sprite_newButton,
+  recordOf,
+  shown,
+  optional,
 } from '../core';
 import { LIST_FRAMES, PlayerListScreen, listReply, rowTop, type PlayerRow } from './player-rows';
 
@@ -62,4 +65,10 @@ export class Scene_chouren extends PlayerListScreen {
 
 namedScreens.Scene_chouren = Scene_chouren;
 
-registerHandlers({ chouren_get: listReply('chouren_get', 'chouren_chaxun') });
+registerHandlers({
+  chouren_get: listReply(
+    'chouren_get',
+    'chouren_chaxun',
+    recordOf('chouren_get', { chouren: shown, chishu: optional(shown) }),
+  ),
+});

@@ -2,8 +2,7 @@
 // The names come from the server after the picker opens; a tap keeps the name itself (not
 // its row), which stays chosen for every later listing until another is picked.
 import type { Bitmap } from '../engine';
-import { actorfun, containers, isList, namedScreens, registerHandlers, text } from '../core';
-import { platform } from '../platform';
+import { actorfun, containers, isList, namedScreens, registerHandlers, text, readList, shown } from '../core';
 import { AskedPicker } from './asked-picker';
 
 const ROW_COLOR = '#ffffa0';
@@ -37,17 +36,9 @@ namedScreens.Scene_shangjiaJ = Scene_shangjiaJ;
 
 /** The exchange names; entries that are no text are left out. */
 function onJiaoyiSGet(v: unknown): void {
-  if (!isList(v)) {
-    platform().log('"jiaoyiS_get" reply is no list of names: nothing changed');
-    return;
-  }
-  const names: string[] = [];
-  for (const e of v) {
-    const s = text(e, '\u0000');
-    if (s === '\u0000') platform().log('exchange name dropped: not a text');
-    else names.push(s);
-  }
-  containers.jiaoyisuo_chaxun = names;
+  const names = readList('jiaoyiS_get', v, shown);
+  if (!names) return;
+  containers.jiaoyisuo_chaxun = names.map((n) => text(n));
   actorfun.tongyongTf = true;
 }
 

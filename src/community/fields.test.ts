@@ -303,7 +303,9 @@ describe('the harvest reply', () => {
     [15, 15, '收获灵石成功！'],
     [0, 0, '没啥收获！'],
     [-5, -5, '没啥收获！'],
-    ['15', 0, '没啥收获！'],
+    ['15', 15, '收获灵石成功！'],
+    [1e308, 0, '没啥收获！'],
+    [1.5, 0, '没啥收获！'],
     [null, 0, '没啥收获！'],
   ])(
     'addlingshi %j: spirit stones change by %i, %s on a new field screen',
@@ -408,27 +410,50 @@ describe('answers that do not fit', () => {
     standin.hold('xianfu_lingtian_get', false);
   });
 
-  it('an answer that is no list is dropped; malformed plantings are dropped and the rest kept', async () => {
+  it('an answer that is no list, or holds a malformed planting, is dropped whole', async () => {
     const { h, standin } = await onField({ plantings: () => ({ id: 71 }), drawn: false });
     // The query is answered but nothing is drawn.
-    expect(h.platform.logs.some((l) => l.includes('xianfu_lingtian_get dropped'))).toBe(true);
+    expect(h.platform.logs.some((l) => l.includes('"xianfu_lingtian_get" dropped'))).toBe(true);
     expect(plotPictures()).toEqual(Array(12).fill(''));
     expect(harvest(h)).toBe(NONE);
 
-    h.frames(31);
-    h.tapText('退出灵田');
-    h.frames(1);
     const clock = Math.ceil(h.platform.clock / 1000) * 1000;
     h.platform.clock = clock;
     const base = { time: clock - 1000_000, chengshuT: 300, baohuT: 600 };
+    for (const bad of [
+      null,
+      { ...base, id: 'x' },
+      { ...base, id: 2, time: 'soon' },
+      { ...base, id: 4, baohuT: 0.5 },
+    ]) {
+      h.frames(31);
+      h.tapText('退出灵田');
+      h.frames(1);
+      const logs = h.platform.logs.length;
+      standin.scriptNext('xianfu_lingtian_get', (ctx) =>
+        ctx.reply('xianfu_lingtian_get', [{ ...base, id: 6 }, bad]),
+      );
+      h.frames(31);
+      h.tapText('仙府灵田');
+      await h.waitFor(
+        () => h.platform.logs.slice(logs).some((l) => l.includes('"xianfu_lingtian_get" dropped')),
+        2000,
+        'the drop',
+      );
+      h.frames(2);
+      expect(plotPictures()).toEqual(Array(12).fill(''));
+      expect(harvest(h)).toBe(NONE);
+    }
+
+    // Whole numbers as numeric text, and a planting time as decimal text, are read.
+    h.frames(31);
+    h.tapText('退出灵田');
+    h.frames(1);
+    h.platform.clock = clock;
     standin.scriptNext('xianfu_lingtian_get', (ctx) =>
       ctx.reply('xianfu_lingtian_get', [
-        null,
-        { ...base, id: 'x' },
-        { ...base, id: 2, time: 'soon' },
+        { ...base, id: 5, time: String(clock - 100_000) },
         { ...base, id: 3, chengshuT: '300' },
-        { ...base, id: 4, baohuT: 0.5 },
-        { ...base, id: 5, time: clock - 100_000 },
         { ...base, id: 6 },
       ]),
     );
@@ -438,6 +463,6 @@ describe('answers that do not fit', () => {
     expect(plotLabels(h)[0]).toEqual(['成熟时间:200', GREEN]);
     harvest(h);
     await h.waitFor(() => standin.requests('shouhuo_lingtian').length === 1, 2000, 'the harvest');
-    expect(standin.requests('shouhuo_lingtian')).toEqual([{ username: ME, lingtianId: [6] }]);
+    expect(standin.requests('shouhuo_lingtian')).toEqual([{ username: ME, lingtianId: [3, 6] }]);
   });
 });

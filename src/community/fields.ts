@@ -12,7 +12,6 @@ import {
   confirmDialog,
   containers,
   isList,
-  isRecord,
   landReply,
   namedScreens,
   num,
@@ -25,6 +24,10 @@ import {
   type Rec,
   type Sprite_Base2,
   type Sprite_newButton,
+  readList,
+  readRecord,
+  sane,
+  int,
 } from '../core';
 import { shownMansion, type Mansion } from './mansion-directory';
 
@@ -68,21 +71,11 @@ const nothing = () => {};
 
 /**
  * A planting record, or undefined for one that is malformed. The planting time may come as
- * decimal text; the other fields are whole numbers.
+ * decimal text; the other fields are whole numbers (numeric text counts).
  */
 export function parsePlanting(v: unknown): Planting | undefined {
-  if (!isRecord(v)) return undefined;
-  const { id, chengshuT, baohuT } = v;
-  const time = typeof v.time === 'string' && v.time.trim() !== '' ? Number(v.time) : v.time;
-  if (
-    !Number.isSafeInteger(id) ||
-    !Number.isSafeInteger(chengshuT) ||
-    !Number.isSafeInteger(baohuT) ||
-    typeof time !== 'number' ||
-    !Number.isFinite(time)
-  )
-    return undefined;
-  return { id: id as number, time, chengshuT: chengshuT as number, baohuT: baohuT as number };
+  const r = readRecord('planting', v, { id: int, time: sane, chengshuT: int, baohuT: int });
+  return r ?? undefined;
 }
 
 /** The plantings held from the last reply. */
@@ -287,16 +280,8 @@ export class Scene_lingtian extends GameScreen {
 // ---------------------------------------------------------------- replies
 
 function onLingtianGet(v: unknown): void {
-  if (!isList(v)) {
-    platform().log('xianfu_lingtian_get dropped: no list of plantings');
-    return;
-  }
-  const list: Planting[] = [];
-  for (const e of v) {
-    const p = parsePlanting(e);
-    if (p) list.push(p);
-  }
-  if (list.length < v.length) platform().log('xianfu_lingtian_get: malformed plantings dropped');
+  const list = readList('xianfu_lingtian_get', v, parsePlanting);
+  if (!list) return;
   containers.lingtian_get = list;
   actorfun.lingtianWait = false;
   actorfun.tongyongTf = true;
@@ -312,12 +297,8 @@ function onZhongzhi(): void {
  * word where the player is.
  */
 function onShouhuo(v: unknown): void {
-  const add = isRecord(v) ? v.addlingshi : undefined;
-  let toast = '没啥收获！';
-  if (typeof add === 'number' && Number.isFinite(add)) {
-    bagAdd(STONES, 0, add);
-    if (add > 0) toast = '收获灵石成功！';
-  } else platform().log('shouhuo_lingtian: no number of spirit stones; nothing added');
+  const r = readRecord('shouhuo_lingtian', v, { addlingshi: int });
+  const toast = r && bagAdd(STONES, 0, r.addlingshi) && r.addlingshi > 0 ? '收获灵石成功！' : '没啥收获！';
   landReply(Scene_lingtian, toast, () => replaceBy(Scene_lingtian));
 }
 

@@ -149,26 +149,29 @@ describe('the help-request list', () => {
     expect(rows()).toHaveLength(2);
   });
 
-  it('a request without a usable id opens no fight', async () => {
-    standin.scriptNext('chumoH_get_list', (ctx) =>
-      ctx.reply('chumoH_get_list', [
+  it.each<[string, unknown[]]>([
+    [
+      'a request without an id',
+      [
+        { id: 501, username: '甲', level: 2 },
         { username: '无名', level: 3 },
-        { id: 'x', username: '乱码', level: 1 },
-        null,
-      ]),
-    );
+      ],
+    ],
+    ['an id that is no whole number', [{ id: 'x', username: '乱码', level: 1 }]],
+    ['an entry that is no record', [{ id: 501, username: '甲', level: 2 }, null]],
+  ])('a list with %s is dropped whole: no row, no fight', async (_what, list) => {
+    standin.scriptNext('chumoH_get_list', (ctx) => ctx.reply('chumoH_get_list', list));
+    const logs = h.platform.logs.length;
+    const held = structuredClone(containers.chumoH_get_list);
     await openHelpList();
-    await listDrawn();
-    expect(rows()).toEqual([
-      ['[1]', '无名', '小妖等级:3'],
-      ['[2]', '乱码', '小妖等级:1'],
-    ]);
-    tapNth('查看', 0);
-    h.frames(31);
-    tapNth('查看', 1);
-    h.frames(2);
-    expect(h.screenName).toBe('Scene_chumoH_get');
-    expect(actorfun.xuanzhong).toBe(0);
+    await h.waitFor(
+      () => h.platform.logs.slice(logs).some((l) => l.includes('"chumoH_get_list" dropped')),
+      3000,
+      'the drop',
+    );
+    h.frames(1);
+    expect(rows()).toEqual([]);
+    expect(containers.chumoH_get_list).toEqual(held);
   });
 
   it('a reply that is no list keeps the list', async () => {

@@ -13,6 +13,10 @@ import {
   snapBackground,
   text,
   type Rec,
+  recordOf,
+  shown,
+  optional,
+  int,
 } from '../core';
 import { LIST_FRAMES, PlayerListScreen, heldList, listReply, type PlayerRow } from './player-rows';
 
@@ -87,4 +91,6 @@ export class Scene_chumoH_get extends PlayerListScreen {
 
 namedScreens.Scene_chumoH_get = Scene_chumoH_get;
 
-registerHandlers({ chumoH_get_list: listReply('chumoH_get_list', 'chumoH_get_list', HELP_ROWS) });
+// A request is fought by its id: an entry without a whole one cannot be answered.
+const helpRow = recordOf('chumoH_get_list', { id: int, username: shown, level: optional(shown) });
+registerHandlers({ chumoH_get_list: listReply('chumoH_get_list', 'chumoH_get_list', helpRow, HELP_ROWS) });

@@ -223,7 +223,11 @@ describe('the exchange picker', () => {
     ['16 names: the first 14', Array.from({ length: 16 }, (_, i) => `交易所${i + 1}`), 14],
     ['an empty list: the exit row alone', [], 0],
     ['no list: the exit row alone', 'oops', 0],
-    ['entries that are no text are left out', ['东海', null, { a: 1 }, '西岭'], 2],
+    [
+      'entries that are no text: the list is dropped, the exit row alone',
+      ['东海', null, { a: 1 }, '西岭'],
+      0,
+    ],
   ])('%s', async (_case, names, rows) => {
     await openDetail();
     await openPicker(names);
@@ -250,13 +254,14 @@ describe('the exchange picker', () => {
 });
 
 describe('the trade records', () => {
-  it('are kept as the reply gives them, records only, and a reply that is no list changes nothing', async () => {
+  it('are kept as the reply gives them; a reply that is no list of records changes nothing', async () => {
     actorfun.tongyongTf = false;
-    standin.pushTo(ME, 'chaxunJy_get', [{ neir: '购买了紫电剑，花费800灵石' }, 7, { neir: '出售了丹药' }]);
+    standin.pushTo(ME, 'chaxunJy_get', [{ neir: '购买了紫电剑，花费800灵石' }, { neir: '出售了丹药' }]);
     await h.waitFor(() => actorfun.tongyongTf === true, 2000, 'the records');
     expect(containers.jiaoyiJl).toEqual([{ neir: '购买了紫电剑，花费800灵石' }, { neir: '出售了丹药' }]);
     standin.pushTo(ME, 'chaxunJy_get', { neir: 'x' });
+    standin.pushTo(ME, 'chaxunJy_get', [{ neir: 'y' }, 7]);
     await h.settle(50);
-    expect(containers.jiaoyiJl).toHaveLength(2);
+    expect(containers.jiaoyiJl).toEqual([{ neir: '购买了紫电剑，花费800灵石' }, { neir: '出售了丹药' }]);
   });
 });

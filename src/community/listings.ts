@@ -14,9 +14,9 @@ import {
   takeSent,
   text,
   type Item,
+  parseItems,
 } from '../core';
-import { platform } from '../platform';
-import { appendItem, parseItems } from '../items/item-model';
+import { appendItem } from '../items/item-model';
 import { ListingGridScreen } from './market';
 import {
   ListingDetailScreen,
@@ -87,11 +87,8 @@ namedScreens.Scene_shangjiaszxiangqing = Scene_shangjiaszxiangqing;
 // ------------------------------------------------------------------ replies
 
 function onShangjiaGet(v: unknown): void {
-  const list = parseItems(v);
-  if (!list) {
-    platform().log('"shangjia_get" reply is no list of listings: nothing changed');
-    return;
-  }
+  const list = parseItems('shangjia_get', v);
+  if (!list) return;
   containers.shangjiasz = list;
   actorfun.shangjiatxt = true;
 }

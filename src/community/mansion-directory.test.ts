@@ -117,21 +117,31 @@ describe('the mansion directory', () => {
     expect(standin.requests('xianfu_chaxun')).toHaveLength(queries);
   });
 
-  it('drops a reply that is no directory and keeps the grid; odd entries and records past 30 show nothing', async () => {
+  it('drops a reply that is no directory and keeps the grid; records past 30 show nothing', async () => {
     const records = Array.from({ length: 35 }, (_, i) => mansion({ id: 100 + i, dituname: '府' + i }));
-    records[2] = null as never;
-    records[3] = { dituname: '无号府' };
     const { h, standin } = await onDirectory({ reply: { result: records } });
     const labels = cellLabels(h);
-    expect(labels.slice(0, 5)).toEqual(['府0', '府1', '未创建', '未创建', '府4']);
+    expect(labels.slice(0, 5)).toEqual(['府0', '府1', '府2', '府3', '府4']);
     expect(labels).toHaveLength(30);
     expect(labels.at(-1)).toBe('府29');
-    const c3 = cellTexts(h)[3]!;
-    h.tap(c3.cx, c3.cy);
-    h.frames(2);
-    expect(h.screenName).toBe('Scence_ditu');
 
-    for (const bad of [null, '府', 7, [mansion()], { result: 'x' }, { xianfuwode: true }]) {
+    const odd = [
+      [mansion({ id: 1 }), null],
+      [mansion({ id: 1 }), { dituname: '无号府' }],
+      [mansion({ id: 1, level: 1e308 })],
+      [mansion({ id: 1, guolufei: '很多' })],
+      [mansion({ id: 1, level: 14 })],
+      [mansion({ id: 1, leixing: 7 })],
+    ];
+    for (const bad of [
+      null,
+      '府',
+      7,
+      [mansion()],
+      { result: 'x' },
+      { xianfuwode: true },
+      ...odd.map((result) => ({ result })),
+    ]) {
       const logs = h.platform.logs.length;
       standin.push('xianfu_chaxun', bad);
       await h.waitFor(() => h.platform.logs.length > logs, 2000, 'the log line');
@@ -140,6 +150,17 @@ describe('the mansion directory', () => {
     }
     expect(cellLabels(h)).toEqual(labels);
     expect((containers.xianfu_chaxun as { result: unknown[] }).result).toHaveLength(35);
+
+    // A cell past the records shows "未创建" and opens nothing.
+    actorfun.tongyongTf = false;
+    standin.push('xianfu_chaxun', { result: records.slice(0, 2), xianfuwode: false });
+    await h.waitFor(() => actorfun.tongyongTf === true, 2000, 'the short directory');
+    h.frames(1);
+    expect(cellLabels(h).slice(0, 3)).toEqual(['府0', '府1', '未创建']);
+    const c2 = cellTexts(h)[2]!;
+    h.tap(c2.cx, c2.cy);
+    h.frames(2);
+    expect(h.screenName).toBe('Scence_ditu');
   });
 
   it('drags the grid to bring its last rows into view; a drag opens no cell, a tap then does', async () => {

@@ -28,6 +28,13 @@ import {
   socketemitM,
   text,
   type Rec,
+  optional,
+  int,
+  recordOf,
+  readRecord,
+  readList,
+  shown,
+  xianfu_level,
 } from '../core';
 import { DragGrid } from './drag-grid';
 
@@ -353,9 +360,27 @@ export class chuangjianxianfu_Scence extends GameScreen {
 
 // ---------------------------------------------------------------- replies
 
+const whole = optional(int);
+
+/** A mansion record: its id whole (every mansion request names it), its other figures whole and in range. */
+const readMansion = recordOf('xianfu_chaxun', {
+  id: int,
+  dituname: optional(shown),
+  username: optional(shown),
+  level: optional((x) => int(x, 0, xianfu_level.length)),
+  lingzhi: whole,
+  lingqiT: whole,
+  lingchi: whole,
+  leixing: optional((x) => int(x, 0, 5)),
+  guolufei: whole,
+});
+
 /** Both queries are answered here. A value that is no directory is dropped; the grid stays. */
 function onChaxun(v: unknown): void {
-  if (!isRecord(v) || !isList(v.result)) {
+  const r = readRecord('xianfu_chaxun', v, {
+    result: (l) => readList('xianfu_chaxun', l, readMansion) ?? undefined,
+  });
+  if (!r) {
     platform().log('xianfu_chaxun dropped: no list of mansions');
     return;
   }

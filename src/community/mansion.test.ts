@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { GameScreen, actorfun, bagCount, namedScreens, returnBack, type Rec } from '../core';
+import { GameScreen, actorfun, bagCount, namedScreens, returnBack, xianfu_level, type Rec } from '../core';
 import type { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
 import { mansions } from '../../standin/mansions';
@@ -110,12 +110,10 @@ describe('the figures of a mansion', () => {
     [0, '修为修炼'],
     [1, '金属性修炼'],
     [5, '土属性修炼'],
-    [7, '修为修炼'],
-    ['x', '修为修炼'],
-  ])('type %s is shown as %s; a level out of range shows no threshold', async (leixing, name) => {
-    const { h } = await onDetail([mansion({ leixing, level: 14, lingzhi: 3 })], '测试府');
+  ])('type %s is shown as %s, the spirit value against the threshold of its level', async (leixing, name) => {
+    const { h } = await onDetail([mansion({ leixing, level: 13, lingzhi: 3 })], '测试府');
     expect(line(h, '修炼类型:')).toBe('修炼类型:' + name);
-    expect(line(h, '仙府灵值:')).toBe('仙府灵值:3/--');
+    expect(line(h, '仙府灵值:')).toBe('仙府灵值:3/' + xianfu_level[12]);
   });
 });
 
@@ -449,8 +447,16 @@ describe('the ways on from a mansion', () => {
     await h.stepUntil(() => h.screenName === 'Scence_ditu', 60, 'the return');
     h.frames(1);
     expect(h.hasText('领取成功！')).toBe(true);
+    // A number sent as numeric text is read.
     standin.push('xianfu_lingqu', '250');
-    await h.waitFor(() => h.platform.logs.some((l) => l.includes('xianfu_lingqu')), 2000, 'the log line');
-    expect(bagCount(1)).toBe(50250);
+    await h.waitFor(() => bagCount(1) === 50500, 2000, 'the stones');
+    await h.settle(20);
+    for (const bad of ['很多', 1e308, 2.5]) standin.push('xianfu_lingqu', bad);
+    await h.waitFor(
+      () => h.platform.logs.filter((l) => l.includes('xianfu_lingqu: no whole number')).length >= 3,
+      2000,
+      'the log lines',
+    );
+    expect(bagCount(1)).toBe(50500);
   });
 });

@@ -32,6 +32,8 @@ import {
   xianfu_level,
   type Command,
   type Rec,
+  int,
+  gain,
 } from '../core';
 import { mansionById, shownMansion, takeBuildingStone, type Mansion } from './mansion-directory';
 
@@ -346,15 +348,19 @@ function onJinruxianfu(v: unknown): void {
   const r = isRecord(v) ? v : {};
   const name = r.xianfuname;
   const level = smallInt(r.xianId_N, 0, 999);
-  const toll = r.addlingshi === undefined ? 0 : num(r.addlingshi, NaN);
-  const ok = r.result === 'yes' && typeof name === 'string' && level !== undefined && Number.isFinite(toll);
+  // A toll may come as numeric text; missing, none was paid.
+  const toll = gain(r.addlingshi);
+  const ok = r.result === 'yes' && typeof name === 'string' && level !== undefined && toll !== undefined;
   if (!ok) {
     if (r.result === 'yes') platform().log('xianfu_jinruxianfu: malformed success taken as a refusal');
     const why = text(r.miaoshu);
     landReply(tongyong_scence, why === '' ? null : why);
     return;
   }
-  bagAdd(STONES, 0, -toll);
+  if (!bagAdd(STONES, 0, -(toll as number))) {
+    landReply(tongyong_scence, null);
+    return;
+  }
   actorfun.xianfuname = name;
   actorfun.xianId_N_level = level;
   landReply(tongyong_scence, '成功进入！');
@@ -362,12 +368,12 @@ function onJinruxianfu(v: unknown): void {
 
 /** Spirit stones handed out by the mansion (no screen asks for them). */
 function onLingqu(v: unknown): void {
-  if (typeof v !== 'number' || !Number.isFinite(v)) {
-    platform().log('xianfu_lingqu: no number of spirit stones');
+  const n = int(v);
+  if (n === undefined || !bagAdd(STONES, 0, n)) {
+    platform().log('xianfu_lingqu: no whole number of spirit stones');
     returnBack();
     return;
   }
-  bagAdd(STONES, 0, v);
   queueToast('领取成功！');
   returnBack();
 }

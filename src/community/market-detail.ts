@@ -26,9 +26,11 @@ import {
   type Item,
   type Sender,
   type Sprite_Base2,
+  parseItem,
+  int,
 } from '../core';
 import { platform } from '../platform';
-import { appendItem, parseItem, specialsOf } from '../items/item-model';
+import { appendItem, itemById, specialsOf } from '../items/item-model';
 
 /** A request on a listing still waiting for its reply. */
 export interface SentOnListing {
@@ -249,18 +251,18 @@ function onGoumai(v: unknown): void {
     return;
   }
   const bought = parseItem(v.shuju);
-  const price = bought ? num(bought.shangjiajiage, NaN) : NaN;
-  if (!bought || !Number.isFinite(price)) {
+  const price = bought ? int(bought.shangjiajiage) : undefined;
+  if (!bought || price === undefined) {
     platform().log('"goumai" reply without a priced record: taken as a refusal');
     land(sent, null);
     return;
   }
-  if (!appendItem(bought)) {
-    // The same purchase answered twice: it is held and paid for already.
+  // The same purchase answered twice: it is held and paid for already.
+  if (itemById(bought.id) || !bagAdd(STONES, 0, -price)) {
     land(sent, null);
     return;
   }
-  bagAdd(STONES, 0, -price);
+  appendItem(bought);
   removeResult(sent ? sent.id : bought.id);
   land(sent, BOUGHT);
 }

@@ -162,13 +162,32 @@ describe('the results', () => {
     expect(cellCaptions(h)).toEqual(['白虹 淬体']);
   });
 
-  it('keeps the grid for a reply that is no list, and leaves out entries without an id', async () => {
+  it('keeps the grid for a reply that is no list of listings: one without an id, or a price past the whole numbers', async () => {
     await openMarket(h);
-    await results([listing(1), { zhizuoname: '无名' }, null, listing(2)]);
+    await results([listing(1), listing(2)]);
     expect(cellCaptions(h)).toEqual(['铁剑1 淬体', '铁剑2 淬体']);
     const logs = h.platform.logs.length;
-    for (const bad of ['oops', { a: 1 }, null]) standin.pushTo(ME, 'jiaoyi_sousuo', bad);
-    await h.waitFor(() => h.platform.logs.length >= logs + 3, 2000, 'the logged replies');
+    const bad = [
+      'oops',
+      { a: 1 },
+      null,
+      [listing(3), { zhizuoname: '无名' }],
+      [listing(3), null],
+      [{ ...listing(3), shangjiajiage: 1e308 }],
+    ];
+    for (const v of bad) standin.pushTo(ME, 'jiaoyi_sousuo', v);
+    await h.waitFor(
+      () =>
+        h.platform.logs
+          .slice(logs)
+          .filter(
+            (l) =>
+              l.startsWith('"jiaoyi_sousuo" dropped: not a list') ||
+              l.startsWith('"jiaoyi_sousuo" dropped: an entry'),
+          ).length >= bad.length,
+      2000,
+      'the logged replies',
+    );
     h.frames(2);
     expect(screenStack.isSwitching()).toBe(false);
     expect(containers.sousuosz.map((e) => e.id)).toEqual([1, 2]);

@@ -27,10 +27,10 @@ import {
   type Command,
   type Item,
   type Sprite_Base2,
+  parseItems,
 } from '../core';
 import { jingjieSz } from '../core/tables';
 import { platform } from '../platform';
-import { parseItems } from '../items/item-model';
 import { Scene_sousuoszxiangqing } from './market-detail';
 
 declare module '../core/state' {
@@ -303,11 +303,8 @@ namedScreens.Scene_jiaoyi = Scene_jiaoyi;
 /** A list of listings: shown as the results, in a new market screen in place of the current one. */
 function onSearchReply(event: string): (v: unknown) => void {
   return (v) => {
-    const list = parseItems(v);
-    if (!list) {
-      platform().log(`"${event}" reply is no list of listings: nothing changed`);
-      return;
-    }
+    const list = parseItems(event, v);
+    if (!list) return;
     containers.sousuosz = list;
     actorfun.sousuodis = true;
     replaceBy(Scene_jiaoyi);

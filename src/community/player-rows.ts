@@ -16,8 +16,9 @@ import {
   type Containers,
   type HandlerSpec,
   type Rec,
+  readList,
+  type Reader,
 } from '../core';
-import { platform } from '../platform';
 import { DragGrid } from './drag-grid';
 
 /** Frames of the layout; the last one carries the exit where a list has one. */
@@ -51,16 +52,19 @@ export interface PlayerRow {
 
 /**
  * The handler of a list reply: stores the list (cut to `limit` entries) and raises the
- * shared flag. A value that is no list changes nothing.
+ * shared flag. A value that is no list, or holds an entry `row` refuses, changes nothing.
  */
-export function listReply(event: string, name: ListName, limit = Infinity): HandlerSpec {
+export function listReply(
+  event: string,
+  name: ListName,
+  row: Reader<unknown>,
+  limit = Infinity,
+): HandlerSpec {
   return {
     fn: (v: unknown) => {
-      if (!isList(v)) {
-        platform().log(`"${event}" reply is no list: the list stays as it was`);
-        return;
-      }
-      containers[name] = v.length > limit ? v.slice(0, limit) : v;
+      const list = readList(event, v, row);
+      if (!list) return;
+      containers[name] = list.length > limit ? list.slice(0, limit) : list;
       actorfun.tongyongTf = true;
     },
   };

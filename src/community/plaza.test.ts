@@ -103,21 +103,29 @@ describe('the mansion plaza', () => {
     expect(standin.requests('battle_guangchang_chaxun').at(-1)).toEqual({ username: ME, id: 42 });
   });
 
-  it("entries that name no player leave their cells empty; the player's own entry is a player like any", async () => {
+  it("the player's own entry is a player like any; a list with an entry that names no player is dropped whole", async () => {
     await toPlaza([
       { id: ME.id, username: ME.name },
-      null,
-      { username: '无名' },
-      { id: 2.5, username: '半个' },
       { id: 8, username: '八' },
     ]);
-    expect(count()).toBe('广场人数:5');
+    expect(count()).toBe('广场人数:2');
     expect(names().map((t) => t.text)).toEqual([ME.name, '八']);
-    // The fifth entry is still row 4 of the list: its tap names it.
     const eight = h.findText('八')!;
     h.tap(eight.cx, eight.cy - 50);
     h.frames(1);
-    expect(actorfun.xuanzhong2).toBe(4);
+    expect(actorfun.xuanzhong2).toBe(1);
+    const held = structuredClone(containers.xianfu_guangchang);
+    const logs = h.platform.logs.length;
+    const bad = [[{ id: 8, username: '八' }, null], [{ username: '无名' }], [{ id: 2.5, username: '半个' }]];
+    for (const v of bad) standin.push('xianfu_guangchang', v);
+    await h.waitFor(
+      () =>
+        h.platform.logs.slice(logs).filter((l) => l.includes('"xianfu_guangchang" dropped: an entry'))
+          .length >= bad.length,
+      2000,
+      'the drops',
+    );
+    expect(containers.xianfu_guangchang).toEqual(held);
   });
 
   it('"退出广场" returns to the mansion detail, and coming back asks again', async () => {

@@ -11,6 +11,9 @@ import {
   replaceBy,
   returnBack,
   socketemitM,
+  recordOf,
+  int,
+  shown,
 } from '../core';
 import { platform } from '../platform';
 import { battle_guangchang, plazaPlayer } from '../battle/feud';
@@ -122,4 +125,6 @@ export class Scene_guangchang extends ListLayerScreen<DragGrid> {
 
 namedScreens.Scene_guangchang = Scene_guangchang;
 
-registerHandlers({ xianfu_guangchang: listReply('xianfu_guangchang', 'xianfu_guangchang') });
+// A player present is named by a whole id, which the duel sends.
+const presentPlayer = recordOf('xianfu_guangchang', { id: int, username: shown });
+registerHandlers({ xianfu_guangchang: listReply('xianfu_guangchang', 'xianfu_guangchang', presentPlayer) });

@@ -154,10 +154,18 @@ describe('the ranking boards', () => {
     expect(shown.slice(0, 20).every((r) => r.top < 960)).toBe(true);
   });
 
-  it('a reply that is no list keeps the board as it was; odd fields draw as blanks', async () => {
+  it('a reply that is no list of rows keeps the board as it was; a missing value draws as a blank', async () => {
     await openBoards();
     const held = containers.paihang_rank;
-    for (const bad of ['oops', { a: 1 }, null, 7]) standin.push('paihang_rank', bad);
+    const bad = [
+      'oops',
+      { a: 1 },
+      null,
+      7,
+      [{ username: { name: 'x' }, jifen: [1] }, 'junk', { username: '丁' }],
+      [{ username: '甲', jifen: 1e308 }],
+    ];
+    for (const v of bad) standin.push('paihang_rank', v);
     await h.settle(50);
     h.frames(2);
     expect(containers.paihang_rank).toBe(held);
@@ -165,10 +173,10 @@ describe('the ranking boards', () => {
     expect(h.platform.logs.some((l) => l.includes('paihang_rank'))).toBe(true);
     expect(rows()).toHaveLength(3);
 
-    standin.push('paihang_rank', [{ username: { name: 'x' }, jifen: [1] }, 'junk', { username: '丁' }]);
+    standin.push('paihang_rank', [{ username: '丙', jifen: '1,200' }, null, { username: '丁' }]);
     await drawn();
     expect(rows()).toEqual([
-      { rank: '[0]', name: '', value: '积分:', top: ROW_TOP(0) },
+      { rank: '[0]', name: '丙', value: '积分:1,200', top: ROW_TOP(0) },
       { rank: '[2]', name: '丁', value: '积分:', top: ROW_TOP(2) },
     ]);
     expect(h.screenName).toBe('Scence_paihang');

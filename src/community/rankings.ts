@@ -15,6 +15,11 @@ import {
   socketemitM,
   text,
   type HandlerTable,
+  recordOf,
+  shown,
+  optional,
+  type Reader,
+  type Rec,
 } from '../core';
 import { ListLayerScreen, heldList, listReply } from './player-rows';
 
@@ -214,9 +219,17 @@ namedScreens.Scene_xiaoshipaihang = Scene_xiaoshipaihang;
 namedScreens.Scene_xieepaihang = Scene_xieepaihang;
 namedScreens.Scene_zhengyipaihang = Scene_zhengyipaihang;
 
+/** A board row: a player's name and the board's value as drawn; an empty (null) row is kept. */
+function boardRow(event: string, field?: string): Reader<Rec | null> {
+  const shape: Record<string, Reader<unknown>> = { username: shown };
+  if (field) shape[field] = optional(shown);
+  const row = recordOf(event, shape);
+  return (v) => (v === null ? null : row(v));
+}
+
 const handlers: HandlerTable = {};
-for (const b of BOARDS) handlers[b.event] = listReply(b.event, b.list);
+for (const b of BOARDS) handlers[b.event] = listReply(b.event, b.list, boardRow(b.event, b.field));
 // Accepted the same way, though no board asks for them or shows them.
-handlers.paihang_jingjie = listReply('paihang_jingjie', 'paihang_jingjie');
-handlers.paihang_dushen = listReply('paihang_dushen', 'paihang_dushen');
+handlers.paihang_jingjie = listReply('paihang_jingjie', 'paihang_jingjie', boardRow('paihang_jingjie'));
+handlers.paihang_dushen = listReply('paihang_dushen', 'paihang_dushen', boardRow('paihang_dushen'));
 registerHandlers(handlers);

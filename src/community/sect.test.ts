@@ -102,10 +102,19 @@ describe('the sect screen', () => {
     expect(sectName(id)).toBe(name);
   });
 
-  it('a sect reply that is no record leaves the panel empty', async () => {
-    standin.scriptNext('zongmen_get', (ctx) => ctx.reply('zongmen_get', ['太虚真人']));
+  it.each<[string, unknown]>([
+    ['no record', ['太虚真人']],
+    ['a level that is no whole number', { zongZ: '太虚真人', shengyuZT: 10, shenfen: '弟子', Level: 1e308 }],
+    ['no master', { shengyuZT: 10, shenfen: '弟子', Level: 2 }],
+  ])('a sect reply with %s leaves the panel empty', async (_what, v) => {
+    standin.scriptNext('zongmen_get', (ctx) => ctx.reply('zongmen_get', v));
+    const logs = h.platform.logs.length;
     openSect();
-    await h.stepUntil(() => h.platform.logs.some((l) => l.includes('zongmen_get dropped')), 120, 'the log');
+    await h.stepUntil(
+      () => h.platform.logs.slice(logs).some((l) => l.includes('"zongmen_get" dropped')),
+      120,
+      'the log',
+    );
     h.frames(2);
     expect(sectPanel()).toEqual([]);
   });

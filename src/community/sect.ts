@@ -1,6 +1,5 @@
 // The sect screen: the player's stats and the sect's record, and the way into the sect
 // battlefield, an endless chain of fights (the result screen asks for the next one).
-import { platform } from '../platform';
 import {
   GameScreen,
   actorfun,
@@ -21,6 +20,9 @@ import {
   type Command,
   type Rec,
   type Sprite_newButton,
+  readRecord,
+  shown,
+  int,
 } from '../core';
 import { addPlayerCard, drawPlayerCard } from '../core/player-card';
 import { zongmenzhandou } from '../battle/result';
@@ -102,11 +104,14 @@ export class Scene_zongmen extends GameScreen {
 namedScreens.Scene_zongmen = Scene_zongmen;
 
 function onZongmenGet(v: unknown): void {
-  if (!isRecord(v)) {
-    platform().log('zongmen_get dropped: not a sect record');
-    return;
-  }
-  containers.zongmen_sz = v;
+  const r = readRecord('zongmen_get', v, {
+    zongZ: shown,
+    shengyuZT: shown,
+    shenfen: shown,
+    Level: (x) => int(x, 0),
+  });
+  if (!r) return;
+  containers.zongmen_sz = v as Rec;
   actorfun.tongyongTf = true;
 }
 

@@ -1,14 +1,11 @@
 // The player's trade records. No control of the game opens a list of them, so there is no
 // screen; the reply is still kept, as the server may send it.
-import { actorfun, containers, isList, isRecord, registerHandlers, text } from '../core';
-import { platform } from '../platform';
+import { actorfun, containers, registerHandlers, text, readList, recordOf, shown } from '../core';
 
 function onChaxunJyGet(v: unknown): void {
-  if (!isList(v)) {
-    platform().log('"chaxunJy_get" reply is no list of records: nothing changed');
-    return;
-  }
-  containers.jiaoyiJl = v.filter(isRecord).map((r) => ({ neir: text(r.neir) }));
+  const list = readList('chaxunJy_get', v, recordOf('chaxunJy_get', { neir: shown }));
+  if (!list) return;
+  containers.jiaoyiJl = list.map((r) => ({ neir: text(r.neir) }));
   actorfun.tongyongTf = true;
 }
 

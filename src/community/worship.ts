@@ -4,7 +4,6 @@
 import { platform } from '../platform';
 import {
   actorfun,
-  bagAdd,
   isRecord,
   landReply,
   namedScreens,
@@ -16,6 +15,12 @@ import {
   text,
   type Rec,
   type Sprite_newButton,
+  recordOf,
+  shown,
+  optional,
+  int,
+  addAll,
+  type Change,
 } from '../core';
 import { PlayerListScreen, heldList, listReply, type PlayerRow } from './player-rows';
 
@@ -83,7 +88,7 @@ namedScreens.Scene_mobai = Scene_mobai;
 
 function onMobaiFasong(v: unknown): void {
   const rec = isRecord(v) ? v : null;
-  const gained = rec ? num(rec.addjingli, NaN) : NaN;
+  const gained = (rec ? int(rec.addjingli) : undefined) ?? NaN;
   if (rec?.result !== 'yes') {
     landReply(Scene_mobai, MOBAI_REFUSED);
     return;
@@ -94,13 +99,23 @@ function onMobaiFasong(v: unknown): void {
     landReply(Scene_mobai, MOBAI_REFUSED);
     return;
   }
-  actorfun.jingli = num(actorfun.jingli) + gained;
-  bagAdd(ENERGY_GOOD, 0, Math.floor(gained / 2));
-  bagAdd(SECOND_GOOD, 0, Math.floor(gained / 50));
+  const changes: Change[] = [
+    { figure: 'jingli', n: gained },
+    { good: ENERGY_GOOD, n: Math.floor(gained / 2) },
+    { good: SECOND_GOOD, n: Math.floor(gained / 50) },
+  ];
+  if (!addAll('mobai_fasong', changes)) {
+    landReply(Scene_mobai, MOBAI_REFUSED);
+    return;
+  }
   landReply(Scene_mobai, MOBAI_OK + gained);
 }
 
 registerHandlers({
-  mobai_get: listReply('mobai_get', 'mobai_chaxun'),
+  mobai_get: listReply(
+    'mobai_get',
+    'mobai_chaxun',
+    recordOf('mobai_get', { id: int, username: shown, mobaizhi: optional(shown) }),
+  ),
   mobai_fasong: { fn: onMobaiFasong },
 });

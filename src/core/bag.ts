@@ -1,10 +1,18 @@
-import { isList, isRecord, num, smallInt } from './check';
+import { platform } from '../platform';
+import { int, isList, num, rec, smallInt, sum } from './check';
 import { containers, type Bag } from './containers';
+import { actorfun, type Actorfun } from './state';
+import { realmNames, wupin } from './tables';
 import type { Stack } from './types';
 
-/** Highest good id and level the client accepts from the server. */
-const MAX_GOOD = 99;
-const MAX_LEVEL = 999;
+/** Good ids are the rows of the goods table; levels go up to the last realm (blueprint tiers). */
+const MAX_GOOD = wupin.length;
+const MAX_LEVEL = realmNames.length;
+
+/** A good id of the goods table, or undefined. */
+export const goodId = (v: unknown): number | undefined => smallInt(v, 1, MAX_GOOD);
+/** A level a stack can have, or undefined. */
+export const goodLevel = (v: unknown): number | undefined => smallInt(v, 0, MAX_LEVEL);
 
 /** The stack of a good at a level, if there is one. */
 export function bagStack(uid: number, level = 0): Stack | undefined {
@@ -16,11 +24,15 @@ export function bagCount(uid: number, level = 0): number {
   return bagStack(uid, level)?.count ?? 0;
 }
 
-/**
- * The one way the client changes a count in the bag: adds n (negative takes), creating the
- * good's list and the level's stack first when they are missing.
- */
-export function bagAdd(uid: number, level: number, n: number): Stack {
+/** The number fields of the state record that replies add to. */
+export type Figure = {
+  [K in keyof Actorfun]-?: NonNullable<Actorfun[K]> extends number ? K : never;
+}[keyof Actorfun];
+
+/** One change to what the player holds: n pieces of a good (level 0 unless given), or n to a figure. */
+export type Change = { good: number; level?: number; n: number } | { figure: Figure; n: number };
+
+function stackFor(uid: number, level: number): Stack {
   let list = containers.beibao.get(uid);
   if (!list) {
     list = [];
@@ -31,8 +43,40 @@ export function bagAdd(uid: number, level: number, n: number): Stack {
     s = { uid, level, count: 0 };
     list[level] = s;
   }
-  s.count += n;
   return s;
+}
+
+/**
+ * The one way the client changes what the player holds: applies every change, creating a
+ * good's list and the level's stack first when they are missing, or none of them when one
+ * would take its figure out of the safe whole numbers (logged; false).
+ */
+export function addAll(event: string, all: readonly Change[]): boolean {
+  // A change of 0 sets no figure (a missing stack is still made, as adding to one makes it).
+  const changes = all.filter((c) => 'good' in c || c.n !== 0);
+  const next = new Map<string, number>();
+  const keyOf = (c: Change) => ('good' in c ? `${c.good}/${c.level ?? 0}` : c.figure);
+  const heldOf = (c: Change) => ('good' in c ? bagCount(c.good, c.level ?? 0) : num(actorfun[c.figure]));
+  for (const c of changes) {
+    const k = keyOf(c);
+    const r = sum(next.get(k) ?? heldOf(c), c.n);
+    if (r === undefined) {
+      platform().log(`"${event}" dropped: ${k} would leave the whole numbers`);
+      return false;
+    }
+    next.set(k, r);
+  }
+  for (const c of changes) {
+    const r = next.get(keyOf(c))!;
+    if ('good' in c) stackFor(c.good, c.level ?? 0).count = r;
+    else (actorfun as Record<Figure, number>)[c.figure] = r;
+  }
+  return true;
+}
+
+/** Adds n pieces (negative takes) of a good at a level; false (logged) when the count would overflow. */
+export function bagAdd(uid: number, level: number, n: number): boolean {
+  return addAll(`good ${uid}`, [{ good: uid, level, n }]);
 }
 
 /** Makes sure each good has at least an empty stack at level 0. */
@@ -41,36 +85,34 @@ export function ensureStacks(uids: number[]): void {
     if (!containers.beibao.has(uid)) containers.beibao.set(uid, [{ uid, level: 0, count: 0 }]);
 }
 
-function parseStack(v: unknown, uid: number, index: number): Stack | undefined {
-  if (!isRecord(v)) return undefined;
-  const level = smallInt(v.level, 0, MAX_LEVEL) ?? index;
-  return { ...v, uid: smallInt(v.uid, 0, MAX_GOOD) ?? uid, level, count: num(v.count) } as Stack;
+/** A stack at its place in the bag: its own good and level, if it names them, must be that place. */
+function parseStack(v: unknown, uid: number, level: number): Stack | undefined {
+  const s = rec(v);
+  const count = s ? int(s.count) : undefined;
+  if (!s || count === undefined) return undefined;
+  if (s.uid !== undefined && goodId(s.uid) !== uid) return undefined;
+  if (s.level !== undefined && goodLevel(s.level) !== level) return undefined;
+  return { ...s, uid, level, count };
 }
 
 /**
- * Reads a bag as the server sends it: a record (or list) by good id of lists by level.
- * Keys that are not small whole numbers are dropped. Returns null for a value that is no bag.
+ * Reads a bag as the server sends it: a record by good id of lists by level, a level with no
+ * stack left empty (null). Null for anything else, a single bad good or stack included: a
+ * bag is taken whole or not at all.
  */
 export function parseBag(value: unknown): Bag | null {
-  if (!isRecord(value) && !isList(value)) return null;
+  const r = rec(value);
+  if (!r) return null;
   const bag: Bag = new Map();
-  const entries: [string, unknown][] = isList(value)
-    ? value.map((v, i) => [String(i), v])
-    : Object.entries(value);
-  for (const [k, raw] of entries) {
-    const uid = smallInt(k, 0, MAX_GOOD);
-    if (uid === undefined || raw === null || raw === undefined) continue;
+  for (const [k, raw] of Object.entries(r)) {
+    const uid = goodId(k);
+    if (uid === undefined || !isList(raw) || raw.length > MAX_LEVEL + 1) return null;
     const list: (Stack | undefined)[] = [];
-    const items: [string, unknown][] = isList(raw)
-      ? raw.map((v, i) => [String(i), v])
-      : isRecord(raw)
-        ? Object.entries(raw)
-        : [];
-    for (const [lk, sv] of items) {
-      const idx = smallInt(lk, 0, MAX_LEVEL);
-      if (idx === undefined) continue;
-      const s = parseStack(sv, uid, idx);
-      if (s) list[idx] = s;
+    for (let level = 0; level < raw.length; level++) {
+      if (raw[level] === null) continue;
+      const s = parseStack(raw[level], uid, level);
+      if (!s) return null;
+      list[level] = s;
     }
     bag.set(uid, list);
   }

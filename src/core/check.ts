@@ -1,10 +1,18 @@
 // Narrowing of values that come from outside (server, store, typed text). A value that
 // fails these checks is logged and dropped by the caller, never trusted.
 
+import { platform } from '../platform';
+
 export type Rec = Record<string, unknown>;
 
+/** Members that would reach a prototype if copied by assignment; no server of ours sends them. */
+const UNSAFE_KEYS = ['__proto__', 'constructor', 'prototype'];
+
+/** A plain record that names no prototype member. */
 export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+  return (
+    typeof v === 'object' && v !== null && !Array.isArray(v) && !UNSAFE_KEYS.some((k) => Object.hasOwn(v, k))
+  );
 }
 
 export function isList(v: unknown): v is unknown[] {
@@ -21,10 +29,115 @@ export function num(v: unknown, fallback = 0): number {
   return fallback;
 }
 
-/** A whole number in [min, max] (ids, levels, indexes), or undefined. */
-export function smallInt(v: unknown, min = 0, max = 9999): number | undefined {
+/** Past this a figure no longer counts in ones: no count, amount or sum may leave ±SAFE. */
+export const SAFE = Number.MAX_SAFE_INTEGER;
+
+/** A whole number in [min, max] (numeric texts count), or undefined. */
+export function int(v: unknown, min = -SAFE, max = SAFE): number | undefined {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
   return typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max ? n : undefined;
+}
+
+/** A whole number in [min, max] (ids, levels, indexes), or undefined. */
+export function smallInt(v: unknown, min = 0, max = 9999): number | undefined {
+  return int(v, min, max);
+}
+
+/** A count or amount the reply can do without: missing is 0; present, it must be whole. */
+export function gain(v: unknown): number | undefined {
+  return v === undefined ? 0 : int(v);
+}
+
+/** A number that need not be whole (a percentage, a fraction) but is of a sane size, or undefined. */
+export function sane(v: unknown): number | undefined {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) && Math.abs(n) <= SAFE ? n : undefined;
+}
+
+/** A text (numbers are not texts here), or undefined. */
+export function str(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** A value drawn as it came: a text, or a number of a sane size. */
+export function shown(v: unknown): string | number | undefined {
+  return typeof v === 'string' ? v : sane(v);
+}
+
+/** held + n, or undefined when the sum leaves the safe whole numbers. */
+export function sum(held: number, n: number): number | undefined {
+  const r = held + n;
+  return Number.isSafeInteger(r) ? r : undefined;
+}
+
+/** Reads one member; undefined says the member is malformed. */
+export type Reader<T> = (v: unknown) => T | undefined;
+
+/** A member the reply may leave out: missing (or null) reads as null, present it must pass. */
+export function optional<T>(read: Reader<T>): Reader<T | null> {
+  return (v) => (v === undefined || v === null ? null : read(v));
+}
+
+/** A record whose every member is read by the reader named for it. */
+export type Read<S extends Record<string, Reader<unknown>>> = {
+  [K in keyof S]: Exclude<ReturnType<S[K]>, undefined>;
+};
+
+/**
+ * The members of a reply record, each through its reader; null (logged) when the value is no
+ * record or one member fails. A reply is taken whole or not at all.
+ */
+export function readRecord<S extends Record<string, Reader<unknown>>>(
+  event: string,
+  v: unknown,
+  shape: S,
+): Read<S> | null {
+  const record = rec(v);
+  if (!record) {
+    platform().log(`"${event}" dropped: not a record`);
+    return null;
+  }
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(shape)) {
+    const r = shape[k]!(record[k]);
+    if (r === undefined) {
+      platform().log(`"${event}" dropped: "${k}" is malformed`);
+      return null;
+    }
+    out[k] = r;
+  }
+  return out as Read<S>;
+}
+
+/** A record kept whole when its members pass the shape (a display row, a record stored as sent). */
+export function recordOf(event: string, shape: Record<string, Reader<unknown>>): Reader<Rec> {
+  return (v) => (readRecord(event, v, shape) ? (v as Rec) : undefined);
+}
+
+/**
+ * A list whose every entry passes `read`; null (logged) when the value is no list or one entry
+ * fails: a list with a bad entry is not the list the server meant.
+ */
+export function readList<T>(event: string, v: unknown, read: Reader<T>): T[] | null {
+  if (!isList(v)) {
+    platform().log(`"${event}" dropped: not a list`);
+    return null;
+  }
+  const out: T[] = [];
+  for (const e of v) {
+    const r = read(e);
+    if (r === undefined) {
+      platform().log(`"${event}" dropped: an entry is malformed`);
+      return null;
+    }
+    out.push(r);
+  }
+  return out;
+}
+
+/** A record, or undefined. */
+export function rec(v: unknown): Rec | undefined {
+  return isRecord(v) ? v : undefined;
 }
 
 /** A text, or the fallback; numbers are written as text. */
@@ -37,7 +150,7 @@ export function text(v: unknown, fallback = ''): string {
 /** Copies the members of a record without letting "__proto__" or similar reach a prototype. */
 export function safeAssign<T extends object>(target: T, source: Rec): T {
   for (const k of Object.keys(source)) {
-    if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue;
+    if (UNSAFE_KEYS.includes(k)) continue;
     (target as Rec)[k] = source[k];
   }
   return target;

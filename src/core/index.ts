@@ -4,6 +4,7 @@ export * from './containers';
 export * from './bag';
 export * from './check';
 export * from './types';
+export * from './records';
 export * from './settings';
 export * from './audio';
 export * from './widgets';

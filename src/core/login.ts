@@ -6,9 +6,9 @@
 import { FramedWindow, pictureCache, ScreenBase, screenStack, Sprite } from '../engine';
 import { platform } from '../platform';
 import { setSoundOn, BGM, play_Bgm } from './audio';
-import { bagAdd } from './bag';
+import { addAll, type Change } from './bag';
 import { bootTarget } from './boot';
-import { isList, isRecord, num, safeAssign, smallInt, text, type Rec } from './check';
+import { gain, int, isRecord, safeAssign, smallInt, text, type Rec } from './check';
 import { containers } from './containers';
 import { loadjsonD, savejsonD } from './local-store';
 import { openConnection, socketemitM } from './net';
@@ -17,7 +17,8 @@ import { restartClient } from './restart';
 import { namedScreens, replaceBy } from './screen';
 import { settings } from './settings';
 import { actorfun } from './state';
-import type { Item, Username } from './types';
+import { parseItems } from './records';
+import type { Username } from './types';
 import { Howmanychinese, Sprite_Base2, Sprite_newButton, Sprite_popTxt } from './widgets';
 
 declare module './state' {
@@ -412,9 +413,9 @@ function copyPlayer(v: Rec, identity: Rec): void {
   if (v.name !== undefined) actorfun.name = text(v.name, actorfun.name);
   for (const k of NUMBER_FIELDS) {
     if (v[k] === undefined) continue;
-    const n = num(v[k], NaN);
-    if (Number.isFinite(n)) actorfun[k] = n;
-    else platform().log(`login reply: ${k} is not a number; kept as it was`);
+    const n = int(v[k]);
+    if (n !== undefined) actorfun[k] = n;
+    else platform().log(`login reply: ${k} is not a whole number; kept as it was`);
   }
   actorfun.yada = v.yada;
   actorfun.yaxiao = v.yaxiao;
@@ -422,8 +423,9 @@ function copyPlayer(v: Rec, identity: Rec): void {
   containers.dushen_jiangchi = v.dushen_Jc;
   // Sects are 1 to 4; missing, 0 or anything else is the first.
   actorfun.zongmenId = smallInt(v.zongmenId, 1, 4) ?? 1;
-  if (isList(v.wuqi)) containers.wuqi = v.wuqi.filter(isRecord) as Item[];
-  else platform().log('login reply: wuqi is not a list; the instances are left as they are');
+  // The instances also come with their own push: a malformed list here leaves them as they are.
+  const wuqi = parseItems('login', v.wuqi);
+  if (wuqi) containers.wuqi = wuqi;
   if (actorfun.mengjing === 0) actorfun.mengjing = 1;
 }
 
@@ -479,12 +481,12 @@ function onRegister(v: unknown): void {
 
 /** "lixianget_boos": cultivation gained in offline boss mode. */
 function onLixianBoss(v: unknown): void {
-  const n = num(v, NaN);
-  if (!Number.isFinite(n)) {
-    platform().log('"lixianget_boos" dropped: not a number');
+  const n = int(v);
+  if (n === undefined) {
+    platform().log('"lixianget_boos" dropped: not a whole number');
     return;
   }
-  actorfun.qixue = num(actorfun.qixue) + n;
+  if (!addAll('lixianget_boos', [{ figure: 'qixue', n }])) return;
   actorfun.addlixian = n;
   actorfun.lixian_boss = true;
 }
@@ -495,16 +497,20 @@ function onLixianZongmen(v: unknown): void {
     platform().log('"lixianget_zongmen" dropped: not a record');
     return;
   }
-  const gainZ = num(v.gainZ, NaN);
-  const gainNw = v.gainNw === undefined ? 0 : num(v.gainNw, NaN);
-  if (!Number.isFinite(gainZ) || !Number.isFinite(gainNw)) {
-    platform().log('"lixianget_zongmen" dropped: gains are not numbers');
+  const gainZ = int(v.gainZ);
+  // A record without 女娲石 gained none.
+  const gainNw = gain(v.gainNw);
+  const winC = gain(v.winC);
+  const lost = gain(v.lost);
+  if (gainZ === undefined || gainNw === undefined || winC === undefined || lost === undefined) {
+    platform().log('"lixianget_zongmen" dropped: gains are not whole numbers');
     return;
   }
-  actorfun.qixue = num(actorfun.qixue) + gainZ;
-  actorfun.lixianzM = { gainZ, gainNw, winC: num(v.winC), lost: num(v.lost) };
+  const changes: Change[] = [{ figure: 'qixue', n: gainZ }];
+  if (gainNw !== 0) changes.push({ good: 10, n: gainNw });
+  if (!addAll('lixianget_zongmen', changes)) return;
+  actorfun.lixianzM = { gainZ, gainNw, winC, lost };
   actorfun.lixian_zongmen = true;
-  if (gainNw !== 0) bagAdd(10, 0, gainNw);
 }
 
 registerHandlers({

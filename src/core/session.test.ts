@@ -270,9 +270,14 @@ describe('malformed values leave the client running and what it holds', () => {
     expect(bagCount(1)).toBe(50000);
   });
 
-  it('lists whose entries are not records keep only the records', async () => {
+  it("a list with an entry that is no record is dropped whole; an empty list is the server's word", async () => {
     const h = await loggedIn();
-    await push(h, 'wuqi_login', [null, { id: 9, uid: 0 }, 3], () => containers.wuqi.length === 1);
-    expect(containers.wuqi).toEqual([{ id: 9, uid: 0 }]);
+    const held = structuredClone(containers.wuqi);
+    expect(held.length).toBeGreaterThan(0);
+    await push(h, 'wuqi_login', [null, { id: 9, uid: 0 }, 3], () =>
+      h.platform.logs.some((l) => l.includes('"wuqi_login" dropped')),
+    );
+    expect(containers.wuqi).toEqual(held);
+    await push(h, 'wuqi_login', [], () => containers.wuqi.length === 0);
   });
 });

@@ -3,14 +3,14 @@
 // and dropped, and what the client already holds stays.
 import { platform } from '../platform';
 import { ensureStacks, bagAdd, parseBag } from './bag';
-import { isList, isRecord, num, smallInt, type Rec } from './check';
+import { int, isRecord, readList, smallInt } from './check';
+import { parseItems, readLevels, readSkin } from './records';
 import { containers } from './containers';
 import { wornSkin } from './formulas';
 import { registerHandlers } from './handlers';
 import { restartAfterAlert } from './restart';
 import { currentScreen, returnBack } from './screen';
 import { actorfun } from './state';
-import type { Item } from './types';
 import { queueToast, showToastNow } from './widgets';
 
 let keepNotice: (text: string) => void = () => {};
@@ -29,21 +29,8 @@ export function setWornLook(): void {
 /** A text from the server, or null (logged) when the value is none. */
 function serverText(event: string, v: unknown): string | null {
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   platform().log(`"${event}" dropped: not a text`);
   return null;
-}
-
-/** The records of a list; null (logged) when the value is no list. */
-function recordList(event: string, v: unknown): Rec[] | null {
-  if (!isList(v)) {
-    platform().log(`"${event}" dropped: not a list`);
-    return null;
-  }
-  const out = v.filter(isRecord);
-  if (out.length !== v.length)
-    platform().log(`"${event}": ${v.length - out.length} entries that are no record dropped`);
-  return out;
 }
 
 function onConnectError(err: unknown): void {
@@ -109,9 +96,9 @@ function onAdmin(v: unknown): void {
 
 /** "deletelingshi": the server took spirit stones; the count may go below 0. */
 function onDeletelingshi(v: unknown): void {
-  const n = num(v, NaN);
-  if (!Number.isFinite(n)) {
-    platform().log('"deletelingshi" dropped: not a number');
+  const n = int(v);
+  if (n === undefined) {
+    platform().log('"deletelingshi" dropped: not a whole number');
     return;
   }
   bagAdd(1, 0, -n);
@@ -129,21 +116,17 @@ function onBeibaoLogin(v: unknown): void {
 }
 
 function onWuqiLogin(v: unknown): void {
-  const list = recordList('wuqi_login', v);
-  if (list) containers.wuqi = list as Item[];
+  const list = parseItems('wuqi_login', v);
+  if (list) containers.wuqi = list;
 }
 
 function onJinengLogin(v: unknown): void {
-  // Only the first entry, the levels record, is read; anything else in the list is kept as sent.
-  if (!isList(v)) {
-    platform().log('"jineng_login" dropped: not a list');
-    return;
-  }
-  containers.jinengdian = v.slice();
+  const list = readList('jineng_login', v, readLevels);
+  if (list) containers.jinengdian = list;
 }
 
 function onPifu(v: unknown): void {
-  const list = recordList('pifu', v);
+  const list = readList('pifu', v, readSkin);
   if (!list) return;
   containers.pifu_sz = list;
   setWornLook();

@@ -52,17 +52,32 @@ describe('bag', () => {
     expect([6, 7, 8, 9].map((u) => bagCount(u))).toEqual([4, 0, 1, 0]);
   });
 
-  it('reads a bag by good id and level index, dropping keys that are no small whole numbers', () => {
+  it('reads a bag by good id and level index, a level without a stack left empty', () => {
     const bag = parseBag(
-      JSON.parse(
-        '{"1":[{"uid":1,"level":0,"count":50}],"3":[null,{"uid":3,"level":1,"count":2}],"__proto__":[{"count":9}],"x":[]}',
-      ),
+      JSON.parse('{"1":[{"uid":1,"level":0,"count":50}],"3":[null,{"uid":3,"level":1,"count":"2"}],"5":[]}'),
     )!;
-    expect([...bag.keys()]).toEqual([1, 3]);
+    expect([...bag.keys()]).toEqual([1, 3, 5]);
     expect(bag.get(3)?.[1]?.count).toBe(2);
     expect(bag.get(3)?.[0]).toBeUndefined();
+    expect(bag.get(5)).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no bag', null],
+    ['a text', 'bag'],
+    ['a list where the record by good is expected', [null, [{ uid: 1, level: 0, count: 5 }]]],
+    ['a key that is no good of the table', { 1: [{ count: 5 }], x: [] }],
+    ['a good past the table', { 99: [{ count: 5 }] }],
+    ['a good whose levels are no list', { 1: { 0: { count: 5 } } }],
+    ['a stack that is no record', { 1: [5] }],
+    ['a stack without a count', { 1: [{ uid: 1, level: 0 }] }],
+    ['a count past the whole numbers', { 1: [{ count: 1e308 }] }],
+    ['a count that is no whole number', { 1: [{ count: 2.5 }] }],
+    ['a stack of another good', { 1: [{ uid: 2, level: 0, count: 5 }] }],
+    ['a stack at another level', { 3: [null, { uid: 3, level: 2, count: 5 }] }],
+    ['a member naming the prototype', JSON.parse('{"1":[{"count":50}],"__proto__":[{"count":9}]}')],
+  ])('drops a bag with %s whole', (_what, v) => {
+    expect(parseBag(v)).toBeNull();
     expect(({} as Record<string, unknown>).count).toBeUndefined();
-    expect(parseBag(null)).toBeNull();
-    expect(parseBag('bag')).toBeNull();
   });
 });

@@ -2,13 +2,15 @@
 import { platform } from '../platform';
 import {
   actorfun,
-  bagAdd,
   isRecord,
-  num,
   queueToast,
   registerHandlers,
   returnBack,
   socketemitRaw,
+  addAll,
+  readRecord,
+  gain,
+  type Change,
 } from '../core';
 
 /** Asks for a gift code and sends it; an empty or cancelled prompt sends nothing. */
@@ -29,14 +31,12 @@ export function libao(): void {
 
 /** The server's verdict on a code. Grants count only with an accepted code. */
 function onLibao(v: unknown): void {
-  const rec = isRecord(v) ? v : null;
-  if (!rec) platform().log('libao reply is no record: taken as a refusal');
-  const ok = rec !== null && Boolean(rec.Cg);
-  if (rec && ok) {
-    const lingshi = num(rec.lingshi);
-    if (lingshi !== 0) bagAdd(1, 0, lingshi);
-    if (rec.jingli) actorfun.jingli = num(actorfun.jingli) + 1000;
-  }
+  const r = readRecord('libao', v, { lingshi: gain });
+  const granted = r && isRecord(v) && Boolean(v.Cg);
+  // Energy grows by exactly 1000 whatever the value says.
+  const changes: Change[] = [{ good: 1, n: r?.lingshi ?? 0 }];
+  if (granted && v.jingli) changes.push({ figure: 'jingli', n: 1000 });
+  const ok = granted && addAll('libao', changes);
   queueToast(ok ? '领取成功！' : '领取失败！');
   returnBack();
 }

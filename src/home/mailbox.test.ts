@@ -133,12 +133,18 @@ describe('the mail rows', () => {
     expect(standin.requests('youjian_dianji')).toEqual([]);
   });
 
-  it('entries of the list that are no records are dropped', async () => {
+  it.each<[string, unknown]>([
+    ['entries that are no records', [null, 3, { id: 9, neirong: '好信' }, []]],
+    ['a mail without an id', [{ id: 9, neirong: '好信' }, { neirong: '无号' }]],
+    ['a text that is no text', [{ id: 9, neirong: { t: '好信' } }]],
+  ])('a list with %s is dropped whole: the mails held are shown', async (_what, list) => {
     const { h, standin } = await withMail();
-    standin.scriptNext('youjian', (ctx) => ctx.reply('youjian', [null, 3, { id: 9, neirong: '好信' }, []]));
+    const held = structuredClone(containers.youjiansz);
+    const logs = h.platform.logs.length;
+    standin.scriptNext('youjian', (ctx) => ctx.reply('youjian', list));
     await openMailbox(h, standin);
-    expect(containers.youjiansz).toEqual([{ id: 9, neirong: '好信' }]);
-    expect(rowTexts(h)[0]?.text).toBe('好信');
+    expect(containers.youjiansz).toEqual(held);
+    expect(h.platform.logs.slice(logs).some((l) => l.includes('"youjian" dropped'))).toBe(true);
   });
 });
 

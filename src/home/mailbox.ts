@@ -2,17 +2,13 @@
 // mail, "领取邮件" the first one. Every claim reply builds the mailbox anew, which asks the
 // server for the list again.
 import { FramedWindow, pictureCache, Sprite } from '../engine';
-import { platform } from '../platform';
 import {
   GameScreen,
   Sprite_newButton,
   actorfun,
-  bagAdd,
   containers,
-  isList,
   isRecord,
   namedScreens,
-  num,
   queueToast,
   registerHandlers,
   rememberSent,
@@ -23,6 +19,14 @@ import {
   takeSent,
   text,
   type Rec,
+  addAll,
+  readRecord,
+  readList,
+  rec,
+  int,
+  gain,
+  type Change,
+  type Reader,
 } from '../core';
 
 const ROWS = 9;
@@ -139,44 +143,39 @@ export class Scene_youjian extends GameScreen {
   }
 }
 
-/** "youjian": the mail list; anything but a list is an empty mailbox. */
+/** A mail: its id whole, its text a text. */
+const readMail: Reader<Rec> = (v) => {
+  const m = rec(v);
+  return m && int(m.id) !== undefined && (m.neirong === undefined || typeof m.neirong === 'string')
+    ? m
+    : undefined;
+};
+
+/** "youjian": the mail list. A malformed one leaves the held list, which the mailbox shows. */
 function onYoujian(v: unknown): void {
-  if (!isList(v)) {
-    platform().log('mail list is not a list: shown as empty');
-    containers.youjiansz = [];
-  } else {
-    const mails = v.filter(isRecord);
-    if (mails.length !== v.length) platform().log('mail list: entries that are no records dropped');
-    containers.youjiansz = mails;
-  }
+  const mails = readList('youjian', v, readMail);
+  if (mails) containers.youjiansz = mails;
   actorfun.youjiandis = true;
 }
 
-function grant(v: Rec): void {
-  for (const [key, to] of REWARDS) {
-    if (v[key] === undefined) continue;
-    const n = num(v[key], NaN);
-    if (!Number.isFinite(n)) {
-      platform().log(`mail claim: ${key} is not a number; dropped`);
-      continue;
-    }
-    if (n === 0) continue;
-    if (typeof to === 'number') bagAdd(to, 0, n);
-    else actorfun[to] = num(actorfun[to]) + n;
-  }
+/** The rewards of a claim, each to its stack or figure; null when one is malformed. */
+function rewards(v: unknown): Change[] | null {
+  const r = readRecord('youjian_dianji', v, Object.fromEntries(REWARDS.map(([k]) => [k, gain])));
+  if (!r) return null;
+  return REWARDS.filter(([k]) => r[k] !== 0).map(([k, to]) =>
+    typeof to === 'number' ? { good: to, n: r[k]! } : { figure: to, n: r[k]! },
+  );
 }
 
 /** "youjian_dianji": the claimed mail leaves the list, its rewards are mirrored, the mailbox is built anew. */
 function onDianji(v: unknown): void {
   const id = takeSent('youjian_dianji');
-  if (!isRecord(v)) {
-    platform().log('mail claim reply is no record: nothing applied');
-  } else {
+  const changes = rewards(v);
+  if (changes && addAll('youjian_dianji', changes)) {
     // The mail the request named, wherever it sits now.
     const list = containers.youjiansz;
     const at = id === undefined ? -1 : list.findIndex((m) => isRecord(m) && m.id === id);
     if (at >= 0) list.splice(at, 1);
-    grant(v);
     queueToast('恭喜你！领取成功');
   }
   replaceBy(Scene_youjian);

@@ -340,7 +340,11 @@ describe('cultivation reply', () => {
   it('a reply that is no record is logged and changes nothing', async () => {
     enter();
     standin.push('xianqi', [1, 2]);
-    await h.waitFor(() => h.platform.logs.some((l) => l.includes('xianqi reply dropped')), 3000, 'log');
+    await h.waitFor(
+      () => h.platform.logs.some((l) => l.includes('"xianqi" dropped: not a record')),
+      3000,
+      'log',
+    );
     h.frames(1);
     expect(actorfun.jingli).toBe(100);
   });
@@ -464,7 +468,6 @@ describe('bat visitor', () => {
     { gift: { nvwashi: 2 }, line: '送你2个女娲石', jingli: 100, stones: 0, nvwa: 2 },
     { gift: { jingli: 7 }, line: '送你7点精力', jingli: 107, stones: 0, nvwa: 0 },
     { gift: {}, line: '啥也没送！', jingli: 100, stones: 0, nvwa: 0 },
-    { gift: { lingshi: 'lots' }, line: '啥也没送！', jingli: 100, stones: 0, nvwa: 0 },
   ])('gift $gift posts "$line"', async ({ gift, line, jingli, stones, nvwa }) => {
     standin.scriptNext('bianhu_fasong', ({ reply }) => reply('bianhu_fasong', gift));
     enter();
@@ -473,6 +476,23 @@ describe('bat visitor', () => {
     expect(lastChat()).toMatchObject({ name: ' [活动大使] 黑蝙蝠:', Txt: line });
     expect([actorfun.jingli, bagCount(1), bagCount(10)]).toEqual([jingli, stones, nvwa]);
   });
+
+  it.each<[unknown]>([[{ lingshi: 'lots' }], [{ jingli: 1e308 }], [{ jingli: 5, nvwashi: 1.5 }], ['gift']])(
+    'a gift %j with an amount that is no whole number gives nothing and posts no line',
+    async (gift) => {
+      standin.scriptNext('bianhu_fasong', ({ reply }) => reply('bianhu_fasong', gift));
+      enter();
+      const logs = h.platform.logs.length;
+      await visit();
+      await h.waitFor(
+        () => h.platform.logs.slice(logs).some((l) => l.includes('"bianhu_fasong" dropped')),
+        3000,
+        'the drop',
+      );
+      expect(containers.chaTxt).toEqual([]);
+      expect([actorfun.jingli, bagCount(1), bagCount(10)]).toEqual([100, 0, 0]);
+    },
+  );
 });
 
 describe('mansion caption', () => {

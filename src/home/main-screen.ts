@@ -29,6 +29,16 @@ import {
   socketemitM,
   text,
   type Rec,
+  addAll,
+  readRecord,
+  str,
+  gain,
+  optional,
+  int,
+  goodId,
+  goodLevel,
+  readTreasure,
+  type Change,
 } from '../core';
 import { Sprite_CharacterR, Sprite_xuetiao } from '../core/figures';
 import { chenghao, chenghao2, reTxtsz, reTxtsz2 } from '../core/formulas';
@@ -280,9 +290,10 @@ export class Scene_start extends GameScreen {
     if (!actorfun.qixuetxt) return;
     actorfun.qixuetxt = false;
     actorfun.xianqi = true;
-    actorfun.jingli = num(actorfun.jingli) + num(actorfun.addjingli);
     const up = num(actorfun.addjingjie);
-    if (up > 0) actorfun.jingjie = num(actorfun.jingjie) + up;
+    const changes: Change[] = [{ figure: 'jingli', n: num(actorfun.addjingli) }];
+    if (up > 0) changes.push({ figure: 'jingjie', n: up });
+    addAll('xianqi', changes);
     let t = actorfun.shuxingR !== undefined ? actorfun.shuxingR : '气血+' + text(actorfun.addqixue, '0');
     if (actorfun.fanbei === true) t += '[1.2倍↑]';
     this.qixuetxt.txt = t;
@@ -395,36 +406,41 @@ function dropText(d: Rec): string {
 
 /** "xianqi": the gain of one cultivation cycle, applied by the next frame of the main screen. */
 function onXianqi(v: unknown): void {
-  if (!isRecord(v) || v.result !== 'yes') {
-    if (!isRecord(v)) platform().log('xianqi reply dropped: not a record');
+  const r = readRecord('xianqi', v, {
+    result: str,
+    addqixue: gain,
+    addjingli: gain,
+    addjingjie: gain,
+    qixue: gain,
+    shuxingR: optional(str),
+    fabaoget: optional(readTreasure),
+    ii: gain,
+  });
+  if (!r || r.result !== 'yes') {
     // A refusal changes nothing, but the bar goes on: else the cycle would stop for good.
     actorfun.xianqi = true;
     return;
   }
-  actorfun.addqixue = num(v.addqixue);
-  actorfun.addjingli = num(v.addjingli);
-  actorfun.addjingjie = num(v.addjingjie);
-  const q = num(v.qixue);
-  if (q !== 0) actorfun.qixue = q;
+  actorfun.addqixue = r.addqixue;
+  actorfun.addjingli = r.addjingli;
+  actorfun.addjingjie = r.addjingjie;
+  if (r.qixue !== 0) actorfun.qixue = r.qixue;
   // A reply without its own text shows the vitality gain again.
-  actorfun.shuxingR = v.shuxingR !== undefined && v.shuxingR !== null ? text(v.shuxingR) : undefined;
-  if (v.fabaoget !== undefined) {
-    if (isRecord(v.fabaoget)) containers.fabao_sz[0] = v.fabaoget;
-    else platform().log('xianqi: treasure record dropped: not a record');
-  }
-  const ii = num(v.ii);
-  if (ii !== 0) actorfun.iiT = Math.min(ii, IIT_MAX);
-  actorfun.fanbei = v.fanbei === true;
+  actorfun.shuxingR = r.shuxingR ?? undefined;
+  if (r.fabaoget) containers.fabao_sz[0] = r.fabaoget;
+  if (r.ii !== 0) actorfun.iiT = Math.min(r.ii, IIT_MAX);
+  actorfun.fanbei = (v as Rec).fanbei === true;
   actorfun.qixuetxt = true;
 }
 
 /** "jingli": the player's energy. */
 function onJingli(v: unknown): void {
-  if (typeof v !== 'number' || !Number.isFinite(v)) {
-    platform().log('jingli reply dropped: not a number');
+  const n = int(v);
+  if (n === undefined) {
+    platform().log('jingli reply dropped: not a whole number');
     return;
   }
-  actorfun.jingli = v;
+  actorfun.jingli = n;
 }
 
 /** "wupinadd": a drop, shown and added to the bag by the next frame of the main screen. */
@@ -438,10 +454,10 @@ function onWupinadd(v: unknown): void {
     actorfun.wupintxt = true;
     return;
   }
-  const uid = smallInt(v.uid, 0, 99);
-  const level = smallInt(v.level, 0, 999);
-  const sl = num(v.sl, NaN);
-  if (uid === undefined || level === undefined || !Number.isFinite(sl)) {
+  const uid = goodId(v.uid);
+  const level = goodLevel(v.level);
+  const sl = int(v.sl);
+  if (uid === undefined || level === undefined || sl === undefined) {
     platform().log('wupinadd dropped: good, level or count out of range');
     return;
   }
@@ -460,32 +476,27 @@ function onBianhu(): void {
 
 /** "bianhu_fasong": the bat's gifts; the last one present names the chat line. */
 function onBianhuFasong(v: unknown): void {
-  const g: Rec = isRecord(v) ? v : {};
-  if (!isRecord(v)) platform().log('bianhu_fasong: not a record; nothing given');
-  const amount = (k: string): number | undefined => {
-    if (g[k] === undefined) return undefined;
-    const n = num(g[k], NaN);
-    if (Number.isFinite(n)) return n;
-    platform().log(`bianhu_fasong: ${k} dropped: not a number`);
-    return undefined;
-  };
+  const g = readRecord('bianhu_fasong', v, {
+    jingli: optional(int),
+    lingshi: optional(int),
+    nvwashi: optional(int),
+  });
+  if (!g) return;
+  const changes: Change[] = [];
   let t = '啥也没送！';
-  const jingli = amount('jingli');
-  if (jingli !== undefined) {
-    actorfun.jingli = num(actorfun.jingli) + jingli;
-    t = '送你' + text(jingli) + '点精力';
+  if (g.jingli !== null) {
+    changes.push({ figure: 'jingli', n: g.jingli });
+    t = '送你' + g.jingli + '点精力';
   }
-  const lingshi = amount('lingshi');
-  if (lingshi !== undefined) {
-    bagAdd(1, 0, lingshi);
-    t = '送你' + text(lingshi) + '灵石';
+  if (g.lingshi !== null) {
+    changes.push({ good: 1, n: g.lingshi });
+    t = '送你' + g.lingshi + '灵石';
   }
-  const nvwashi = amount('nvwashi');
-  if (nvwashi !== undefined) {
-    bagAdd(10, 0, nvwashi);
-    t = '送你' + text(nvwashi) + '个女娲石';
+  if (g.nvwashi !== null) {
+    changes.push({ good: 10, n: g.nvwashi });
+    t = '送你' + g.nvwashi + '个女娲石';
   }
-  postSystemLine(' [活动大使] 黑蝙蝠:', t);
+  if (addAll('bianhu_fasong', changes)) postSystemLine(' [活动大使] 黑蝙蝠:', t);
 }
 
 /**

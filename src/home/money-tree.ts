@@ -4,16 +4,17 @@ import { platform } from '../platform';
 import {
   GameScreen,
   actorfun,
-  bagAdd,
   bagCount,
   namedScreens,
-  num,
   queueToast,
   registerHandlers,
   replaceBy,
   returnOrHome,
   socketemitM,
   text,
+  addAll,
+  int,
+  type Change,
 } from '../core';
 import { Sprite_CharacterR } from '../core/figures';
 
@@ -53,10 +54,13 @@ export class Scene_yaoqianshu extends GameScreen {
 
 /** The stones that fell; anything but a positive number is a refusal, and no shake is spent. */
 function onYaoqian(v: unknown): void {
-  if (typeof v === 'number' && Number.isFinite(v) && v > 0) {
-    actorfun.yaoqianCs = num(actorfun.yaoqianCs) - 1;
-    bagAdd(STONES, 0, v);
-    queueToast('树上掉下灵石+' + text(v));
+  const n = int(v, 1);
+  const changes: Change[] = [
+    { figure: 'yaoqianCs', n: -1 },
+    { good: STONES, n: n ?? 0 },
+  ];
+  if (n !== undefined && addAll('huodong_yaoqian', changes)) {
+    queueToast('树上掉下灵石+' + n);
   } else {
     platform().log('money-tree shake refused or malformed:', typeof v);
     queueToast('摇钱失败！');

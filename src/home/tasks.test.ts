@@ -64,10 +64,22 @@ describe('the daily sign-in', () => {
       { jingli: 1000, stones: 400, tili: 50 },
     ],
     [
-      'an energy that is no number leaves the energy',
+      'an energy that is no number is a refusal',
       { result: 'yes', addlingshi: 50, addjingli: 'x' },
-      '签到成功！灵石+50 精力+0,体力+50',
-      { jingli: 5000, stones: 150, tili: 50 },
+      '签到失败！',
+      { jingli: 5000, stones: 100, tili: 3 },
+    ],
+    [
+      'stones past the whole numbers are a refusal',
+      { result: 'yes', addlingshi: 1e308, addjingli: 720 },
+      '签到失败！',
+      { jingli: 5000, stones: 100, tili: 3 },
+    ],
+    [
+      'amounts as numeric text are read',
+      { result: 'yes', addlingshi: '50', addjingli: '720' },
+      '签到成功！灵石+50 精力+720,体力+50',
+      { jingli: 720, stones: 150, tili: 50 },
     ],
     ['a reply that is no record is a refusal', null, '签到失败！', { jingli: 5000, stones: 100, tili: 3 }],
     [
@@ -155,7 +167,9 @@ describe('the task list', () => {
   it.each([
     ['0', 0],
     ['a negative number', -5],
-    ['a text', '5'],
+    ['a text that is no number', '五'],
+    ['a fraction', 1.5],
+    ['a number past the whole numbers', 1e308],
     ['null', null],
   ])('a claim answered with %s is a refusal: nothing paid', async (_c, reply) => {
     const { h, standin } = await player({ chumoC: 12, chumoR: 0 });
@@ -166,6 +180,17 @@ describe('the task list', () => {
     h.frames(1);
     expect(h.hasText('领取失败！')).toBe(true);
     expect([actorfun.chumoR, bagCount(1)]).toEqual([0, 100]);
+  });
+
+  it('a claim answered with numeric text is read as the number', async () => {
+    const { h, standin } = await player({ chumoC: 12, chumoR: 0 });
+    standin.scriptNext('renwu_lingqu', (ctx) => ctx.reply(ctx.event, '5'));
+    await enter(h, '每日任务');
+    h.tapText('领取');
+    await h.stepUntil(() => h.screenName === 'Scene_start', 300, 'the reply');
+    h.frames(1);
+    expect(h.hasText('领取成功！！')).toBe(true);
+    expect([actorfun.chumoR, bagCount(1)]).toEqual([5, 300]);
   });
 });
 
@@ -199,7 +224,9 @@ describe('the money tree', () => {
 
   it.each([
     ['0 (no shakes left on the server)', undefined],
-    ['a text', '50'],
+    ['a text that is no number', '五十'],
+    ['a fraction', 2.5],
+    ['a number past the whole numbers', 1e308],
     ['a negative number', -10],
   ])('a shake answered with %s is a refusal: the count stays', async (_c, reply) => {
     const { h, standin } = await player({ yaoqianCs: 0 });

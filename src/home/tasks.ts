@@ -5,7 +5,6 @@ import {
   GameScreen,
   Sprite_newButton,
   actorfun,
-  bagAdd,
   containers,
   isRecord,
   landReply,
@@ -14,8 +13,14 @@ import {
   registerHandlers,
   returnBack,
   socketemitM,
-  text,
   type Command,
+  addAll,
+  readRecord,
+  str,
+  gain,
+  optional,
+  int,
+  type Change,
 } from '../core';
 import { xuanze_Scence } from './menu-screen';
 
@@ -45,31 +50,19 @@ export function qiandao(): void {
   socketemitM('huodong_qiandao', actorfun.username);
 }
 
-/** A number member of a reply, or undefined (logged) when it is there but no number. */
-function amount(v: Record<string, unknown>, k: string, what: string): number | undefined {
-  if (v[k] === undefined) return undefined;
-  const n = num(v[k], NaN);
-  if (Number.isFinite(n)) return n;
-  platform().log(`${what}: ${k} is not a number; dropped`);
-  return undefined;
-}
-
 function onQiandao(v: unknown): void {
-  if (!isRecord(v) || v.result !== 'yes') {
-    if (!isRecord(v)) platform().log('sign-in reply is no record: taken as a refusal');
+  const r = readRecord('huodong_qiandao', v, { result: str, addlingshi: gain, addjingli: optional(int) });
+  if (!r || r.result !== 'yes' || !addAll('huodong_qiandao', [{ good: STONES, n: r.addlingshi }])) {
     land('签到失败！');
     return;
   }
-  const stones = amount(v, 'addlingshi', 'sign-in reply') ?? 0;
-  const energy = amount(v, 'addjingli', 'sign-in reply');
-  if (stones !== 0) bagAdd(STONES, 0, stones);
-  // Energy is set, not added; a reply without a number for it leaves it as it was.
-  if (energy !== undefined) actorfun.jingli = energy;
+  // Energy is set, not added; a reply without it leaves it as it was.
+  if (r.addjingli !== null) actorfun.jingli = r.addjingli;
   actorfun.chumoC = 0;
   actorfun.chumoR = 0;
   actorfun.tili = DAY_TILI;
   actorfun.yaoqianCs = DAY_SHAKES;
-  land('签到成功！灵石+' + text(stones) + ' 精力+' + text(energy ?? 0) + ',体力+' + DAY_TILI);
+  land('签到成功！灵石+' + r.addlingshi + ' 精力+' + (r.addjingli ?? 0) + ',体力+' + DAY_TILI);
 }
 
 // --- Tasks --------------------------------------------------------------------------------
@@ -139,14 +132,16 @@ export class Scene_renwu extends GameScreen {
 
 /** The floors the claim rewarded; anything but a positive number is a refusal. */
 function onRenwuLingqu(v: unknown): void {
-  const n = typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : undefined;
-  if (n === undefined) {
+  const n = int(v, 1);
+  const changes: Change[] = [
+    { figure: 'chumoR', n: n ?? 0 },
+    { good: STONES, n: TASK_STONES },
+  ];
+  if (n === undefined || !addAll('renwu_lingqu', changes)) {
     platform().log('task claim refused or malformed:', typeof v);
     land('领取失败！');
     return;
   }
-  actorfun.chumoR = num(actorfun.chumoR) + n;
-  bagAdd(STONES, 0, TASK_STONES);
   land('领取成功！！');
 }
 

@@ -17,6 +17,9 @@ import {
   showToastNow,
   socketemitM,
   text,
+  readRecord,
+  shown,
+  optional,
 } from '../core';
 import { platform } from '../platform';
 
@@ -132,11 +135,10 @@ export class kaoshi_scence extends GameScreen {
 // ---------------------------------------------------------------- replies
 
 function onQuestion(v: unknown): void {
-  if (!isRecord(v)) {
-    platform().log('exam question is no record: dropped');
-    return;
-  }
-  const q: ExamQuestion = { szT: text(v.szT), title: text(v.title), A: text(v.A), B: text(v.B) };
+  const text0 = optional(shown);
+  const r = readRecord('liandan_kaoshi_fasong', v, { szT: text0, title: shown, A: text0, B: text0 });
+  if (!r) return;
+  const q: ExamQuestion = { szT: text(r.szT), title: text(r.title), A: text(r.A), B: text(r.B) };
   containers.kaishiTm = q;
   actorfun.tongyongTf = true;
 }

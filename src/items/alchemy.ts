@@ -7,7 +7,6 @@ import {
   GameScreen,
   Sprite_Base2,
   actorfun,
-  bagAdd,
   bagCount,
   danyao_list,
   isRecord,
@@ -30,10 +29,13 @@ import {
   takeSent,
   text,
   type DanyaoRow,
+  parseItem,
+  addAll,
+  type Change,
 } from '../core';
 import { Sprite_CharacterR } from '../core/figures';
 import { platform } from '../platform';
-import { appendItem, parseItem } from './item-model';
+import { appendItem, itemById } from './item-model';
 import { Scene_xuanzedanyao } from './pickers';
 import { liandankaoji } from './alchemy-exam';
 import { Scene_lianqifang, toastOnShownLine } from './refining';
@@ -126,14 +128,15 @@ function onLiandan(v: unknown): void {
     settleBrew(SHORT);
     return;
   }
-  if (!appendItem(item)) {
+  const row = danyao_list[sent ?? chosenPillRow()] ?? danyao_list[0]!;
+  const changes: Change[] = HERB_PICTURES.map((_, j) => ({ good: FIRST_HERB + j, n: -herbNeed(row, j) }));
+  changes.push({ figure: 'liandanJy', n: num(item.pinzhi) * rank() });
+  // A pill already held (the same reply twice) is not paid for again.
+  if (itemById(item.id) || !addAll('liandan_fasong', changes)) {
     settleBrew(null);
     return;
   }
-  const row = danyao_list[sent ?? chosenPillRow()] ?? danyao_list[0]!;
-  const need = HERB_PICTURES.map((_, j) => herbNeed(row, j));
-  need.forEach((n, j) => bagAdd(FIRST_HERB + j, 0, -n));
-  actorfun.liandanJy = num(actorfun.liandanJy) + num(item.pinzhi) * rank();
+  appendItem(item);
   settleBrew('恭喜你！炼丹成功！');
 }
 

@@ -43,9 +43,9 @@ describe('flat view', () => {
     containers.beibao = parseBag({
       '4': [null, null, { uid: 4, level: 2, count: 3 }, null, { uid: 4, level: 4, count: 1 }],
       '1': [{ uid: 1, level: 0, count: 500 }],
-      '40': [{ uid: 40, level: 0, count: 9 }],
       '2': [{ uid: 2, level: 0, count: 0 }],
     })!;
+    containers.beibao.set(40, [{ uid: 40, level: 0, count: 9 }]);
     const flat = beibaoreturn();
     expect(flat.map((s) => [s.uid, s.level, s.count])).toEqual([
       [1, 0, 500],

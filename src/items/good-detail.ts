@@ -7,13 +7,11 @@ import {
   GameScreen,
   Sprite_Base2,
   actorfun,
-  bagAdd,
   bagCount,
   bagStack,
   confirmDialog,
   containers,
   drawBox,
-  isRecord,
   landReply,
   selectionBox,
   type SentFromDialog,
@@ -29,9 +27,17 @@ import {
   tongyong_scence,
   type Command,
   type Stack,
+  parseItem,
+  addAll,
+  readRecord,
+  str,
+  gain,
+  int,
+  readSkin,
+  type Change,
 } from '../core';
 import { platform } from '../platform';
-import { appendItem, parseItem } from './item-model';
+import { appendItem } from './item-model';
 import { flatEntry, stackCaption } from './bag';
 import { Scene_pifuWxS } from './pickers';
 
@@ -304,72 +310,83 @@ function land(toast: string | null, from: Sender = tongyong_scence): void {
   landReply(from, toast);
 }
 
-/** Takes pieces from the stack a request named; nothing when that stack has gone. */
-function takeFrom(sent: SentStack | undefined, n: number): void {
-  if (!sent) return;
+/** Taking n pieces from the stack a request named; nothing when that stack has gone. */
+function takeFrom(sent: SentStack | undefined, n: number): Change[] {
+  if (!sent) return [];
   if (!bagStack(sent.uid, sent.level)) {
     platform().log('reply names a stack that has gone', sent.uid, sent.level);
-    return;
+    return [];
   }
-  bagAdd(sent.uid, sent.level, -n);
+  return [{ good: sent.uid, level: sent.level, n: -n }];
 }
+
+/** A number of pieces taken from a stack: whole, and no more than the stack holds. */
+const taken = (uid: number, level: number) => (v: unknown) =>
+  int(v ?? 0, 0, Math.max(0, bagCount(uid, level)));
 
 function jiaoyi_chushou(v: unknown): void {
   const sent = takeSent<SentStack>('jiaoyi_chushou');
-  if (!isRecord(v) || v.result !== 'yes') {
+  const r = readRecord('jiaoyi_chushou', v, {
+    result: str,
+    lingshi: gain,
+    jianshao: sent ? taken(sent.uid, sent.level) : gain,
+  });
+  const changes: Change[] = r ? [{ good: STONES, n: r.lingshi }, ...takeFrom(sent, r.jianshao)] : [];
+  if (!r || r.result !== 'yes' || !addAll('jiaoyi_chushou', changes)) {
     land('出售失败！', sent);
     return;
   }
-  bagAdd(STONES, 0, num(v.lingshi));
-  takeFrom(sent, num(v.jianshao));
   land('恭喜你！出售成功！', sent);
 }
 
 /** Any reply carrying the new instance is a success, whatever iron it names. */
 function zhizuo(v: unknown): void {
   const sent = takeSent<SentStack>('zhizuo');
-  const item = isRecord(v) ? parseItem(v.addzhuangbei) : null;
-  if (!item) {
-    if (v && !isRecord(v)) platform().log('"zhizuo" reply is no record');
+  const r = readRecord('zhizuo', v, {
+    addzhuangbei: (x) => parseItem(x) ?? undefined,
+    deletexuantie: taken(IRON, 0),
+  });
+  const changes: Change[] = r ? [...takeFrom(sent, 1), { good: IRON, n: -r.deletexuantie }] : [];
+  if (!r || !addAll('zhizuo', changes)) {
     land('材料不够！', sent);
     return;
   }
-  appendItem(item);
-  takeFrom(sent, 1);
-  bagAdd(IRON, 0, -num((v as Record<string, unknown>).deletexuantie));
+  appendItem(r.addzhuangbei);
   land('恭喜你！制作成功！', sent);
 }
 
 function zhizuoSb(): void {
   const sent = takeSent<SentStack>('zhizuo');
-  takeFrom(sent, 1);
+  addAll('zhizuoSb', takeFrom(sent, 1));
   land('很遗憾,制作失败！', sent);
 }
 
 function zhizuo_fabao(v: unknown): void {
-  const item = isRecord(v) ? parseItem(v.addzhuangbei) : null;
-  if (!item) {
-    // No instance to add: nothing was made, so nothing is taken.
-    platform().log('"zhizuo_fabao" reply without an instance');
+  const r = readRecord('zhizuo_fabao', v, { addzhuangbei: (x) => parseItem(x) ?? undefined });
+  const changes: Change[] = [
+    { good: DAGGER, n: -100 },
+    { good: IRON, n: -10000 },
+  ];
+  // No instance to add: nothing was made, so nothing is taken.
+  if (!r || !addAll('zhizuo_fabao', changes)) {
     land(null);
     return;
   }
-  appendItem(item);
-  bagAdd(DAGGER, 0, -100);
-  bagAdd(IRON, 0, -10000);
+  appendItem(r.addzhuangbei);
   land('恭喜你！制作成功！');
 }
 
 function zhizuo_pifu(v: unknown): void {
-  const skin = isRecord(v) && isRecord(v.pifu) ? v.pifu : null;
-  if (!skin) {
-    platform().log('"zhizuo_pifu" reply without a skin');
+  const r = readRecord('zhizuo_pifu', v, { pifu: readSkin });
+  const changes: Change[] = [
+    { good: IRON, n: -1000 },
+    { good: JADE, n: -150 },
+  ];
+  if (!r || !addAll('zhizuo_pifu', changes)) {
     land(null);
     return;
   }
-  containers.pifu_sz.push(skin);
-  bagAdd(IRON, 0, -1000);
-  bagAdd(JADE, 0, -150);
+  containers.pifu_sz.push(r.pifu);
   land('恭喜你！制作成功！');
 }
 

@@ -37,17 +37,12 @@ import {
   type Rec,
   type Sender,
   type SentFromDialog,
+  KIND_TREASURE,
+  addAll,
+  int,
 } from '../core';
 import { platform } from '../platform';
-import {
-  KIND_TREASURE,
-  isEquipment,
-  isShoes,
-  isTreasure,
-  itemIndexById,
-  pillRow,
-  specialsOf,
-} from './item-model';
+import { isEquipment, isShoes, isTreasure, itemIndexById, pillRow, specialsOf } from './item-model';
 import { zhizuoszupdata } from './good-detail';
 import { Scene_tunshiwuqi, Scene_xuanzewuqi, Scene_zhihuanwuqi } from './pickers';
 
@@ -540,9 +535,9 @@ function onSuo(v: unknown): void {
  */
 function onXiuweiwan(v: unknown): void {
   const sent = takeSent<SentOnItem>('zhuangxie');
-  const n = typeof v === 'number' || typeof v === 'string' ? num(v, NaN) : NaN;
-  if (!Number.isFinite(n)) {
-    platform().log('"xiuweiwan" reply is no number: nothing changed');
+  const n = int(v);
+  if (n === undefined) {
+    platform().log('"xiuweiwan" reply is no whole number: nothing changed');
     landReply(fromDetail(sent), null);
     return;
   }
@@ -552,7 +547,10 @@ function onXiuweiwan(v: unknown): void {
     landReply(fromDetail(sent), null);
     return;
   }
-  actorfun.qixue = num(actorfun.qixue) + n;
+  if (!addAll('xiuweiwan', [{ figure: 'qixue', n }])) {
+    landReply(fromDetail(sent), null);
+    return;
+  }
   if (i >= 0) containers.wuqi.splice(i, 1);
   landReply(fromDetail(sent), '修为增加+' + n);
 }
@@ -560,10 +558,7 @@ function onXiuweiwan(v: unknown): void {
 function onChushouZb(): void {
   const sent = takeSent<SentOnItem>('jiaoyi_chushou_zb');
   const it = targetOf(sent, 'jiaoyi_chushou_zb');
-  if (it) {
-    bagAdd(STONES, 0, levelOf(it) * 20);
-    containers.wuqi.splice(containers.wuqi.indexOf(it), 1);
-  }
+  if (it && bagAdd(STONES, 0, levelOf(it) * 20)) containers.wuqi.splice(containers.wuqi.indexOf(it), 1);
   landReply(fromDetail(sent), it ? '恭喜你！出售成功！' : null);
 }
 

@@ -1,15 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { containers, type Item } from '../core';
+import { containers, parseItems, type Item } from '../core';
 import { Harness } from '../testing/harness';
-import {
-  appendItem,
-  isLocked,
-  itemIndexById,
-  kindPicture,
-  parseItems,
-  pillRow,
-  removeItemById,
-} from './item-model';
+import { appendItem, isLocked, itemIndexById, kindPicture, pillRow, removeItemById } from './item-model';
 
 let h: Harness;
 beforeAll(async () => {
@@ -49,11 +41,33 @@ describe('kinds', () => {
 });
 
 describe('the instance list', () => {
-  it('drops entries that are not instance records and keeps the rest in order', () => {
-    const list = parseItems([{ id: 3, uid: 0 }, null, 'x', { uid: 1 }, { id: 'n' }, { id: 9, uid: 11 }]);
-    expect(list!.map((i) => i.id)).toEqual([3, 9]);
-    expect(parseItems({ id: 1 })).toBeNull();
-    expect(h.platform.logs.filter((l) => l.includes('item dropped'))).toHaveLength(4);
+  it('keeps a list of instances in order, numeric texts read as numbers', () => {
+    const list = parseItems('wuqi', [
+      { id: 3, uid: 0 },
+      { id: '9', uid: 11, level: '2' },
+    ]);
+    expect(list).toEqual([
+      { id: 3, uid: 0 },
+      { id: 9, uid: 11, level: 2 },
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no list', { id: 1 }],
+    ['an entry that is no record', [{ id: 3, uid: 0 }, null]],
+    ['a text among them', [{ id: 3 }, 'x']],
+    ['an entry without an id', [{ id: 3 }, { uid: 1 }]],
+    ['an id that is no whole number', [{ id: 'n' }]],
+    ['an id past the safe whole numbers', [{ id: 1e308 }]],
+    ['a kind we do not know', [{ id: 3, uid: 15 }]],
+    ['a level that is no whole number', [{ id: 3, level: 1.5 }]],
+    ['an attribute of absurd size', [{ id: 3, atk: -1e308 }]],
+    ['a quality outside the table', [{ id: 3, pinzhi: 7 }]],
+    ['a member naming the prototype', JSON.parse('[{"id":3,"__proto__":{"x":1}}]')],
+  ])('drops the whole list for %s', (_what, v) => {
+    const logs = h.platform.logs.length;
+    expect(parseItems('wuqi', v)).toBeNull();
+    expect(h.platform.logs.slice(logs).join()).toContain('"wuqi" dropped');
   });
 
   it('appends by id once and removes by id', () => {

@@ -2,12 +2,9 @@
 // client keeps the copies it receives in `containers.wuqi`, in the server's order, and
 // patches them only as the replies say. Every reply that names an instance finds it by
 // its `id`, never by where it sat when the request went out.
-import { containers, isList, isRecord, num, type Item } from '../core';
+import { KIND_TREASURE, SPECIALS, containers, num, type Item } from '../core';
 import { platform } from '../platform';
 import { danyaoRow, type DanyaoRow } from '../core/tables';
-
-/** Kind `uid` of a magic treasure. */
-export const KIND_TREASURE = 11;
 
 /** Equipment: shoes or a weapon, told apart by their bases. */
 export function isEquipment(item: Item): boolean {
@@ -22,18 +19,6 @@ export function isPill(item: Item): boolean {
 export function isTreasure(item: Item): boolean {
   return item.uid === KIND_TREASURE;
 }
-
-/** The eight special attributes, in the order the detail lists them. */
-export const SPECIALS: readonly (readonly [keyof Item & string, string])[] = [
-  ['atk', '攻击加:'],
-  ['def', '防御加:'],
-  ['mat', '法攻加:'],
-  ['mdf', '法防加:'],
-  ['cri', '暴击加:'],
-  ['crish', '爆伤加:'],
-  ['shanbi', '闪避加:'],
-  ['mingzhong', '命中加:'],
-];
 
 /** The special attributes that are not 0, as [label, value], in the detail's order. */
 export function specialsOf(it: Item): [string, number][] {
@@ -74,33 +59,6 @@ export const KIND_PICTURES = ['xiezi', 'zhuanshengX', 'wuqi', 'zhuanshengJ', 'xi
 /** Locked unless `suo` is 0. */
 export function isLocked(item: Item): boolean {
   return item.suo !== 0;
-}
-
-/**
- * An instance as the server sends it: a record with a finite numeric `id`. Anything else is
- * no instance (null), so it never enters `wuqi`.
- */
-export function parseItem(v: unknown): Item | null {
-  if (!isRecord(v)) return null;
-  if (typeof v.id !== 'number' || !Number.isFinite(v.id)) return null;
-  const item: Item = {};
-  for (const k of Object.keys(v)) {
-    if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue;
-    item[k] = v[k];
-  }
-  return item;
-}
-
-/** A whole instance list; malformed entries are logged and left out. Null when it is no list. */
-export function parseItems(v: unknown): Item[] | null {
-  if (!isList(v)) return null;
-  const out: Item[] = [];
-  for (const e of v) {
-    const item = parseItem(e);
-    if (item) out.push(item);
-    else platform().log('item dropped: not an instance record');
-  }
-  return out;
 }
 
 /** Index in `wuqi` of the instance with this id, or −1. */

@@ -21,10 +21,11 @@ import {
   storedNames,
   type Item,
   type Rec,
+  KIND_TREASURE,
 } from '../core';
 import { danyao_list, zhiye_sz, type DanyaoRow, type ZhiyeRow } from '../core/tables';
 import { platform } from '../platform';
-import { KIND_TREASURE, specialsOf } from './item-model';
+import { specialsOf } from './item-model';
 
 declare module '../core/state' {
   interface Actorfun {

@@ -27,9 +27,11 @@ import {
   type ConfirmSpec,
   type Item,
   type SentFromDialog,
+  parseItem,
+  sane,
 } from '../core';
 import { platform } from '../platform';
-import { itemById, itemIndexById, parseItem, removeItemById } from './item-model';
+import { itemById, itemIndexById, removeItemById } from './item-model';
 import { Scene_wuqixiangqing, refineHooks, selectedItem } from './instance-detail';
 import { Scene_wuqi } from './instances';
 import { pickedInlay, pickedSwap } from './pickers';
@@ -154,7 +156,10 @@ function onXilian(v: unknown): void {
     landReply(sent, null);
     return;
   }
-  bagAdd(STONES, 0, -washCost(containers.wuqi[i]!));
+  if (!bagAdd(STONES, 0, -washCost(containers.wuqi[i]!))) {
+    landReply(sent, refused);
+    return;
+  }
   containers.wuqi[i] = obj;
   landReply(sent, '恭喜你！洗练成功！');
 }
@@ -262,10 +267,13 @@ function onZhihuan(v: unknown): void {
     landReply(sent, null);
     return;
   }
+  if (!bagAdd(STONES, 0, -SWAP_COST)) {
+    landReply(sent, null);
+    return;
+  }
   containers.wuqi[i] = a;
   if (j >= 0) containers.wuqi[j] = b;
   else platform().log('"zhihuan": the partner has gone; only the weapon changed', b.id);
-  bagAdd(STONES, 0, -SWAP_COST);
   landReply(sent, '升级成功！');
 }
 
@@ -282,8 +290,7 @@ function onDetailDialog(): boolean {
 /** A new base value where the message gives one; null is none; anything else is no number. */
 function baseValue(v: unknown): number | undefined | null {
   if (v === undefined || v === null) return undefined;
-  const n = typeof v === 'number' || typeof v === 'string' ? num(v, NaN) : NaN;
-  return Number.isFinite(n) ? n : null;
+  return sane(v) ?? null;
 }
 
 /**
@@ -308,10 +315,10 @@ function onShengji(v: unknown): void {
     platform().log('"shengji": no selected instance: dropped');
     return;
   }
+  const level = num(it.level);
+  if (!bagAdd(STONES, 0, -200 * level)) return;
   if (quxue !== undefined) it.quxue = quxue;
   if (sudu !== undefined) it.sudu = sudu;
-  const level = num(it.level);
-  bagAdd(STONES, 0, -200 * level);
   it.level = level + 1;
   queueToast('升级成功！');
   returnBack();

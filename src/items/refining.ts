@@ -24,10 +24,11 @@ import {
   socketemitM,
   takeSent,
   type Item,
+  parseItems,
 } from '../core';
 import { Sprite_CharacterR } from '../core/figures';
 import { platform } from '../platform';
-import { itemById, parseItems } from './item-model';
+import { itemById } from './item-model';
 import { Scene_zhuanwuwuqi, Scene_zhuanwuwuqiF, Scene_zhuanwuwuqiF2, pickedRefining } from './pickers';
 import { SwayingPair } from './sway';
 
@@ -164,16 +165,14 @@ export function toastOnShownLine(toast: string, color: string): void {
  */
 function onLianqi(v: unknown): void {
   const sent = takeSent<RefiningSent>('lianqi_fasong');
-  const list = parseItems(v);
-  if (!list) {
-    platform().log('"lianqi_fasong" reply is no instance list: nothing changed');
+  const list = parseItems('lianqi_fasong', v);
+  const live = sent !== undefined && sent.ids.every((id) => itemById(id) !== undefined);
+  if (!list || (live && bagStack(NVWA) && !bagAdd(NVWA, 0, -sent.cost))) {
     landReply(Scene_lianqifang, null);
     return;
   }
-  const live = sent !== undefined && sent.ids.every((id) => itemById(id) !== undefined);
   if (!live) platform().log('refining reply for pieces no longer held: no stones taken');
   containers.wuqi = list;
-  if (live && bagStack(NVWA)) bagAdd(NVWA, 0, -sent.cost);
   actorfun.zhuanSsz = [];
   landReply(Scene_lianqifang, '恭喜你练器成功！', returnBack, toastOnShownLine);
 }

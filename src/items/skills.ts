@@ -20,6 +20,9 @@ import {
   type Command,
   type SentFromDialog,
   type SkillRow,
+  addAll,
+  readList,
+  readLevels,
 } from '../core';
 import { platform } from '../platform';
 
@@ -117,25 +120,30 @@ export class Scene_jineng extends GameScreen {
 function onShengji(event: string, v: unknown, levels: 1 | 10): void {
   const sent = takeSent<SentSkill>(event);
   if (!sent) return;
-  if (!isList(v)) {
-    platform().log(`"${event}" reply is no skill-level list: nothing changed`);
+  // After a learning the list holds its levels record: an empty one is no answer to it.
+  const list = readList(event, v, readLevels);
+  if (
+    !list ||
+    list.length === 0 ||
+    !addAll(event, [{ figure: 'jinengdian', n: -learningCost(sent.i, levels) }])
+  ) {
     landReply(sent, null);
     return;
   }
-  actorfun.jinengdian = num(actorfun.jinengdian) - learningCost(sent.i, levels);
-  containers.jinengdian = v.slice();
+  containers.jinengdian = list;
   rebuildJineng();
   landReply(sent, '升级成功！！');
 }
 
 /** "jineng": a levels record for the end of the skill-level list. */
 function onJineng(v: unknown): void {
-  if (!isRecord(v)) {
+  const levels = readLevels(v);
+  if (!levels) {
     platform().log('"jineng" dropped: not a levels record');
     return;
   }
   if (!isList(containers.jinengdian)) containers.jinengdian = [];
-  containers.jinengdian.push(v);
+  containers.jinengdian.push(levels);
 }
 
 registerHandlers({

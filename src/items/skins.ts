@@ -30,12 +30,15 @@ import {
   type Command,
   type Rec,
   type SentFromDialog,
+  SPECIALS,
+  readSkin,
+  readRecord,
+  int,
 } from '../core';
 import { Sprite_CharacterR, lookSheet } from '../core/figures';
 import { setWornLook } from '../core/session';
 import { platform } from '../platform';
 import { Scene_pifu_xZ, pickedSkinDevour } from './pickers';
-import { SPECIALS } from './item-model';
 import { SwayingPair } from './sway';
 
 /** A skin request waiting for its reply: the skin on show, and for a devour the skin eaten. */
@@ -389,13 +392,9 @@ function removeSkin(i: number): void {
 
 /** The skin record of a reply, with the id of the skin it replaces when it has none. */
 function replyRecord(v: unknown, event: string, pid: number): Rec | undefined {
-  if (!isRecord(v)) {
-    platform().log(`"${event}" reply is no skin record: nothing changed`);
-    return undefined;
-  }
-  const rec = { ...v };
-  if (rec.id === undefined) rec.id = pid;
-  return rec;
+  const skin = readSkin(isRecord(v) && v.id === undefined ? { ...v, id: pid } : v);
+  if (!skin) platform().log(`"${event}" reply is no skin record: nothing changed`);
+  return skin;
 }
 
 function onZhuangxia(): void {
@@ -416,12 +415,11 @@ function onShuaxin(event: string, v: unknown, uid: number, cost: number): void {
   const sent = takeSent<SentSkin>(event);
   const i = targetOf(sent, event);
   const rec = sent ? replyRecord(v, event, sent.pid) : undefined;
-  if (i < 0 || !rec) {
+  if (i < 0 || !rec || !bagAdd(uid, 0, -cost)) {
     landReply(sent, null);
     return;
   }
   containers.pifu_sz[i] = rec;
-  bagAdd(uid, 0, -cost);
   setWornLook();
   landReply(sent, '恭喜你！刷新成功！');
 }
@@ -444,18 +442,12 @@ function onTunshi(v: unknown): void {
 
 function onFenjie(v: unknown): void {
   const sent = takeSent<SentSkin>('pifu_fenjie');
-  const gouyu = isRecord(v) ? num(v.gouyu, NaN) : NaN;
-  if (!Number.isFinite(gouyu)) {
-    platform().log('"pifu_fenjie" reply without a 勾玉 count: nothing changed');
-    landReply(sent, null);
-    return;
-  }
+  const r = readRecord('pifu_fenjie', v, { gouyu: int });
   const i = targetOf(sent, 'pifu_fenjie');
-  if (i < 0) {
+  if (!r || i < 0 || !bagAdd(JADE, 0, r.gouyu)) {
     landReply(sent, null);
     return;
   }
-  bagAdd(JADE, 0, gouyu);
   actorfun.tunshi_ps = -1;
   removeSkin(i);
   setWornLook();

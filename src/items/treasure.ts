@@ -21,6 +21,9 @@ import {
   text,
   type Command,
   type Rec,
+  readList,
+  readTreasure,
+  int,
 } from '../core';
 import { platform } from '../platform';
 import { itemById, removeItemById } from './item-model';
@@ -145,11 +148,9 @@ function onReroll(): void {
 }
 
 function onFabaoGet(v: unknown): void {
-  if (!isList(v)) {
-    platform().log('"fabao_get" reply is no list: the treasure record kept');
-    return;
-  }
-  containers.fabao_sz = v.filter(isRecord);
+  const list = readList('fabao_get', v, readTreasure);
+  if (!list) return;
+  containers.fabao_sz = list;
   actorfun.tongyongTf = true;
 }
 
@@ -184,7 +185,7 @@ export function tuanshib(): void {
 function onTunshi(v: unknown): void {
   const sent = takeSent<SentRefine>('tunshi');
   if (!sent) return;
-  const id = typeof v === 'number' || typeof v === 'string' ? num(v, NaN) : NaN;
+  const id = int(v);
   if (id !== sent.idB || id === sent.id) {
     platform().log('"tunshi" names no treasure that was offered: nothing changed', v);
     landReply(sent, null);

@@ -2,13 +2,12 @@
 // test on both sides (client and stand-in), and the hall opened over a plain menu screen.
 import { afterAll, beforeAll } from 'vitest';
 import { pictureCache, type ScreenClass } from '../engine';
-import { GameScreen, actorfun, containers, parseBag } from '../core';
+import { GameScreen, actorfun, containers, parseBag, parseItems } from '../core';
 import { spritesOnScreen, type Harness } from './harness';
 import { startLoggedIn } from './session';
 import type { Standin } from '../../standin/server';
 import { seedAccounts } from '../../standin/fixture';
 import type { Account } from '../../standin/world';
-import { parseItems } from '../items/item-model';
 import { Scene_liandan } from '../items/alchemy';
 import { landOn, openOverPlain } from './item-screens';
 
@@ -58,7 +57,7 @@ export function resetAlchemist(standin: Standin, over: (a: Account) => void = ()
   delete a.extra.kaoshi;
   over(a);
   containers.beibao = parseBag(structuredClone(a.bag))!;
-  containers.wuqi = parseItems(structuredClone(a.wuqi))!;
+  containers.wuqi = parseItems('wuqi', structuredClone(a.wuqi))!;
   actorfun.liandanLevel = a.player.liandanLevel as number;
   actorfun.liandanJy = a.player.liandanJy as number;
   actorfun.username = { ...ME };

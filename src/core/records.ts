@@ -1,0 +1,133 @@
+// Readers of the records the server sends that more than one folder keeps: item instances,
+// skins and the skill levels. A record passes whole or not at all, with its numbers read
+// as numbers (numeric texts included) and of a sane size; a list passes only if every entry does.
+import { SAFE, int, readList, rec, sane, type Reader } from './check';
+import type { Item } from './types';
+
+/** Kind `uid` of a magic treasure. */
+export const KIND_TREASURE = 11;
+
+/** The eight special attributes, in the order the detail lists them. */
+export const SPECIALS: readonly (readonly [keyof Item & string, string])[] = [
+  ['atk', '攻击加:'],
+  ['def', '防御加:'],
+  ['mat', '法攻加:'],
+  ['mdf', '法防加:'],
+  ['cri', '暴击加:'],
+  ['crish', '爆伤加:'],
+  ['shanbi', '闪避加:'],
+  ['mingzhong', '命中加:'],
+];
+
+/** A member that is whole, in [min, max]. */
+type Whole = readonly [key: string, min: number, max: number];
+
+/**
+ * The record with its listed members read: whole ones in their ranges, figures (bases,
+ * percentages) of a sane size. A member may be missing; present, it must pass. Undefined when
+ * one fails.
+ */
+function withNumbers<T extends object>(
+  r: Record<string, unknown>,
+  whole: readonly Whole[],
+  figures: readonly string[],
+): T | undefined {
+  const out: Record<string, unknown> = { ...r };
+  for (const [k, min, max] of whole) {
+    if (r[k] === undefined) continue;
+    const n = int(r[k], min, max);
+    if (n === undefined) return undefined;
+    out[k] = n;
+  }
+  for (const k of figures) {
+    if (r[k] === undefined) continue;
+    const n = sane(r[k]);
+    if (n === undefined) return undefined;
+    out[k] = n;
+  }
+  return out as T;
+}
+
+const specialKeys = SPECIALS.map(([k]) => k);
+
+/** Kinds an instance can be: equipment, the pills, the treasure. */
+const KINDS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, KIND_TREASURE, 20];
+
+const ITEM_WHOLE: readonly Whole[] = [
+  ['id', -SAFE, SAFE],
+  ['level', 0, 9999],
+  ['shiyong', 0, 1],
+  ['zs', 0, 9999],
+  ['shuxingSz', 0, 9999],
+  ['xiangqianJy', 0, SAFE],
+  ['xiangqianLevel', 0, 8],
+  ['pinzhi', 0, 3],
+  ['shangjiajiage', 0, SAFE],
+];
+const ITEM_FIGURES = ['quxue', 'sudu', ...specialKeys, 'shangjia', 'shenhe'];
+
+/**
+ * An instance as the server sends it: a record with a whole `id`, a kind we know, and its
+ * numbers whole where they count and of a sane size. Anything else is no instance (null),
+ * so it never enters `wuqi`.
+ */
+export function parseItem(v: unknown): Item | null {
+  const r = rec(v);
+  if (!r || r.id === undefined) return null;
+  if (r.uid !== undefined && !KINDS.includes(int(r.uid) ?? -1)) return null;
+  return withNumbers<Item>(r, [...ITEM_WHOLE, ['uid', 0, 20]], ITEM_FIGURES) ?? null;
+}
+
+/** An instance list, or null (logged) when it is no list or holds anything but instances. */
+export function parseItems(event: string, v: unknown): Item[] | null {
+  return readList(event, v, (e) => parseItem(e) ?? undefined);
+}
+
+const SKIN_WHOLE: readonly Whole[] = [
+  ['id', -SAFE, SAFE],
+  ['uid', 0, 3],
+  ['level', 0, 9999],
+  ['shiyong', 0, 1],
+];
+const SKIN_FIGURES = [...specialKeys, 'shengming', 'sudu'];
+
+/** A skin: its id and look `uid` whole and present, its level whole, its bonuses of a sane size. */
+export const readSkin: Reader<Record<string, unknown>> = (v) => {
+  const r = rec(v);
+  if (!r || r.id === undefined || r.uid === undefined) return undefined;
+  if (r.zhizuoname !== undefined && typeof r.zhizuoname !== 'string') return undefined;
+  return withNumbers(r, SKIN_WHOLE, SKIN_FIGURES);
+};
+
+/**
+ * A levels record of the skills: every member a whole level of 0 or more (a skill it leaves
+ * out is at level 0).
+ */
+export const readLevels: Reader<Record<string, unknown>> = (v) => {
+  const r = rec(v);
+  if (!r) return undefined;
+  const out: Record<string, unknown> = {};
+  for (const [k, x] of Object.entries(r)) {
+    const n = int(x, 0);
+    if (n === undefined) return undefined;
+    out[k] = n;
+  }
+  return out;
+};
+
+/**
+ * The player's treasure record: its level and rerolls whole, its element values of a sane size
+ * (its skills are only drawn, from what can be read of them).
+ */
+export const readTreasure: Reader<Record<string, unknown>> = (v) => {
+  const r = rec(v);
+  if (!r) return undefined;
+  return withNumbers(
+    r,
+    [
+      ['level', 0, 9999],
+      ['xiCs', 0, SAFE],
+    ],
+    ['jin', 'mu', 'shui', 'huo', 'tu'],
+  );
+};
