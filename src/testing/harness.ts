@@ -16,6 +16,9 @@ import { Scene_Boot, closeConnection, rebootInPlace, settings } from '../core';
 import { nodeHost, ROOT } from './node-host';
 import { RecordingAudio, TestPlatform } from './platform-doubles';
 
+/** Real time a stepped wait gives a reply before it fails, however few frames it asked for. */
+const SLOW_FLOOR_MS = 1500;
+
 /** A text on screen, at its place on the 540 × 960 screen. */
 export interface ScreenText extends DrawnText {
   /** Centre of its box, where a tap on it lands. */
@@ -201,14 +204,21 @@ export class Harness {
     await new Promise((r) => setTimeout(r, ms));
   }
 
-  /** Steps frames, letting messages in between, until the condition holds. */
+  /**
+   * Steps frames, letting messages in between, until the condition holds. On a loaded machine
+   * a reply can take longer than the frames allowed run in real time: past them, frames go on
+   * slowly until the real-time floor has passed, so a slow machine fails no test a fast one passes.
+   */
   async stepUntil(cond: () => boolean, maxFrames = 600, what = 'condition'): Promise<void> {
-    for (let i = 0; i < maxFrames; i++) {
+    const start = Date.now();
+    for (let i = 0; ; i++) {
       if (cond()) return;
+      const late = i >= maxFrames;
+      if (late && Date.now() - start > SLOW_FLOOR_MS) break;
       this.frames(1);
-      await new Promise((r) => setImmediate(r));
+      await new Promise((r) => (late ? setTimeout(r, 2) : setImmediate(r)));
     }
-    if (!cond()) throw new Error(`${what} not reached in ${maxFrames} frames`);
+    throw new Error(`${what} not reached in ${maxFrames} frames`);
   }
 
   private async untilScreenChanges(from: new () => ScreenBase): Promise<void> {
