@@ -2,7 +2,17 @@ import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { cannedScript } from '../standin/battle-scripts';
-import { OUT, pollUntil, screenName, screenTexts, startSession, tapText, type Session } from './browser';
+import {
+  OUT,
+  pollUntil,
+  screenName,
+  screenTexts,
+  startSession,
+  tapAt,
+  tapText,
+  untilScreen,
+  type Session,
+} from './browser';
 import { loginThroughForm } from './login-form';
 
 const ACCOUNT = '云游子';
@@ -34,11 +44,35 @@ function arena(page: Page) {
   });
 }
 
+/** From the main screen through the battle menu to a fight, which the stand-in answers with this script. */
+async function fight(
+  page: Page,
+  entry: string,
+  screen: string,
+  button: string,
+  event: string,
+  script: unknown,
+) {
+  session.standin.scriptNext(event, (ctx) => ctx.reply(event, script));
+  await tapAt(page, 225, 915);
+  await untilScreen(page, 'xuanze_Scence');
+  await tapText(page, entry);
+  await untilScreen(page, screen);
+  await tapText(page, button);
+}
+
 it('a fight plays its steps with bars, popups and log lines, reaches the result and returns', async () => {
   const page = await session.open();
   await loginThroughForm(page, ACCOUNT, PASSWORD);
 
-  session.standin.pushTo(ACCOUNT, 'battle_mengjing', cannedScript('battle_mengjing'));
+  await fight(
+    page,
+    '梦境战斗',
+    'battle_Scence',
+    '立即战斗',
+    'battle_mengjing',
+    cannedScript('battle_mengjing'),
+  );
   await pollUntil(
     page,
     () => screenName(page),
@@ -93,7 +127,8 @@ it('a fight plays its steps with bars, popups and log lines, reaches the result 
   await page.waitForTimeout(100);
   const result = (await screenTexts(page)).map((t) => t.text);
   expect(result).toEqual(
-    expect.arrayContaining(['恭喜你！胜利！', '玄铁 +3', '6秒后将自动退出', '退出战斗']),
+    // A dream fight chains on to the next one unless the player leaves.
+    expect.arrayContaining(['恭喜你！胜利！', '玄铁 +3', '6秒继续战斗', '退出战斗']),
   );
   await page.screenshot({ path: path.join(OUT, 'battle-result.png') });
 
@@ -107,11 +142,8 @@ it('a fight plays its steps with bars, popups and log lines, reaches the result 
   );
 
   // A second fight skipped at once goes straight to its result.
-  session.standin.pushTo(
-    ACCOUNT,
-    'battle_guangchang_suijiqiecuo',
-    cannedScript('battle_guangchang_suijiqiecuo', { result: false }),
-  );
+  const duel = cannedScript('battle_guangchang_suijiqiecuo', { result: false });
+  await fight(page, '仙府除魔', 'battle_chumo', '立即除魔', 'battle_chumo', duel);
   await pollUntil(
     page,
     () => screenName(page),

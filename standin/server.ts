@@ -33,7 +33,8 @@ type Scripted = (ctx: RequestContext) => void;
 
 /**
  * The stand-in game server: Socket.IO on 127.0.0.1, speaking the client's envelope.
- * Tests script it: read what arrived, push events, override or hold replies, drop connections.
+ * Tests script it: read what arrived, push events, override, hold, release or double replies,
+ * drop connections.
  */
 export class Standin {
   readonly received: Received[] = [];
@@ -42,6 +43,8 @@ export class Standin {
   readonly sessions = new Map<string, Account>();
   private scripted = new Map<string, Scripted[]>();
   private held = new Set<string>();
+  /** Requests held back, in the order they came. */
+  private heldBack: RequestContext[] = [];
 
   private constructor(
     readonly io: IOServer,
@@ -69,7 +72,6 @@ export class Standin {
     socket.onAny((event: string, raw: unknown) => {
       const value = decode(raw);
       this.received.push({ event, value, socketId: socket.id });
-      if (this.held.has(event)) return;
       const ctx: RequestContext = {
         event,
         value,
@@ -80,15 +82,20 @@ export class Standin {
         reply: (e, v) => socket.emit(e, JSON.stringify(v)),
         replyRaw: (e, v) => socket.emit(e, v),
       };
-      const once = this.scripted.get(event);
-      const handler = once && once.length ? once.shift()! : requestHandler(event);
-      try {
-        handler?.(ctx);
-      } catch (e) {
-        console.error(`stand-in: "${event}" failed`, e);
-      }
+      if (this.held.has(event)) this.heldBack.push(ctx);
+      else this.answer(ctx);
     });
     socket.on('disconnect', () => this.sessions.delete(socket.id));
+  }
+
+  private answer(ctx: RequestContext): void {
+    const once = this.scripted.get(ctx.event);
+    const handler = once && once.length ? once.shift()! : requestHandler(ctx.event);
+    try {
+      handler?.(ctx);
+    } catch (e) {
+      console.error(`stand-in: "${ctx.event}" failed`, e);
+    }
   }
 
   /** Requests received under an event name, in order. */
@@ -103,10 +110,33 @@ export class Standin {
     this.scripted.set(event, list);
   }
 
-  /** Records requests of this name but answers none of them until released. */
+  /** Records requests of this name but answers none of them; off, the ones held are never answered. */
   hold(event: string, on = true): void {
     if (on) this.held.add(event);
-    else this.held.delete(event);
+    else this.takeHeld(event);
+  }
+
+  /** Stops holding requests of this name and answers the ones held now, in order, as it would have. */
+  release(event: string): void {
+    for (const c of this.takeHeld(event)) this.answer(c);
+  }
+
+  private takeHeld(event: string): RequestContext[] {
+    this.held.delete(event);
+    const taken = this.heldBack.filter((c) => c.event === event);
+    this.heldBack = this.heldBack.filter((c) => c.event !== event);
+    return taken;
+  }
+
+  /** Answers the next request of this name as it would, sending each of its replies twice. */
+  answerTwice(event: string): void {
+    this.scriptNext(event, (ctx) => {
+      const twice = (send: (e: string, v: unknown) => void) => (e: string, v: unknown) => {
+        send(e, v);
+        send(e, v);
+      };
+      requestHandler(event)?.({ ...ctx, reply: twice(ctx.reply), replyRaw: twice(ctx.replyRaw) });
+    });
   }
 
   /** Sends an event to every connected client through the envelope (or raw). */

@@ -44,6 +44,8 @@ declare module '../core/state' {
     Actor_Hp?: Sprite_xuetiao;
     /** The live screen's member list, while that screen stands. */
     shuxing_on?: Sprite_Base2;
+    /** A dungeon has started and its end is still to come. */
+    tuanbenOn?: boolean;
   }
 }
 
@@ -327,10 +329,15 @@ function readHit(v: unknown): Rec | null {
   return hit;
 }
 
+// The three come to every member of the room, not only to the one who started: each is
+// taken as it comes, and the end ends only a dungeon that is on.
 registerHandlers({
   tuanben: {
     raw: true,
+    push: true,
     fn: (v: unknown) => {
+      // A dungeon has started, even when its team cannot be read: its end still leads out.
+      actorfun.tuanbenOn = true;
       const t = parseTeam(v);
       if (!t) return;
       containers.tuanben_sz = t;
@@ -341,6 +348,7 @@ registerHandlers({
   },
   online_atk: {
     raw: true,
+    push: true,
     fn: (v: unknown) => {
       const hit = readHit(v);
       if (!hit) return;
@@ -352,7 +360,12 @@ registerHandlers({
   },
   tuanben_jieshu: {
     raw: true,
+    push: true,
     fn: (v: unknown) => {
+      if (actorfun.tuanbenOn !== true) {
+        platform().log('dungeon end with no dungeon on: dropped');
+        return;
+      }
       const r = readRecord('tuanben_jieshu', v, { lingshi: gain, nvwashi: gain, xuanbingshi: gain });
       if (!r) return;
       const jg = v as Rec;
@@ -365,6 +378,7 @@ registerHandlers({
             { good: 13, n: r.xuanbingshi },
           ].filter((c) => c.n !== 0);
       if (!addAll('tuanben_jieshu', changes)) return;
+      actorfun.tuanbenOn = false;
       containers.tuanben_jg = jg;
       snapBackground();
       replaceBy(Scene_battleEnd_online);

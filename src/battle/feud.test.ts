@@ -15,6 +15,7 @@ import {
   toRevenge,
   untilText,
 } from '../testing/feud';
+import { serverSends } from '../testing/session';
 
 let h: Harness;
 let standin: Standin;
@@ -104,14 +105,15 @@ describe('the plaza duel', () => {
     await toDuel();
     h.frames(2);
     expect(panel(300, 200)).toEqual([]);
+    standin.hold('battle_guangchang_chaxun', false);
     for (const v of ['no', [], [null, []], { 0: {} }]) {
-      standin.pushTo(ACCOUNT, 'battle_guangchang_chaxun', v);
+      serverSends(standin, 'battle_guangchang_chaxun', v);
       await h.settle(40);
       h.frames(1);
       expect(panel(300, 200)).toEqual([]);
     }
     // The revenge query's late reply is not this screen's opponent.
-    standin.pushTo(ACCOUNT, 'battle_chouren_chaxun', [{ jingjie: 50 }, []]);
+    serverSends(standin, 'battle_chouren_chaxun', [{ jingjie: 50 }, []]);
     await h.waitFor(() => actorfun.lsobjFrom === 'battle_chouren_chaxun', 2000, 'the late reply');
     h.frames(1);
     expect(panel(300, 200)).toEqual([]);
@@ -277,7 +279,8 @@ describe('the revenge screen', () => {
     h.frames(1);
     expect(h.texts().filter((t) => t.size === 12)).toEqual([]);
     // A pair without skills: every level reads 0, odd stats read 0.
-    standin.pushTo(ACCOUNT, 'battle_chouren_chaxun', [{ jingjie: 'x', sudu: 'fast', cri: null }]);
+    standin.hold('battle_chouren_chaxun', false);
+    serverSends(standin, 'battle_chouren_chaxun', [{ jingjie: 'x', sudu: 'fast', cri: null }]);
     await untilText(h, '仇人张三 【');
     expect(h.hasText('速度:0.00')).toBe(true);
     expect(h.hasText('暴击:0')).toBe(true);

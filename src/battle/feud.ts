@@ -9,6 +9,7 @@ import {
   bagAdd,
   chenghao,
   confirmDialog,
+  confirmRunning,
   containers,
   isList,
   isRecord,
@@ -17,15 +18,13 @@ import {
   landReply,
   namedScreens,
   registerHandlers,
-  rememberSent,
   returnBack,
   smallInt,
   socketemitM,
-  takeSent,
   text,
-  tongyong_scence,
   type HandlerSpec,
   type Rec,
+  type SentFromDialog,
   type Stats,
   readList,
   readLevels,
@@ -277,11 +276,10 @@ export function fuchouliji(name: string): void {
   socketemitM('battle_fuchou', req);
 }
 
-export function huajieliji(name: string): void {
+export function huajieliji(name: string, from: SentFromDialog): void {
   const req: Rec = { username: actorfun.username, Cname: name };
   actorfun.chushoudata = req;
-  rememberSent('huajie_fuchou', name);
-  socketemitM('huajie_fuchou', req);
+  socketemitM('huajie_fuchou', req, from);
 }
 
 export function lijifuchou(name: string): void {
@@ -302,7 +300,7 @@ export function huajie(name: string): void {
     line1: '冤冤相报何时了,该认怂时就认怂！',
     line2: `认怂将花费${HUAJIE_COST}灵石！`,
     confirmCaption: '化解恩仇',
-    confirm: () => huajieliji(name),
+    confirm: confirmRunning((from) => huajieliji(name, from)),
     cancelCaption: '取消化解',
     move: 'replace',
   });
@@ -365,13 +363,12 @@ export class battle_fuchou extends OpponentScreen<Rec> {
 }
 
 /** The reconciliation's answer, on the screen below the revenge screen. */
-function onHuajie(v: unknown): void {
-  if (takeSent<string>('huajie_fuchou') === undefined) return;
+function onHuajie(v: unknown, sent: SentFromDialog): void {
   if (feudRefused(v) || !bagAdd(STONES, 0, -HUAJIE_COST)) {
-    landReply(tongyong_scence, refusalText(v, '化解失败！'));
+    landReply(sent, refusalText(v, '化解失败！'));
     return;
   }
-  landReply(tongyong_scence, '化解成功！');
+  landReply(sent, '化解成功！');
 }
 
 namedScreens.battle_guangchang = battle_guangchang;

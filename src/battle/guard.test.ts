@@ -5,6 +5,7 @@ import type { Standin } from '../../standin/server';
 import { guardOf as standinGuard } from '../../standin/feud';
 import { battle_shouwei, guardOf } from './guard';
 import { ACCOUNT, ME, endFight, feudClient, stack, tapTo, toDetail, untilText } from '../testing/feud';
+import { serverSends } from '../testing/session';
 
 let h: Harness;
 let standin: Standin;
@@ -82,7 +83,7 @@ describe('the mansion guard', () => {
     standin.hold('shouwei_huifu');
     await confirmRepair();
     expect(standin.requests('shouwei_huifu').at(-1)).toEqual({ username: ME, xianfuId: 1 });
-    standin.pushTo(ACCOUNT, 'battle_shouwei', [80, 12]);
+    serverSends(standin, 'battle_shouwei', [80, 12]);
     await h.waitFor(() => (actorfun.xianfu_mjCs as number[])[0] === 80, 2000, 'the later guard reply');
     standin.pushTo(ACCOUNT, 'shouwei_huifu', { result: 'yes' }, true);
     await h.stepUntil(() => h.screenName === 'xianfuxiangqing_Scence', 120, 'the detail');

@@ -9,14 +9,13 @@ import {
   landReply,
   namedScreens,
   registerHandlers,
-  rememberSent,
   returnBack,
+  sendingConfirm,
   socketemitM,
-  takeSent,
   text,
-  tongyong_scence,
   type Rec,
   int,
+  type SentFromDialog,
 } from '../core';
 import { platform } from '../platform';
 import { shownMansion } from '../community/mansion-directory';
@@ -70,10 +69,7 @@ export function huifushouwei(xianfuId: number, g: Guard): void {
     line1: '恢复守卫可以接触仙府破防！',
     line2: '恢复守卫需要灵石' + cost + '个',
     confirmCaption: '开始恢复',
-    confirm: () => {
-      rememberSent('shouwei_huifu', g.units);
-      socketemitM('shouwei_huifu', req);
-    },
+    confirm: sendingConfirm('shouwei_huifu', req, { units: g.units }),
     cancelCaption: '取消恢复',
     move: 'replace',
   });
@@ -125,14 +121,12 @@ export class battle_shouwei extends OpponentScreen<Guard> {
 namedScreens.battle_shouwei = battle_shouwei;
 
 /** The repair's answer, on the mansion detail below the guard screen. */
-function onHuifu(v: unknown): void {
-  const units = takeSent<number>('shouwei_huifu');
-  if (units === undefined) return;
-  if (feudRefused(v) || !bagAdd(STONES, 0, -units * STONES_PER_UNIT)) {
-    landReply(tongyong_scence, refusalText(v, '恢复失败！'));
+function onHuifu(v: unknown, sent: SentFromDialog & { units: number }): void {
+  if (feudRefused(v) || !bagAdd(STONES, 0, -sent.units * STONES_PER_UNIT)) {
+    landReply(sent, refusalText(v, '恢复失败！'));
     return;
   }
-  landReply(tongyong_scence, '恭喜你！修复成功！');
+  landReply(sent, '恭喜你！修复成功！');
 }
 
 registerHandlers({

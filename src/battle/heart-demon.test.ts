@@ -5,7 +5,8 @@ import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import type { RequestContext } from '../../standin/features';
 import { cannedScript } from '../../standin/battle-scripts';
-import { ACCOUNT, fightFile, onBattleMenu } from '../testing/fight';
+import { fightFile, onBattleMenu } from '../testing/fight';
+import { serverSends } from '../testing/session';
 import { cardLines } from './realm-trials';
 import { PERIOD } from './heart-demon';
 import { XINMO_RANK, xinmoT } from '../../standin/realm-trials';
@@ -239,7 +240,7 @@ describe('the damage ranking', () => {
     h.frames(1);
     const qixue = actorfun.qixue;
     expect(h.hasText('哈哈失败理所当然,您当前伤害5000.00 修为+100')).toBe(true);
-    standin.pushTo(ACCOUNT, 'xinmo_rank', entries(2));
+    serverSends(standin, 'xinmo_rank', entries(2));
     await untilMove('the ranking');
     expect(h.screenName).toBe('Scene_xinmorank');
     h.tapText('退出');

@@ -7,15 +7,8 @@ import { cannedScript } from '../../standin/battle-scripts';
 import { hitAnimation, recoveryAnimation } from '../core/animations';
 import { Scene_battleR, enemyTitle, logLines, logNumber, wuxingText } from './playback';
 import { script, type Script } from './script';
-import {
-  ACCOUNT,
-  Scene_testEntry,
-  Scene_testOver,
-  attack,
-  fightFile,
-  pushFight,
-  standOn,
-} from '../testing/fight';
+import { Scene_testEntry, Scene_testOver, attack, fightFile, pushFight, standOn } from '../testing/fight';
+import { serverSends } from '../testing/session';
 
 let h: Harness;
 let standin: Standin;
@@ -355,7 +348,7 @@ describe('malformed scripts', () => {
   ])('a reply with %s is dropped whole; the screen stays and nothing is used up', async (_what, v, why) => {
     const logs = h.platform.logs.length;
     const held = structuredClone({ wuqi: containers.wuqi, actions: containers.actions });
-    standin.pushTo(ACCOUNT, 'battle_mengjing', v);
+    serverSends(standin, 'battle_mengjing', v);
     await h.waitFor(() => h.platform.logs.slice(logs).some((l) => l.includes(why)), 2000, 'the drop');
     h.frames(1);
     expect(h.screenName).toBe('Scene_testEntry');

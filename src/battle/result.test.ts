@@ -199,10 +199,10 @@ describe('the countdown and where a return lands', () => {
 describe('chains', () => {
   it('a dream chain counts 6, 5, …, 1 and then asks for the next fight every second until it comes', async () => {
     actorfun.battleS = 'mengjing';
+    await toResult('battle_mengjing', { moshi: 'mengjing', result: false });
     standin.hold('battle_mengjing');
     const asked = () => standin.requests('battle_mengjing').length;
     const n0 = asked();
-    await toResult('battle_mengjing', { moshi: 'mengjing', result: false });
     const seen = [bar()];
     for (let s = 0; s < 5; s++) {
       h.frames(60);
@@ -234,10 +234,10 @@ describe('chains', () => {
   });
 
   it('a sect result counts 60 seconds, then asks for the next sect fight every second', async () => {
+    await toResult('zongmen_battle', { moshi: 'zongmen_battle', result: true });
     standin.hold('zongmen_battle');
     const asked = () => standin.requests('zongmen_battle').length;
     const n0 = asked();
-    await toResult('zongmen_battle', { moshi: 'zongmen_battle', result: true });
     expect(bar()).toBe('60秒继续战斗');
     h.frames(60);
     expect(bar()).toBe('59秒继续战斗');

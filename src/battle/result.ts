@@ -225,7 +225,7 @@ registerHandlers({
     raw: true,
     ignoreValue: true,
     fn: () =>
-      // Only the choice this screen sent leads on; a second reply finds nothing waiting.
+      // Only the choice this screen sent leads on, not one sent before a fight that came since.
       landReply(actorfun.yuanzhengWaiting ? Scene_battleEnd : undefined, null, () => {
         actorfun.yuanzhengWaiting = false;
         returnOrHome();

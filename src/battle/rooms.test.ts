@@ -8,6 +8,7 @@ import { rooms } from '../../standin/dungeon';
 import { portraitName, retenemy, roomLayout } from './rooms';
 import { ACCOUNT, battleMenu, dungeonClient, pushMove, roomList, textAt, windows } from '../testing/dungeon';
 import { standOn } from '../testing/fight';
+import { serverSends } from '../testing/session';
 
 let h: Harness;
 let standin: Standin;
@@ -160,7 +161,7 @@ describe('the room list', () => {
     seed('青云');
     seed('紫霄');
     await roomList(h);
-    standin.pushTo(ACCOUNT, 'fangjian_get', [{ name: '蓬莱' }]);
+    serverSends(standin, 'fangjian_get', [{ name: '蓬莱' }]);
     await h.waitFor(() => actorfun.tongyongTf === true, 3000, 'the new list');
     h.frames(1);
     expect(rows()).toEqual(['[0]']);
@@ -168,7 +169,7 @@ describe('the room list', () => {
     expect(h.hasText('青云的房间')).toBe(false);
 
     const logs = h.platform.logs.length;
-    standin.pushTo(ACCOUNT, 'fangjian_get', { name: '蓬莱' });
+    serverSends(standin, 'fangjian_get', { name: '蓬莱' });
     await h.waitFor(() => actorfun.tongyongTf === true, 3000, 'the bad list');
     h.frames(1);
     expect(rows()).toEqual(['[0]']);

@@ -17,9 +17,9 @@ import {
   replaceBy,
   returnBack,
   returnOrHome,
+  sendingConfirm,
   socketemitM,
   text,
-  tongyong_scence,
   smallInt,
   type Rec,
   readRecord,
@@ -27,17 +27,11 @@ import {
   str,
   int,
   gain,
+  type SentFromDialog,
 } from '../core';
 import { Sprite_CharacterR, lookSheet } from '../core/figures';
 import { pictureCache, Sprite } from '../engine';
 import { platform } from '../platform';
-
-declare module '../core/state' {
-  interface Actorfun {
-    /** A room creation was confirmed and waits for its reply. */
-    roomCreating?: boolean;
-  }
-}
 
 /** One open room of the list, named after its owner. */
 export interface RoomEntry {
@@ -150,16 +144,13 @@ function request(extra: Rec): Rec {
 
 /** Confirms and creates a room owned by the player. */
 export function room_chuangjian(): void {
-  request({});
+  const req = request({});
   confirmDialog({
     title: '创建房间',
     line1: '创建一个打团本的房间！',
     line2: '创建一个打团本的房间！',
     confirmCaption: '开始创建',
-    confirm: () => {
-      actorfun.roomCreating = true;
-      socketemitM('room_chuangjian', actorfun.zhizuodata);
-    },
+    confirm: sendingConfirm('room_chuangjian', req),
     cancelCaption: '取消创建',
   });
 }
@@ -197,7 +188,6 @@ export class Scene_fangjian extends GameScreen {
 
   override initialize(): void {
     super.initialize();
-    actorfun.roomCreating = false;
     socketemitM('fangjian_get', actorfun.username);
   }
 
@@ -360,15 +350,11 @@ registerHandlers({
   room_chuangjian: {
     raw: true,
     ignoreValue: true,
-    fn: () =>
-      // Only the creation this dialog sent returns; a second reply would leave the list too.
-      landReply(actorfun.roomCreating ? tongyong_scence : undefined, null, () => {
-        actorfun.roomCreating = false;
-        returnBack();
-      }),
+    fn: (_: unknown, sent: SentFromDialog) => landReply(sent, null),
   },
-  jinru_room: { fn: roomReply('jinru_room') },
-  fuben_biandong: { fn: roomReply('fuben_biandong') },
+  // Also sent unasked, when another member joins or the owner changes the level.
+  jinru_room: { fn: roomReply('jinru_room'), push: true },
+  fuben_biandong: { fn: roomReply('fuben_biandong'), push: true },
   room_jiesan: {
     raw: true,
     ignoreValue: true,

@@ -5,7 +5,8 @@ import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { cannedScript, fightEvents } from '../../standin/battle-scripts';
 import { script } from './script';
-import { ACCOUNT, Scene_testEntry, Scene_testMenu, fightClient, pushFight, standOn } from '../testing/fight';
+import { Scene_testEntry, Scene_testMenu, fightClient, pushFight, standOn } from '../testing/fight';
+import { serverSends } from '../testing/session';
 
 let h: Harness;
 let standin: Standin;
@@ -102,7 +103,7 @@ describe('the extras depend on the reply', () => {
 
   it('a ladder refusal queues its text and returns; nothing is played or used up', async () => {
     const held = script();
-    standin.pushTo(ACCOUNT, 'battle_pipei', { tili: '体力不足,请明天再来' });
+    serverSends(standin, 'battle_pipei', { tili: '体力不足,请明天再来' });
     await h.waitFor(() => screenStack.isSwitching(), 3000, 'the refusal');
     h.frames(1);
     expect(h.screenName).toBe('Scene_testMenu');
@@ -119,7 +120,7 @@ describe('the extras depend on the reply', () => {
     ['a gain past the whole numbers', 'yuanzheng_battle', { result: true, act: [], xuanbingshi: 1e308 }],
   ])('a reply with %s plays nothing and uses nothing up', async (_what, event, v) => {
     const before = counters();
-    standin.pushTo(ACCOUNT, event, v);
+    serverSends(standin, event, v);
     await h.settle(60);
     h.frames(1);
     expect(h.screenName).toBe('Scene_testEntry');

@@ -141,14 +141,14 @@ function battleReply(event: string, extras: Extras = () => []): HandlerTable[str
 registerHandlers({
   battle_mengjing: battleReply('battle_mengjing', (s) => (won(s) ? [counter('mengjing', 1)] : [])),
   battle_pipei: {
-    fn: (v: unknown) => {
+    fn: (v: unknown, sent: unknown) => {
       // The ladder's one refusal: the text says why, and nothing is played or used up.
       if (isRecord(v) && has(v, 'tili')) {
         queueToast(text(v.tili));
         returnBack();
         return;
       }
-      battleReply('battle_pipei', () => [counter('tili', -1)]).fn(v);
+      battleReply('battle_pipei', () => [counter('tili', -1)]).fn(v, sent);
     },
   },
   battle_chumo: battleReply('battle_chumo', (s) =>

@@ -87,6 +87,7 @@ export class Scene_Boss extends GameScreen {
 registerHandlers({
   Boss: {
     raw: true,
+    push: true,
     fn: (v: unknown) => {
       const level = int(v, 0);
       if (level === undefined) {

@@ -12,6 +12,7 @@ import {
   bagAdd,
   chenghao,
   confirmDialog,
+  confirmRunning,
   containers,
   currentScreen,
   drawOn,
@@ -27,9 +28,9 @@ import {
   smallInt,
   socketemitM,
   text,
-  tongyong_scence,
   type Command,
   type Rec,
+  type SentFromDialog,
   type Sprite_newButton,
   recordOf,
   readList,
@@ -169,28 +170,30 @@ function aboutSelected(extra: Rec = {}): Rec | null {
   return request({ id, ...extra });
 }
 
-export function shitu_zhaotu(): void {
-  socketemitM('shitu_zhaotu', request());
+// Each is the confirm of a dialog, which the reply closes.
+
+export function shitu_zhaotu(from: SentFromDialog): void {
+  socketemitM('shitu_zhaotu', request(), from);
 }
 
-export function xianfu_qianyi(): void {
-  socketemitM('xianfu_qianyi', request());
+export function xianfu_qianyi(from: SentFromDialog): void {
+  socketemitM('xianfu_qianyi', request(), from);
 }
 
 /** Takes offer k (0 or 1). */
-export function xuanzerenW(k: number): void {
+export function xuanzerenW(k: number, from: SentFromDialog): void {
   const r = aboutSelected({ Xz: k });
-  if (r) socketemitM('xuanzerenW', r);
+  if (r) socketemitM('xuanzerenW', r, from);
 }
 
-export function lingqurenwu(): void {
+export function lingqurenwu(from: SentFromDialog): void {
   const r = aboutSelected();
-  if (r) socketemitM('lingqurenwu', r);
+  if (r) socketemitM('lingqurenwu', r, from);
 }
 
-export function shuaxinR_fasong(): void {
+export function shuaxinR_fasong(from: SentFromDialog): void {
   const r = aboutSelected();
-  if (r) socketemitM('shuaxinR_fasong', r);
+  if (r) socketemitM('shuaxinR_fasong', r, from);
 }
 
 // ---------------------------------------------------------------- dialogs
@@ -201,7 +204,7 @@ export function lijishitu(): void {
     line1: '通过此途径你可以广纳贤徒!',
     line2: '广纳贤徒一次费用3000灵石!',
     confirmCaption: '确定',
-    confirm: shitu_zhaotu,
+    confirm: confirmRunning(shitu_zhaotu),
     cancelCaption: '取消',
   });
 }
@@ -212,7 +215,7 @@ export function xianfuQ(): void {
     line1: '将徒弟迁移到玩家所在的仙府!',
     line2: '此次迁移不需要任何费用!',
     confirmCaption: '确定迁移',
-    confirm: xianfu_qianyi,
+    confirm: confirmRunning(xianfu_qianyi),
     cancelCaption: '取消迁移',
   });
 }
@@ -229,7 +232,7 @@ function offerDialog(k: 0 | 1): void {
     line1: '完成任务可以获得修为奖励:' + bonusOf(rec) * offers.qualities[k] * n,
     line2: '完成任务需要耗费徒弟精力:' + n,
     confirmCaption: '确定选择',
-    confirm: () => xuanzerenW(k),
+    confirm: confirmRunning((from) => xuanzerenW(k, from)),
     cancelCaption: '取消选择',
   });
 }
@@ -246,7 +249,7 @@ export function lingqurenwuXx(): void {
     line2: row ? '此次任务可获得修为' + row.need * num(rec.pz) * bonusOf(rec) : '当前没任务可领取!',
     // Sent also without a task: the server decides.
     confirmCaption: '确定领取',
-    confirm: lingqurenwu,
+    confirm: confirmRunning(lingqurenwu),
     cancelCaption: '取消领取',
   });
 }
@@ -257,7 +260,7 @@ export function shuaxinR(): void {
     line1: '刷新任务可以选择更高质量的任务!',
     line2: '刷新一次任务需要耗费10点徒弟精力!',
     confirmCaption: '确定刷新',
-    confirm: shuaxinR_fasong,
+    confirm: confirmRunning(shuaxinR_fasong),
     cancelCaption: '取消刷新',
   });
 }
@@ -509,20 +512,20 @@ function onTudiGet(v: unknown): void {
   actorfun.tongyongTf = true;
 }
 
-function onZhaotu(): void {
+function onZhaotu(_: unknown, sent: SentFromDialog): void {
   // The server's word is not read: a recruit always costs its spirit stones here.
   bagAdd(1, 0, -RECRUIT_COST);
-  landReply(tongyong_scence, '收徒成功!');
+  landReply(sent, '收徒成功!');
 }
 
-function onQianyi(v: unknown): void {
+function onQianyi(v: unknown, sent: SentFromDialog): void {
   const list = readList('xianfu_qianyi', v, readApprentice('xianfu_qianyi'));
   if (!list) {
-    landReply(tongyong_scence, null);
+    landReply(sent, null);
     return;
   }
   containers.tudi_sz = list;
-  landReply(tongyong_scence, '迁移成功!');
+  landReply(sent, '迁移成功!');
 }
 
 function onXiangqing(v: unknown): void {
@@ -541,12 +544,12 @@ function onXiangqing(v: unknown): void {
   actorfun.tongyongTf = true;
 }
 
-function onXuanze(v: unknown): void {
+function onXuanze(v: unknown, sent: SentFromDialog): void {
   replaceSelected('xuanzerenW', v);
-  landReply(tongyong_scence, null);
+  landReply(sent, null);
 }
 
-function onShuaxin(v: unknown): void {
+function onShuaxin(v: unknown, sent: SentFromDialog): void {
   const rec = selected();
   if (!rec) platform().log('shuaxinR_fasong: the apprentice is no longer in the list');
   else {
@@ -558,11 +561,11 @@ function onShuaxin(v: unknown): void {
       rec.pinzhi = q;
     } else platform().log('shuaxinR_fasong dropped: no two qualities');
   }
-  landReply(tongyong_scence, null);
+  landReply(sent, null);
 }
 
-function onLingqu(v: unknown): void {
-  landReply(tongyong_scence, replaceSelected('lingqurenwu', v) ? '领取成功!' : null);
+function onLingqu(v: unknown, sent: SentFromDialog): void {
+  landReply(sent, replaceSelected('lingqurenwu', v) ? '领取成功!' : null);
 }
 
 registerHandlers({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screenStack } from '../engine';
 import { GameScreen, actorfun, containers, namedScreens, returnBack, text } from '../core';
 import type { Harness } from '../testing/harness';
-import { backToMain, loggedInForFile } from '../testing/session';
+import { backToMain, loggedInForFile, serverSends } from '../testing/session';
 import type { Standin } from '../../standin/server';
 
 const ACCOUNT = '云游子';
@@ -164,7 +164,7 @@ describe('the enemies book', () => {
     h.frames(1);
     expect(h.screenName).toBe('Scene_chouren');
     expect(rows()).toEqual([]);
-    standin.pushTo(ACCOUNT, 'chouren_get', [
+    serverSends(standin, 'chouren_get', [
       { chouren: '乙', chishu: 'many' },
       { chouren: '甲', chishu: 2 },
     ]);
@@ -175,7 +175,7 @@ describe('the enemies book', () => {
       ['[1]', '甲', '仇恨值:2'],
     ]);
     const held = containers.chouren_chaxun;
-    standin.pushTo(ACCOUNT, 'chouren_get', 'nobody');
+    serverSends(standin, 'chouren_get', 'nobody');
     await h.waitFor(() => h.platform.logs.some((l) => l.includes('chouren_get')), 2000, 'the log');
     h.frames(1);
     expect(containers.chouren_chaxun).toBe(held);

@@ -6,6 +6,7 @@ import type { Harness } from '../testing/harness';
 import { fields } from '../../standin/fields';
 import { fieldLabel, fieldTimes, harvestableIds, type Planting } from './fields';
 import { closeLast, mansion, onDirectory, openOwnMansion, untilCells } from '../testing/mansions';
+import { serverSends } from '../testing/session';
 
 afterAll(closeLast);
 
@@ -75,11 +76,8 @@ interface FieldOptions {
  * stands on a whole second when the plantings are made, so the first labels read exactly.
  */
 async function onField(o: FieldOptions = {}): Promise<{ h: Harness; standin: Standin }> {
-  const { h, standin } = await onDirectory();
   const record = mansion({ level: 3, ...o.record });
-  standin.push('xianfu_chaxun', { result: [record], xianfuwode: false });
-  await h.waitFor(() => actorfun.tongyongTf === true, 2000, 'the records');
-  h.frames(1);
+  const { h, standin } = await onDirectory({ reply: { result: [record], xianfuwode: false } });
   h.tapText(String(record.dituname));
   h.frames(1);
   expect(h.screenName).toBe('xianfuxiangqing_Scence');
@@ -399,7 +397,7 @@ describe('answers that do not fit', () => {
     h.frames(1);
     expect(h.screenName).toBe('Scene_lingtian');
     // A directory answer in between raises the shared flag; it draws no plots here.
-    standin.push('xianfu_chaxun', { result: [mansion({ level: 3 })], xianfuwode: false });
+    serverSends(standin, 'xianfu_chaxun', { result: [mansion({ level: 3 })], xianfuwode: false });
     await h.waitFor(() => actorfun.tongyongTf === true, 2000, 'the directory answer');
     h.frames(61);
     expect(plotPictures()).toEqual(Array(12).fill(''));

@@ -18,10 +18,12 @@ import {
   registerHandlers,
   replaceBy,
   returnBack,
+  sendingConfirm,
   showToastNow,
   socketemitM,
-  tongyong_scence,
+  type Command,
   type Rec,
+  type SentFromDialog,
   type Sprite_Base2,
   type Sprite_newButton,
   readList,
@@ -136,9 +138,9 @@ function queryField(xianfuId: number): void {
   socketemitM('xianfu_lingtian_get', xianfuId);
 }
 
-/** "确认种植": the planting of the whole field. */
-export function xianfuzhongzhi(req: Rec): void {
-  socketemitM('xianfu_zhongzhi', req);
+/** "确认种植": the planting of the whole field, from its dialog. */
+export function xianfuzhongzhi(req: Rec): Command {
+  return sendingConfirm('xianfu_zhongzhi', req);
 }
 
 /**
@@ -154,7 +156,7 @@ export function gotolingtianadd(m: Mansion): void {
     line2: '收获后可以获得' + levelOf(m) * STONES_PER_LEVEL + '个灵石',
     confirmCaption: '确认种植',
     cancelCaption: '取消种植',
-    confirm: () => xianfuzhongzhi(req),
+    confirm: xianfuzhongzhi(req),
     move: 'replace',
   });
 }
@@ -287,8 +289,8 @@ function onLingtianGet(v: unknown): void {
   actorfun.tongyongTf = true;
 }
 
-function onZhongzhi(): void {
-  landReply(tongyong_scence, '种植成功！');
+function onZhongzhi(_: unknown, sent: SentFromDialog): void {
+  landReply(sent, '种植成功！');
 }
 
 /**

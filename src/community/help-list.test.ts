@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { screenStack } from '../engine';
 import { NO_REPLY_FRAMES, actorfun, containers } from '../core';
 import type { Harness } from '../testing/harness';
-import { backToMain, loggedInForFile } from '../testing/session';
+import { backToMain, loggedInForFile, serverSends } from '../testing/session';
 import type { Standin } from '../../standin/server';
 
 const ACCOUNT = '云游子';
@@ -178,7 +178,7 @@ describe('the help-request list', () => {
     await openHelpList();
     await listDrawn();
     const held = containers.chumoH_get_list;
-    standin.pushTo(ACCOUNT, 'chumoH_get_list', { id: 1 });
+    serverSends(standin, 'chumoH_get_list', { id: 1 });
     await h.waitFor(() => h.platform.logs.some((l) => l.includes('chumoH_get_list')), 2000, 'the log');
     h.frames(1);
     expect(containers.chumoH_get_list).toBe(held);

@@ -8,10 +8,8 @@ import {
   namedScreens,
   openOver,
   registerHandlers,
-  rememberSent,
   snapBackground,
   socketemitM,
-  takeSent,
   text,
   type Item,
   parseItems,
@@ -65,8 +63,7 @@ export class Scene_wodeshangjia extends ListingGridScreen {
 export function xiajiafasong(it: Item): void {
   const data = { username: actorfun.username, id: it.id };
   actorfun.shangjiadata = data;
-  rememberSent<SentOnListing>('jiaoyi_xiajia', { id: it.id, record: { ...it } });
-  socketemitM('xiajia', data);
+  socketemitM('xiajia', data, { id: it.id, record: { ...it } } satisfies SentOnListing);
 }
 
 /** One own listing: its item, its price and the withdrawal. */
@@ -97,14 +94,13 @@ function onShangjiaGet(v: unknown): void {
  * The withdrawal has no refusal: the listing the request named joins the instances (with
  * its listing fields), once; the list is fetched anew when the own listings are rebuilt.
  */
-function onXiajia(): void {
-  const sent = takeSent<SentOnListing>('jiaoyi_xiajia');
-  if (!sent?.record) return;
+function onXiajia(_: unknown, sent: SentOnListing): void {
+  if (!sent.record) return;
   const added = appendItem(sent.record);
   landReply(detailOf(Scene_shangjiaszxiangqing, sent), added ? WITHDRAWN : null);
 }
 
 registerHandlers({
   shangjia_get: { fn: onShangjiaGet },
-  jiaoyi_xiajia: { fn: onXiajia, ignoreValue: true },
+  jiaoyi_xiajia: { fn: onXiajia, ignoreValue: true, answers: ['xiajia'] },
 });

@@ -10,6 +10,7 @@ import {
   onDirectory,
   untilCells,
 } from '../testing/mansions';
+import { serverSends } from '../testing/session';
 
 afterAll(closeLast);
 
@@ -143,7 +144,7 @@ describe('the mansion directory', () => {
       ...odd.map((result) => ({ result })),
     ]) {
       const logs = h.platform.logs.length;
-      standin.push('xianfu_chaxun', bad);
+      serverSends(standin, 'xianfu_chaxun', bad);
       await h.waitFor(() => h.platform.logs.length > logs, 2000, 'the log line');
       h.frames(1);
       expect(h.platform.logs.at(-1)).toContain('xianfu_chaxun dropped');
@@ -153,7 +154,7 @@ describe('the mansion directory', () => {
 
     // A cell past the records shows "未创建" and opens nothing.
     actorfun.tongyongTf = false;
-    standin.push('xianfu_chaxun', { result: records.slice(0, 2), xianfuwode: false });
+    serverSends(standin, 'xianfu_chaxun', { result: records.slice(0, 2), xianfuwode: false });
     await h.waitFor(() => actorfun.tongyongTf === true, 2000, 'the short directory');
     h.frames(1);
     expect(cellLabels(h).slice(0, 3)).toEqual(['府0', '府1', '未创建']);
@@ -255,7 +256,7 @@ describe('creating a mansion', () => {
     expect(bagCount(5)).toBe(0);
   });
 
-  it('a second answer to one creation lands no further back than the directory', async () => {
+  it('a second answer to one creation changes nothing and lands no further back than the directory', async () => {
     const { h, standin } = await onDirectory();
     standin.scriptNext('xianfu_chuangjian', (ctx) => {
       ctx.reply('xianfu_chuangjian', { result: 'yes' });
@@ -267,9 +268,14 @@ describe('creating a mansion', () => {
     await answerPrompt(h, '双府', () => h.tap(boxAt.cx, boxAt.cy));
     h.tapText('创建');
     await h.stepUntil(() => h.screenName === 'Scence_ditu', 300, 'the return');
-    await h.waitFor(() => actorfun.popTxt?.txt === '仙府创建失败！', 2000, 'the second answer');
+    await h.waitFor(
+      () => h.platform.logs.some((l) => l.includes('"xianfu_chuangjian" without a request waiting')),
+      2000,
+      'the second answer',
+    );
     h.frames(3);
     expect(h.screenName).toBe('Scence_ditu');
     expect(bagCount(5)).toBe(1);
+    expect(h.hasText('仙府创建失败！')).toBe(false);
   });
 });

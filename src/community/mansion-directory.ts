@@ -395,7 +395,7 @@ function onChuangjian(v: unknown): void {
 }
 
 registerHandlers({
-  xianfu_chaxun: { fn: onChaxun },
+  xianfu_chaxun: { fn: onChaxun, answers: ['xianfu_chaxun', 'xianfu_chaxun_N'] },
   xianfu_chuangjian: { fn: onChuangjian },
 });
 

@@ -14,19 +14,20 @@ import {
   openOwnMansion,
   untilCells,
 } from '../testing/mansions';
+import { serverSends } from '../testing/session';
 
 afterAll(closeLast);
 
 const ME = { name: '云游子', id: 100001 };
 
 /**
- * Opens the directory, shows it the given records as a late answer (built from the client's
- * clock in whole seconds, when given a function) and opens the detail of one of them.
+ * Opens the directory, shows it the given records as the answer to a newer query (built from
+ * the client's clock in whole seconds, when given a function) and opens the detail of one.
  */
 async function onDetail(records: Rec[] | ((nowS: number) => Rec[]), name: string) {
   const { h, standin } = await onDirectory();
   const list = typeof records === 'function' ? records(Math.trunc(h.platform.clock / 1000)) : records;
-  standin.push('xianfu_chaxun', { result: list, xianfuwode: false });
+  serverSends(standin, 'xianfu_chaxun', { result: list, xianfuwode: false });
   await h.waitFor(() => actorfun.tongyongTf === true, 2000, 'the records');
   h.frames(1);
   h.tapText(name);
@@ -385,8 +386,8 @@ describe('cultivation type and spirit pool', () => {
     const b = mansion({ id: 32, dituname: '乙府', lingchi: 5 });
     const { h, standin } = await onDetail([a, b], '乙府');
     await tapTo(h, '升级灵池', 'tongyong_scence');
-    // A late answer of the directory reorders the list under the dialog.
-    standin.push('xianfu_chaxun', { result: [b, a], xianfuwode: false });
+    // A newer answer of the directory reorders the list under the dialog.
+    serverSends(standin, 'xianfu_chaxun', { result: [b, a], xianfuwode: false });
     await h.settle(50);
     standin.scriptNext('xianfu_lingchishengji', (ctx) => ctx.reply('xianfu_lingchishengji', 0));
     await tapTo(h, '确定升级', 'xianfuxiangqing_Scence');

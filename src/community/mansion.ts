@@ -19,21 +19,19 @@ import {
   pickedRow,
   queueToast,
   registerHandlers,
-  rememberSent,
   returnBack,
   selectionBox,
   showToastNow,
   smallInt,
-  socketemitM,
+  sendingConfirm,
   storedNames,
-  takeSent,
   text,
-  tongyong_scence,
   xianfu_level,
   type Command,
   type Rec,
   int,
   gain,
+  type SentFromDialog,
 } from '../core';
 import { mansionById, shownMansion, takeBuildingStone, type Mansion } from './mansion-directory';
 
@@ -109,12 +107,6 @@ function tollText(t: unknown): string {
 
 // ---------------------------------------------------------------- controls
 
-/** Sends a management request; its reply changes the mansion this request names. */
-function send(event: string, req: Rec): void {
-  rememberSent(event, req);
-  socketemitM(event, req);
-}
-
 /** Runs an action on the mansion on show; nothing when it is no longer listed. */
 function onShown(action: (m: Mansion) => void): void {
   const m = shownMansion();
@@ -150,7 +142,7 @@ export function xianfuGlfasong(): void {
       line2: '此费用府主拿不到！',
       confirmCaption: '开始设置',
       cancelCaption: '取消设置',
-      confirm: () => send('xianfu_shezhiguolu', req),
+      confirm: sendingConfirm('xianfu_shezhiguolu', req, req),
     });
   });
 }
@@ -171,7 +163,7 @@ export function xiugaileixing(): void {
       line2: '修改类型不需要其他消耗！',
       confirmCaption: '开始修改',
       cancelCaption: '取消修改',
-      confirm: () => send('xianfu_xiugai', req),
+      confirm: sendingConfirm('xianfu_xiugai', req, req),
     });
   });
 }
@@ -185,13 +177,15 @@ export function lingchishengji(): void {
       line2: '升级仙府灵池修炼时可以增加灵石掉落!',
       confirmCaption: '确定升级',
       cancelCaption: '取消升级',
-      confirm: () => lingchishengji2(m.id),
+      confirm: lingchishengji2(m.id),
     }),
   );
 }
 
-export function lingchishengji2(xianfuId: number): void {
-  send('xianfu_lingchishengji', { username: actorfun.username, xianfuId });
+/** The pool dialog's confirm: the request that upgrades this mansion's pool. */
+export function lingchishengji2(xianfuId: number): Command {
+  const req: Rec = { username: actorfun.username, xianfuId };
+  return sendingConfirm('xianfu_lingchishengji', req, req);
 }
 
 /** "进入此仙府": the move-in dialog, carrying the toll the server gave the record. */
@@ -204,13 +198,14 @@ export function jinruxianfu(): void {
       line2: '进入此仙府修炼速度改变!',
       confirmCaption: '确定迁移',
       cancelCaption: '取消迁移',
-      confirm: () => jinruxianfu2(m.id, toll),
+      confirm: jinruxianfu2(m.id, toll),
     });
   });
 }
 
-export function jinruxianfu2(xianfuId: number, guolufei: unknown): void {
-  socketemitM('xianfu_jinruxianfu', { username: actorfun.username, xianfuId, guolufei });
+/** The move-in dialog's confirm. */
+export function jinruxianfu2(xianfuId: number, guolufei: unknown): Command {
+  return sendingConfirm('xianfu_jinruxianfu', { username: actorfun.username, xianfuId, guolufei });
 }
 
 /** A screen of another feature opened over the detail, once that feature has registered it. */
@@ -305,38 +300,36 @@ export class xianfuxiangqing_Scence extends MansionDetail {}
 
 // ---------------------------------------------------------------- replies
 
+/** A management request from its dialog: the request as it was sent, and the dialog. */
+type SentManagement = Rec & SentFromDialog;
+
 /** The mansion a request named, if the held list still has it. */
-function sentMansion(req: Rec | undefined, what: string): Mansion | undefined {
-  const m = isRecord(req) ? mansionById(req.xianfuId) : undefined;
+function sentMansion(req: Rec, what: string): Mansion | undefined {
+  const m = mansionById(req.xianfuId);
   if (!m) platform().log(`${what}: the mansion sent is not listed; no record changed`);
   return m;
 }
 
 /** The toll is set: only now does the record take the toll that was sent. */
-function onShezhiguolu(): void {
-  const req = takeSent<Rec>('xianfu_shezhiguolu');
-  const m = sentMansion(req, 'xianfu_shezhiguolu');
-  if (m && req) m.guolufei = req.guolufei;
-  landReply(tongyong_scence, '设置成功！');
+function onShezhiguolu(_: unknown, sent: SentManagement): void {
+  const m = sentMansion(sent, 'xianfu_shezhiguolu');
+  if (m) m.guolufei = sent.guolufei;
+  landReply(sent, '设置成功！');
 }
 
-function onXiugai(): void {
-  const req = takeSent<Rec>('xianfu_xiugai');
-  const m = sentMansion(req, 'xianfu_xiugai');
-  const k = smallInt(req?.leixing, 0, LEIXING_NAMES.length - 1);
+function onXiugai(_: unknown, sent: SentManagement): void {
+  const m = sentMansion(sent, 'xianfu_xiugai');
+  const k = smallInt(sent.leixing, 0, LEIXING_NAMES.length - 1);
   if (m && k !== undefined) m.leixing = k;
   actorfun.leixings = -1;
-  landReply(tongyong_scence, '修改成功！');
+  landReply(sent, '修改成功！');
 }
 
-function onLingchishengji(): void {
-  const req = takeSent<Rec>('xianfu_lingchishengji');
-  if (req) {
-    const m = sentMansion(req, 'xianfu_lingchishengji');
-    if (m) m.lingchi = num(m.lingchi) + 1;
-    takeBuildingStone();
-  }
-  landReply(tongyong_scence, '升级成功！');
+function onLingchishengji(_: unknown, sent: SentManagement): void {
+  const m = sentMansion(sent, 'xianfu_lingchishengji');
+  if (m) m.lingchi = num(m.lingchi) + 1;
+  takeBuildingStone();
+  landReply(sent, '升级成功！');
 }
 
 /**
@@ -344,7 +337,7 @@ function onLingchishengji(): void {
  * shows. Name and level are read as the push "xianfuname" reads them; a value without
  * them changes nothing.
  */
-function onJinruxianfu(v: unknown): void {
+function onJinruxianfu(v: unknown, sent: SentFromDialog): void {
   const r = isRecord(v) ? v : {};
   const name = r.xianfuname;
   const level = smallInt(r.xianId_N, 0, 999);
@@ -354,16 +347,16 @@ function onJinruxianfu(v: unknown): void {
   if (!ok) {
     if (r.result === 'yes') platform().log('xianfu_jinruxianfu: malformed success taken as a refusal');
     const why = text(r.miaoshu);
-    landReply(tongyong_scence, why === '' ? null : why);
+    landReply(sent, why === '' ? null : why);
     return;
   }
   if (!bagAdd(STONES, 0, -(toll as number))) {
-    landReply(tongyong_scence, null);
+    landReply(sent, null);
     return;
   }
   actorfun.xianfuname = name;
   actorfun.xianId_N_level = level;
-  landReply(tongyong_scence, '成功进入！');
+  landReply(sent, '成功进入！');
 }
 
 /** Spirit stones handed out by the mansion (no screen asks for them). */
@@ -383,7 +376,8 @@ registerHandlers({
   xianfu_xiugai: { fn: onXiugai, ignoreValue: true },
   xianfu_lingchishengji: { fn: onLingchishengji, ignoreValue: true },
   xianfu_jinruxianfu: { fn: onJinruxianfu },
-  xianfu_lingqu: { fn: onLingqu },
+  // No screen asks for them.
+  xianfu_lingqu: { fn: onLingqu, push: true },
 });
 
 namedScreens.wodexianfu_Scence = wodexianfu_Scence;

@@ -1,8 +1,8 @@
 // The detail of one market listing: what is on sale, and buying it or, while it waits for
 // review, letting it through or turning it away. All three go out at once. Each request
 // remembers the listing it names, and its reply removes that listing from the results:
-// never whatever sits at the selection when the reply comes, which a search in between
-// (or a second reply) may have changed.
+// never whatever sits at the selection when the reply comes, which a search in between may
+// have changed.
 import {
   GameScreen,
   actorfun,
@@ -15,11 +15,9 @@ import {
   namedScreens,
   num,
   registerHandlers,
-  rememberSent,
   returnBack,
   smallInt,
   socketemitM,
-  takeSent,
   text,
   xiangqiannext,
   type Command,
@@ -159,8 +157,7 @@ export abstract class ListingDetailScreen extends GameScreen {
 /** Sends a request on a listing; its reply, of the same event, acts on that listing. */
 function send(event: string, data: Record<string, unknown>, id: unknown): void {
   actorfun.goumaidata = data;
-  rememberSent<SentOnListing>(event, { id });
-  socketemitM(event, data);
+  socketemitM(event, data, { id } satisfies SentOnListing);
 }
 
 /** Buys the listing at once; the server decides whether the player may. */
@@ -221,17 +218,14 @@ namedScreens.Scene_sousuoszxiangqing = Scene_sousuoszxiangqing;
 
 /**
  * The sender of a reply: a detail of class `cls` showing the listing its request named. A
- * second reply, or one that comes after the player has left, only shows its toast.
+ * reply that comes after the player has left only shows its toast.
  */
-export function detailOf(
-  cls: abstract new () => ListingDetailScreen,
-  sent: SentOnListing | undefined,
-): Sender {
-  return sent && ((cur) => cur instanceof cls && cur.listingId === sent.id);
+export function detailOf(cls: abstract new () => ListingDetailScreen, sent: SentOnListing): Sender {
+  return (cur) => cur instanceof cls && cur.listingId === sent.id;
 }
 
 /** Ends a reply to a request sent from the market's detail. Null: no toast. */
-function land(sent: SentOnListing | undefined, toast: string | null): void {
+function land(sent: SentOnListing, toast: string | null): void {
   landReply(detailOf(Scene_sousuoszxiangqing, sent), toast);
 }
 
@@ -243,8 +237,7 @@ function removeResult(id: unknown): void {
 }
 
 /** "yes" with the bought record: its price leaves the spirit stones and it joins the instances. */
-function onGoumai(v: unknown): void {
-  const sent = takeSent<SentOnListing>('goumai');
+function onGoumai(v: unknown, sent: SentOnListing): void {
   if (!isRecord(v) || v.result !== 'yes') {
     const msg = isRecord(v) ? text(v.msg) : '';
     land(sent, msg !== '' ? msg : null);
@@ -263,15 +256,13 @@ function onGoumai(v: unknown): void {
     return;
   }
   appendItem(bought);
-  removeResult(sent ? sent.id : bought.id);
+  removeResult(sent.id);
   land(sent, BOUGHT);
 }
 
 /** A review reply, whatever its value: the listing reviewed leaves the results. */
-function onReview(event: string, toast: string): () => void {
-  return () => {
-    const sent = takeSent<SentOnListing>(event);
-    if (!sent) return;
+function onReview(toast: string): (_: unknown, sent: SentOnListing) => void {
+  return (_, sent) => {
     removeResult(sent.id);
     land(sent, toast);
   };
@@ -279,6 +270,6 @@ function onReview(event: string, toast: string): () => void {
 
 registerHandlers({
   goumai: { fn: onGoumai },
-  shenhe_tongguo: { fn: onReview('shenhe_tongguo', APPROVED), ignoreValue: true },
-  shenhe_jujue: { fn: onReview('shenhe_jujue', REJECTED), ignoreValue: true },
+  shenhe_tongguo: { fn: onReview(APPROVED), ignoreValue: true },
+  shenhe_jujue: { fn: onReview(REJECTED), ignoreValue: true },
 });

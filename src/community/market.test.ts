@@ -6,7 +6,7 @@ import { Standin } from '../../standin/server';
 import { requestHandler, type RequestContext } from '../../standin/features';
 import { spritesOnScreen, type Harness } from '../testing/harness';
 import { showing } from '../testing/feud';
-import { loggedInForFile } from '../testing/session';
+import { loggedInForFile, serverSends } from '../testing/session';
 import { listingCaption, listingPicture } from './market';
 import {
   ME,
@@ -39,9 +39,9 @@ async function search(row: 0 | 1 | 2): Promise<void> {
   await landOn(h, 'Scene_jiaoyi');
 }
 
-/** Pushes a search reply and steps onto the market it puts in place. */
+/** Answers a search with these results and steps onto the market it puts in place. */
 async function results(list: unknown, event = 'jiaoyi_sousuo'): Promise<void> {
-  standin.pushTo(ME, event, list);
+  serverSends(standin, event, list);
   await h.waitFor(() => screenStack.isSwitching(), 3000, 'the search reply');
   await landOn(h, 'Scene_jiaoyi');
 }
@@ -175,7 +175,7 @@ describe('the results', () => {
       [listing(3), null],
       [{ ...listing(3), shangjiajiage: 1e308 }],
     ];
-    for (const v of bad) standin.pushTo(ME, 'jiaoyi_sousuo', v);
+    for (const v of bad) serverSends(standin, 'jiaoyi_sousuo', v);
     await h.waitFor(
       () =>
         h.platform.logs

@@ -312,8 +312,8 @@ function onSearchReply(event: string): (v: unknown) => void {
 }
 
 registerHandlers({
-  jiaoyi_sousuo: { fn: onSearchReply('jiaoyi_sousuo') },
-  jiaoyi_sousuo_mc: { fn: onSearchReply('jiaoyi_sousuo_mc') },
+  jiaoyi_sousuo: { fn: onSearchReply('jiaoyi_sousuo'), answers: ['sousuo_level', 'sousuo_jingjie'] },
+  jiaoyi_sousuo_mc: { fn: onSearchReply('jiaoyi_sousuo_mc'), answers: ['sousuo_mc'] },
   // Listings waiting for review; no screen asks, but the answer shows like a search.
-  sousuo_shenhe: { fn: onSearchReply('sousuo_shenhe') },
+  sousuo_shenhe: { fn: onSearchReply('sousuo_shenhe'), push: true },
 });

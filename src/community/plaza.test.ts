@@ -4,6 +4,7 @@ import { actorfun, containers, namedScreens } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { ME, feudClient, showing, stack, tapTo, toDetail, untilText } from '../testing/feud';
+import { serverSends } from '../testing/session';
 import { Scene_guangchang, plazaLayout, portraitOf } from './plaza';
 
 let h: Harness;
@@ -117,7 +118,7 @@ describe('the mansion plaza', () => {
     const held = structuredClone(containers.xianfu_guangchang);
     const logs = h.platform.logs.length;
     const bad = [[{ id: 8, username: '八' }, null], [{ username: '无名' }], [{ id: 2.5, username: '半个' }]];
-    for (const v of bad) standin.push('xianfu_guangchang', v);
+    for (const v of bad) serverSends(standin, 'xianfu_guangchang', v);
     await h.waitFor(
       () =>
         h.platform.logs.slice(logs).filter((l) => l.includes('"xianfu_guangchang" dropped: an entry'))
@@ -156,7 +157,7 @@ describe('the mansion plaza', () => {
   it('a second reply draws its own grid in place of the first, and taps on the old one do nothing', async () => {
     await toPlaza(players([1, 2, 3, 4, 5, 6]));
     const old = containers.xianfu_guangchang;
-    standin.push('xianfu_guangchang', players([9]));
+    serverSends(standin, 'xianfu_guangchang', players([9]));
     await h.waitFor(() => containers.xianfu_guangchang !== old, 2000, 'the second list');
     h.frames(1);
     expect(count()).toBe('广场人数:1');

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { screenStack } from '../engine';
 import { actorfun, containers, openOver } from '../core';
 import type { Harness } from '../testing/harness';
-import { backToMain, loggedInForFile } from '../testing/session';
+import { backToMain, loggedInForFile, serverSends } from '../testing/session';
 import type { Standin } from '../../standin/server';
 import { BOARDS, Scene_lingshiPaihang } from './rankings';
 
@@ -165,7 +165,7 @@ describe('the ranking boards', () => {
       [{ username: { name: 'x' }, jifen: [1] }, 'junk', { username: '丁' }],
       [{ username: '甲', jifen: 1e308 }],
     ];
-    for (const v of bad) standin.push('paihang_rank', v);
+    for (const v of bad) serverSends(standin, 'paihang_rank', v);
     await h.settle(50);
     h.frames(2);
     expect(containers.paihang_rank).toBe(held);
@@ -173,7 +173,7 @@ describe('the ranking boards', () => {
     expect(h.platform.logs.some((l) => l.includes('paihang_rank'))).toBe(true);
     expect(rows()).toHaveLength(3);
 
-    standin.push('paihang_rank', [{ username: '丙', jifen: '1,200' }, null, { username: '丁' }]);
+    serverSends(standin, 'paihang_rank', [{ username: '丙', jifen: '1,200' }, null, { username: '丁' }]);
     await drawn();
     expect(rows()).toEqual([
       { rank: '[0]', name: '丙', value: '积分:1,200', top: ROW_TOP(0) },
@@ -183,7 +183,7 @@ describe('the ranking boards', () => {
   });
 
   it('the hourly board fills its own list; the two lists no board shows are still kept', async () => {
-    standin.push('paihang_xiaoshi', [{ username: '肝帝', gan: 9 }]);
+    serverSends(standin, 'paihang_xiaoshi', [{ username: '肝帝', gan: 9 }]);
     standin.push('paihang_jingjie', [{ username: '甲', jingjie: 99 }]);
     standin.push('paihang_dushen', [{ username: '乙' }]);
     await h.waitFor(() => isFilled(containers.paihang_dushen), 2000, 'the replies');

@@ -230,6 +230,12 @@ function boardRow(event: string, field?: string): Reader<Rec | null> {
 const handlers: HandlerTable = {};
 for (const b of BOARDS) handlers[b.event] = listReply(b.event, b.list, boardRow(b.event, b.field));
 // Accepted the same way, though no board asks for them or shows them.
-handlers.paihang_jingjie = listReply('paihang_jingjie', 'paihang_jingjie', boardRow('paihang_jingjie'));
-handlers.paihang_dushen = listReply('paihang_dushen', 'paihang_dushen', boardRow('paihang_dushen'));
+handlers.paihang_jingjie = {
+  ...listReply('paihang_jingjie', 'paihang_jingjie', boardRow('paihang_jingjie')),
+  push: true,
+};
+handlers.paihang_dushen = {
+  ...listReply('paihang_dushen', 'paihang_dushen', boardRow('paihang_dushen')),
+  push: true,
+};
 registerHandlers(handlers);

@@ -10,5 +10,6 @@ function onChaxunJyGet(v: unknown): void {
 }
 
 registerHandlers({
-  chaxunJy_get: { fn: onChaxunJyGet },
+  // No screen asks for them.
+  chaxunJy_get: { fn: onChaxunJyGet, push: true },
 });

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screenStack } from '../engine';
-import { actorfun, bagCount, bagStack, containers, openOver } from '../core';
+import { actorfun, bagCount, bagStack, containers, openOver, returnBack } from '../core';
 import type { Harness } from '../testing/harness';
-import { backToMain, loggedInForFile } from '../testing/session';
+import { backToMain, loggedInForFile, serverSends } from '../testing/session';
 import type { Standin } from '../../standin/server';
 import { Scene_beibao } from '../items/bag';
 import { MOBAI_OK, MOBAI_REFUSED } from './worship';
@@ -125,20 +125,43 @@ describe('the worship list', () => {
     }
   });
 
-  it('a second reply only tells: the player is not carried off the screen they moved to', async () => {
+  it('a late reply only tells: the player is not carried off the screen they moved to; a second changes nothing', async () => {
     await openWorship();
+    standin.hold('mobai_fasong');
     tapNth('膜拜', 0);
-    await worshipReply();
+    await h.waitFor(() => standin.requests('mobai_fasong').length === 1, 2000, 'the worship');
+    standin.hold('mobai_fasong', false);
+    // Back through the activity menu to the main screen, and on to the bag.
+    returnBack();
+    h.frames(1);
+    returnBack();
+    h.frames(1);
     expect(h.screenName).toBe('Scene_start');
     openOver(Scene_beibao);
-    // The first reply's toast has run its course.
-    h.frames(70);
+    h.frames(1);
     standin.pushTo(ACCOUNT, 'mobai_fasong', { result: 'no' });
-    await h.waitFor(() => actorfun.popTxt?.txt === MOBAI_REFUSED, 3000, 'the late reply');
+    await h.waitFor(
+      () => actorfun.popTxt?.txtdis === true && actorfun.popTxt.txt === MOBAI_REFUSED,
+      3000,
+      'the late reply',
+    );
     h.frames(2);
     expect(h.screenName).toBe('Scene_beibao');
     expect(h.hasText(MOBAI_REFUSED)).toBe(true);
     expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_start']);
+    // The refusal's toast has run its course; an answer nobody waits for shows nothing.
+    h.frames(70);
+    const energy = actorfun.jingli;
+    standin.pushTo(ACCOUNT, 'mobai_fasong', { result: 'yes', addjingli: 50 });
+    await h.waitFor(
+      () => h.platform.logs.some((l) => l.includes('"mobai_fasong" without a request waiting')),
+      3000,
+      'the second reply',
+    );
+    h.frames(2);
+    expect(h.screenName).toBe('Scene_beibao');
+    expect(h.hasText(MOBAI_OK + 50)).toBe(false);
+    expect(actorfun.jingli).toBe(energy);
   });
 
   it('while there is no one to worship, "退出" leads back to the main screen', async () => {
@@ -189,7 +212,7 @@ describe('the worship list', () => {
   it('a reply that is no list keeps the list held', async () => {
     await openWorship();
     const held = containers.mobai_chaxun;
-    standin.pushTo(ACCOUNT, 'mobai_get', { not: 'a list' });
+    serverSends(standin, 'mobai_get', { not: 'a list' });
     await h.waitFor(() => h.platform.logs.some((l) => l.includes('mobai_get')), 2000, 'the log');
     h.frames(1);
     expect(containers.mobai_chaxun).toBe(held);

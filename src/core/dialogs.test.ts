@@ -74,6 +74,7 @@ function washDialog(): void {
 
 registerHandlers({
   test_sell_reply: {
+    answers: ['test_sell'],
     fn: (v: unknown) => {
       queueToast(v === 'yes' ? '恭喜你！出售成功！' : '出售失败');
       returnBack();

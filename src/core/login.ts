@@ -516,8 +516,8 @@ function onLixianZongmen(v: unknown): void {
 registerHandlers({
   login: { fn: onLogin },
   register: { fn: onRegister },
-  lixianget_boos: { fn: onLixianBoss },
-  lixianget_zongmen: { fn: onLixianZongmen },
+  lixianget_boos: { fn: onLixianBoss, answers: ['lixianget'] },
+  lixianget_zongmen: { fn: onLixianZongmen, answers: ['lixianget'] },
 });
 
 bootTarget.screen = MMO_Scene_Title;

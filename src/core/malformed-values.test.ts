@@ -5,10 +5,9 @@
 // table by its registration; the values it takes as its word are named below, and only those.
 import { describe, expect, it } from 'vitest';
 import { screenStack } from '../engine';
-import { allHandlers } from './handlers';
+import { allHandlers, waitingListOf } from './handlers';
 import { containers } from './containers';
 import { dispatch } from './net';
-import { rememberSent } from './replies';
 import { actorfun } from './state';
 import type { Rec } from './check';
 import type { Harness } from '../testing/harness';
@@ -130,9 +129,7 @@ function seedFor(event: string): unknown {
     case 'youjian_dianji':
       return 1;
     case 'shouwei_huifu':
-      return 3;
-    case 'huajie_fuchou':
-      return '对手';
+      return { units: 3 };
     case 'liandan_fasong':
       return 0;
     case 'goumai_shangpin_fasong':
@@ -193,8 +190,9 @@ describe('malformed values from the server', () => {
         if (honoured.has(name)) continue;
         if (spec.raw && WIRE_TEXT.has(name)) continue;
         if (h.screenName !== 'Scene_start' || screenStack.isSwitching()) mainScreenAlone(h);
-        actorfun.sentRequests = new Map();
-        rememberSent(event, seedFor(event));
+        // The request this reply answers is waiting, naming what it names.
+        const list = waitingListOf(event, spec);
+        actorfun.sentRequests = new Map(list === undefined ? [] : [[list, [{ note: seedFor(event) }]]]);
         const saved = {
           containers: structuredClone({ ...containers }),
           figures: Object.entries(actorfun).filter(([, v]) => typeof v === 'number'),

@@ -33,27 +33,28 @@ describe('dispatch', () => {
     dispatch(
       'x',
       {
+        push: true,
         fn: () => {
           throw new Error('boom');
         },
       },
       '1',
     );
-    dispatch('x', { fn: (v) => seen.push(v) }, '2');
+    dispatch('x', { push: true, fn: (v) => seen.push(v) }, '2');
     expect(p.logs).toEqual(['handler "x" failed: boom']);
     expect(seen).toEqual([2]);
   });
 
   it('raw events take the value as it came; value-ignored handlers see nothing', () => {
     const seen: unknown[] = [];
-    dispatch('r', { fn: (v) => seen.push(v), raw: true }, { a: 1 });
-    dispatch('i', { fn: (v) => seen.push(v), ignoreValue: true }, '{"a":1}');
+    dispatch('r', { push: true, fn: (v) => seen.push(v), raw: true }, { a: 1 });
+    dispatch('i', { push: true, fn: (v) => seen.push(v), ignoreValue: true }, '{"a":1}');
     expect(seen).toEqual([{ a: 1 }, undefined]);
   });
 
   it('an undecodable value never reaches its handler', () => {
     let ran = false;
-    dispatch('x', { fn: () => (ran = true) }, 7);
+    dispatch('x', { push: true, fn: () => (ran = true) }, 7);
     expect(ran).toBe(false);
   });
 });

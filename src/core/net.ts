@@ -1,12 +1,42 @@
 import { io, type Socket } from 'socket.io-client';
 import { platform } from '../platform';
-import { allHandlers, type HandlerSpec } from './handlers';
+import { allHandlers, listsOpenedBy, waitingListOf, type HandlerSpec } from './handlers';
 import { settings } from './settings';
+import { actorfun } from './state';
+
+declare module './state' {
+  interface Actorfun {
+    /**
+     * Requests sent on this connection and not yet answered, oldest first, by the waiting list
+     * of their reply; each holds what the request named for its reply to change.
+     */
+    sentRequests?: Map<string, { note: unknown }[]>;
+  }
+}
 
 // Wire form of every value but the raw events and "libao": the JSON text of the value as
 // the event's one argument.
 
 let socket: Socket | null = null;
+
+/** Requests kept waiting at most per reply; older ones are taken as lost. */
+export const MAX_SENT = 16;
+
+/** A request has gone out: each reply it is answered by now waits for one more. */
+function awaitReplies(request: string, note: unknown): void {
+  const waiting = (actorfun.sentRequests ??= new Map());
+  for (const list of listsOpenedBy(request)) {
+    const l = waiting.get(list) ?? [];
+    l.push({ note });
+    if (l.length > MAX_SENT) l.shift();
+    waiting.set(list, l);
+  }
+}
+
+/** The oldest request waiting in a list, taken off it; undefined when none waits. */
+function takeWaiting(list: string): { note: unknown } | undefined {
+  return actorfun.sentRequests?.get(list)?.shift();
+}
 
 /** A value that could not be decoded; its handler does not run. */
 export const UNDECODABLE: unique symbol = Symbol('undecodable');
@@ -25,8 +55,11 @@ export function jiemishuju(v: unknown): unknown {
   }
 }
 
-/** Sends a request through the envelope on the current connection. */
-export function socketemitM(event: string, value: unknown): void {
+/**
+ * Sends a request through the envelope on the current connection. `note` is what the request
+ * names for its reply to change (handed to the reply's handler as `sent`).
+ */
+export function socketemitM(event: string, value: unknown, note?: unknown): void {
   if (!socket) {
     platform().log(`no connection: "${event}" not sent`);
     return;
@@ -40,6 +73,7 @@ export function socketemitM(event: string, value: unknown): void {
     return;
   }
   socket.emit(event, wire);
+  awaitReplies(event, note);
 }
 
 /** Sends a plain value without the envelope ("libao"). */
@@ -49,17 +83,29 @@ export function socketemitRaw(event: string, value: unknown): void {
     return;
   }
   socket.emit(event, value);
+  awaitReplies(event, undefined);
 }
 
-/** Runs one handler on a received value; nothing it throws reaches the frame loop. */
+/**
+ * Runs one handler on a received value; nothing it throws reaches the frame loop. A reply
+ * runs only for a request still waiting for it, which it takes (a broken value included): one
+ * that comes twice, or unasked, changes nothing.
+ */
 export function dispatch(event: string, spec: HandlerSpec, value: unknown): void {
+  const list = waitingListOf(event, spec);
+  const w = list === undefined ? undefined : takeWaiting(list);
+  if (!w && !spec.push) {
+    platform().log(`"${event}" without a request waiting for it: dropped`);
+    return;
+  }
+  const sent = w?.note;
   let v: unknown = value;
   if (!spec.raw) {
     v = jiemishuju(value);
     if (v === UNDECODABLE) return;
   }
   try {
-    spec.fn(spec.ignoreValue ? undefined : v);
+    spec.fn(spec.ignoreValue ? undefined : v, sent);
   } catch (e) {
     platform().log(`handler "${event}" failed:`, e instanceof Error ? e.message : e);
   }
@@ -92,6 +138,8 @@ export function openConnection(region: number): Socket {
 }
 
 export function closeConnection(): void {
+  // What was asked on a closed connection is never answered on the next one.
+  actorfun.sentRequests?.clear();
   if (!socket) return;
   socket.removeAllListeners();
   socket.disconnect();

@@ -1,17 +1,13 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { screenStack } from '../engine';
-import { Harness } from '../testing/harness';
+import type { Standin } from '../../standin/server';
+import type { Harness } from '../testing/harness';
+import { startConnected } from '../testing/session';
 import { confirmDialog, confirmDialog3, tongyong_scence } from './dialogs';
-import {
-  MAX_SENT,
-  landReply,
-  rememberSent,
-  senderIsCurrent,
-  sendingConfirm,
-  takeSent,
-  type Sender,
-} from './replies';
-import { GameScreen, openOver, replaceBy } from './screen';
+import { allHandlers, registerHandlers } from './handlers';
+import { MAX_SENT, closeConnection, currentSocket, dispatch, openConnection, socketemitM } from './net';
+import { isSender, landReply, sendingConfirm, type Sender } from './replies';
+import { GameScreen, currentScreen, openOver, replaceBy, returnBack } from './screen';
 import { actorfun } from './state';
 
 class ReplyBase extends GameScreen {
@@ -26,13 +22,38 @@ class ReplyDetail extends ReplyBase {
 }
 class ReplyOther extends ReplyBase {}
 
+// Replies of our own, each recording the request it was handed.
+const handed: [string, unknown][] = [];
+const record = (event: string) => (_: unknown, sent: unknown) => handed.push([event, sent]);
+registerHandlers({
+  wait_a: { fn: record('wait_a') },
+  wait_b: { fn: record('wait_b') },
+  wait_sold: { fn: record('wait_sold'), answers: ['wait_sell'] },
+  wait_done: { fn: record('wait_done') },
+  wait_failed: { fn: record('wait_failed'), insteadOf: 'wait_done' },
+  wait_told: { fn: record('wait_told'), push: true, insteadOf: 'wait_done' },
+  wait_news: { fn: record('wait_news'), push: true },
+});
+
+/** A reply as the connection hands it over, in the envelope. */
+const arrive = (event: string, value: unknown = null) =>
+  dispatch(event, allHandlers().get(event)!, JSON.stringify(value));
+
 let h: Harness;
+let server: Standin;
 beforeAll(async () => {
-  h = await Harness.boot();
+  ({ h, standin: server } = await startConnected());
+});
+afterAll(async () => {
+  await server.close();
 });
 
 beforeEach(() => {
-  delete actorfun.sentRequests;
+  actorfun.popTxtdis = '';
+  actorfun.txtDis = false;
+  actorfun.sentRequests?.clear();
+  handed.length = 0;
+  h.platform.logs.length = 0;
   screenStack.clearBelow();
   replaceBy(ReplyBase);
   h.frames(1);
@@ -41,34 +62,100 @@ beforeEach(() => {
 });
 
 describe('requests waiting for their replies', () => {
-  it('answers oldest first, each reply event on its own', () => {
-    rememberSent('a', 1);
-    rememberSent('b', 'x');
-    rememberSent('a', 2);
-    expect(takeSent('a')).toBe(1);
-    expect(takeSent('b')).toBe('x');
-    expect(takeSent('a')).toBe(2);
+  it('answers oldest first, each reply event on its own, with what each request named', () => {
+    socketemitM('wait_a', {}, 1);
+    socketemitM('wait_b', {}, 'x');
+    socketemitM('wait_a', {}, 2);
+    arrive('wait_a');
+    arrive('wait_b');
+    arrive('wait_a');
+    expect(handed).toEqual([
+      ['wait_a', 1],
+      ['wait_b', 'x'],
+      ['wait_a', 2],
+    ]);
   });
 
-  it('has none to give twice, and says so', () => {
-    rememberSent('a', 1);
-    takeSent('a');
-    expect(takeSent('a')).toBeUndefined();
-    expect(takeSent('never')).toBeUndefined();
+  it('has none to give twice, nor for a request never sent, and says so', () => {
+    socketemitM('wait_a', {}, 1);
+    arrive('wait_a');
+    arrive('wait_a');
+    arrive('wait_b');
+    expect(handed).toEqual([['wait_a', 1]]);
     expect(h.platform.logs.filter((l) => l.includes('without a request waiting'))).toHaveLength(2);
   });
 
-  it('a sending confirm remembers what it names, and itself, for the reply it awaits', () => {
-    const confirm = sendingConfirm('chushou_zb', { id: 3 }, { id: 3 }, 'jiaoyi_chushou_zb');
-    expect(takeSent('jiaoyi_chushou_zb')).toBeUndefined();
+  it('a sending confirm names what it names, and itself, for the reply it awaits', () => {
+    const confirm = sendingConfirm('wait_sell', { id: 3 }, { id: 3 });
+    arrive('wait_sold');
+    expect(handed).toEqual([]);
     confirm();
-    expect(takeSent('chushou_zb')).toBeUndefined();
-    expect(takeSent('jiaoyi_chushou_zb')).toEqual({ id: 3, confirm });
+    arrive('wait_sold');
+    expect(handed).toEqual([['wait_sold', { id: 3, confirm }]]);
   });
 
-  it(`keeps at most ${MAX_SENT} per event, dropping the oldest`, () => {
-    for (let i = 0; i < MAX_SENT + 3; i++) rememberSent('a', i);
-    expect(takeSent('a')).toBe(3);
+  it(`keeps at most ${MAX_SENT} per reply, dropping the oldest`, () => {
+    for (let i = 0; i < MAX_SENT + 3; i++) socketemitM('wait_a', {}, i);
+    arrive('wait_a');
+    expect(handed).toEqual([['wait_a', 3]]);
+  });
+
+  it('either of two replies ends the request; the other then finds none', () => {
+    socketemitM('wait_done', {}, 'one');
+    socketemitM('wait_done', {}, 'two');
+    arrive('wait_failed');
+    arrive('wait_done');
+    arrive('wait_failed');
+    expect(handed).toEqual([
+      ['wait_failed', 'one'],
+      ['wait_done', 'two'],
+    ]);
+  });
+
+  it('a push runs whenever it comes; one that may answer a request takes it when it waits', () => {
+    arrive('wait_news', 1);
+    socketemitM('wait_done', {}, 'asked');
+    arrive('wait_told');
+    arrive('wait_told');
+    arrive('wait_done');
+    expect(handed).toEqual([
+      ['wait_news', undefined],
+      ['wait_told', 'asked'],
+      ['wait_told', undefined],
+    ]);
+  });
+
+  it('a broken reply uses its request up', () => {
+    socketemitM('wait_a', {}, 1);
+    dispatch('wait_a', allHandlers().get('wait_a')!, '{broken');
+    arrive('wait_a');
+    expect(handed).toEqual([]);
+  });
+
+  it('what was asked on a connection waits no more once it is closed, and nothing unsent waits', async () => {
+    socketemitM('wait_a', {}, 'old');
+    closeConnection();
+    socketemitM('wait_a', {}, 'not sent');
+    openConnection(0);
+    await h.waitFor(() => currentSocket()?.connected === true, 5000, 'the new connection');
+    arrive('wait_a');
+    socketemitM('wait_a', {}, 'new');
+    arrive('wait_a');
+    expect(handed).toEqual([['wait_a', 'new']]);
+  });
+
+  it('the stand-in answering twice changes only once', async () => {
+    server.scriptNext('wait_a', (ctx) => {
+      ctx.reply('wait_a', 1);
+      ctx.reply('wait_a', 2);
+    });
+    socketemitM('wait_a', {}, 'once');
+    await h.waitFor(
+      () => h.platform.logs.some((l) => l.includes('"wait_a" without a request')),
+      3000,
+      'both',
+    );
+    expect(handed).toEqual([['wait_a', 'once']]);
   });
 });
 
@@ -90,7 +177,8 @@ describe('the end of a reply', () => {
     ['no request', () => undefined, false],
     ['a request with no dialog', () => ({}), false],
   ])('from %s: current is %s', (_, from, current) => {
-    expect(senderIsCurrent(from())).toBe(current);
+    const f = from();
+    expect(isSender(currentScreen(), f)).toBe(current);
   });
 
   it('knows either confirm of the three-button dialog', () => {
@@ -105,17 +193,19 @@ describe('the end of a reply', () => {
       confirm2,
     });
     h.frames(1);
-    expect(senderIsCurrent({ confirm: confirm2 })).toBe(true);
+    expect(isSender(currentScreen(), { confirm: confirm2 })).toBe(true);
   });
 
   it('from its sender queues the toast and moves, once', () => {
     const from = dialog();
     landReply(from, '好了');
     expect(actorfun.popTxtdis).toBe('好了');
-    // The return is pending: a second reply only tells.
-    expect(senderIsCurrent(from)).toBe(false);
-    h.frames(1);
+    // The return is pending: a second reply lands where it leads, and moves nothing.
+    landReply(from, '又来');
+    h.frames(3);
     expect(h.screenName).toBe('ReplyDetail');
+    expect(screenStack.below.map((c) => c.name)).toEqual(['ReplyBase']);
+    expect(h.hasText('好了')).toBe(true);
   });
 
   it('makes the move it is given, and a null toast moves without one', () => {
@@ -138,13 +228,55 @@ describe('the end of a reply', () => {
     expect([actorfun.popTxtdis, actorfun.popcolor]).toEqual(['好了', color]);
   });
 
-  it('elsewhere only shows the toast, where it is told to', () => {
-    const shown: string[] = [];
-    landReply(ReplyOther, '别处', undefined, (t) => shown.push(t));
-    landReply(ReplyOther, null, undefined, (t) => shown.push(t));
+  it('elsewhere only shows the toast, on the screen on show', () => {
+    landReply(ReplyOther, '别处');
+    const line = actorfun.popTxt;
+    expect(line).toMatchObject({ txt: '别处', txtdis: true });
+    landReply(ReplyOther, null);
     h.frames(1);
-    expect(shown).toEqual(['别处']);
+    expect(actorfun.popTxt).toBe(line);
     expect(h.screenName).toBe('ReplyDetail');
     expect(h.screen).not.toBeInstanceOf(tongyong_scence);
+  });
+
+  it.each<[string, () => void, Sender, string, string[]]>([
+    // The screen moved to sent it: it moves on from there.
+    ['to the sender', () => openOver(ReplyOther), ReplyOther, 'ReplyDetail', ['ReplyBase']],
+    // The sender is being left: only the toast, on the screen moved to.
+    [
+      'away from the sender',
+      () => openOver(ReplyOther),
+      ReplyDetail,
+      'ReplyOther',
+      ['ReplyBase', 'ReplyDetail'],
+    ],
+    ['back from the sender', returnBack, ReplyDetail, 'ReplyBase', []],
+  ])('a reply while a move %s is pending is judged once the move is done', (_, move, from, lands, below) => {
+    const leaving = actorfun.popTxt;
+    move();
+    landReply(from, '到了');
+    h.frames(4);
+    expect(h.screenName).toBe(lands);
+    expect(screenStack.below.map((c) => c.name)).toEqual(below);
+    expect(h.hasText('到了')).toBe(true);
+    // Never written into the line of the screen that was left.
+    expect(leaving).toMatchObject({ txt: '', txtdis: false });
+  });
+
+  it('a toast that finds no toast line waits for the next screen that has one, and shows there once', () => {
+    const gone = actorfun.popTxt;
+    dialog();
+    landReply(ReplyOther, '稍后');
+    expect(gone).toMatchObject({ txt: '', txtdis: false });
+    h.frames(10);
+    returnBack();
+    h.frames(1);
+    expect(h.screenName).toBe('ReplyDetail');
+    expect(actorfun.popTxt).toMatchObject({ txt: '稍后', txtdis: true });
+    h.frames(62);
+    expect(actorfun.popTxt?.txtdis).toBe(false);
+    openOver(ReplyOther);
+    h.frames(1);
+    expect(actorfun.popTxt?.txtdis).toBe(false);
   });
 });

@@ -1,61 +1,32 @@
-// Requests waiting for their replies, and the way a reply ends. A reply changes what its
-// request named (remembered here when it went out), never whatever the screens show when it
-// comes. It moves on only from the screen or dialog that sent it while no move is pending:
-// a second reply, or one that comes after the player has moved on, only shows its toast.
-import { ScreenBase, screenStack } from '../engine';
-import { platform } from '../platform';
+// How a reply ends. A reply changes what its request named (handed to its handler as `sent`,
+// see core/net.ts), never whatever the screens show when it comes. It moves on only from the
+// screen or dialog that sent it, judged once no move is pending; anywhere else it only shows
+// its toast where the player is.
+import { ScreenBase } from '../engine';
 import { isRecord } from './check';
 import { tongyong_scence, tongyong_scence2 } from './dialogs';
 import { socketemitM } from './net';
-import { currentScreen, returnBack } from './screen';
-import { actorfun } from './state';
+import { currentScreen, returnBack, whenSettled } from './screen';
 import type { Command } from './types';
 import { TOAST_GREEN, queueToast, showToastNow } from './widgets';
-
-declare module './state' {
-  interface Actorfun {
-    /** Requests sent and not yet answered, oldest first, by the event of their reply. */
-    sentRequests?: Map<string, unknown[]>;
-  }
-}
-
-/** Unanswered requests kept at most per reply event; older ones are taken as lost. */
-export const MAX_SENT = 16;
-
-/** Remembers what a request named, for the oldest reply of `event` still to come. */
-export function rememberSent<T>(event: string, sent: T): void {
-  const all = (actorfun.sentRequests ??= new Map());
-  const list = all.get(event) ?? [];
-  list.push(sent);
-  if (list.length > MAX_SENT) list.shift();
-  all.set(event, list);
-}
-
-/** The oldest request still waiting for a reply of `event`; logged when there is none. */
-export function takeSent<T>(event: string): T | undefined {
-  const list = actorfun.sentRequests?.get(event);
-  if (!list || list.length === 0) {
-    platform().log(`"${event}" without a request waiting for it`);
-    return undefined;
-  }
-  return list.shift() as T;
-}
 
 /** A request sent from a confirm dialog remembers the dialog's confirm command. */
 export interface SentFromDialog {
   confirm?: Command;
 }
 
-/**
- * The confirm command of a dialog that sends a request: it remembers what the request names,
- * with itself as the sender, for the reply of `reply` (the request's own event unless given).
- */
-export function sendingConfirm(event: string, value: unknown, names: object = {}, reply = event): Command {
-  const confirm: Command = () => {
-    rememberSent(reply, { ...names, confirm });
-    socketemitM(event, value);
-  };
+/** The confirm command of a dialog that runs a sender, giving it the command itself as the sender. */
+export function confirmRunning(send: (from: SentFromDialog) => void): Command {
+  const confirm: Command = () => send({ confirm });
   return confirm;
+}
+
+/**
+ * The confirm command of a dialog that sends a request: the request names what is given in
+ * `names`, with the command itself as the sender.
+ */
+export function sendingConfirm(event: string, value: unknown, names: object = {}): Command {
+  return confirmRunning((from) => socketemitM(event, value, { ...names, ...from }));
 }
 
 export type SenderClass = abstract new (...args: never[]) => ScreenBase;
@@ -63,7 +34,7 @@ export type ScreenTest = (cur: ScreenBase) => boolean;
 
 /**
  * What sent a request: the dialog whose confirm command it remembers, a screen class, or a
- * test of the current screen. Undefined (no request waiting) is never current.
+ * test of the current screen. Undefined (nothing known of the sender) is never current.
  */
 export type Sender = SentFromDialog | SenderClass | ScreenTest | undefined;
 
@@ -82,11 +53,6 @@ export function isSender(cur: ScreenBase | null, from: Sender): boolean {
   return false;
 }
 
-/** The sender is the current screen and no move is pending. */
-export function senderIsCurrent(from: Sender): boolean {
-  return !screenStack.isSwitching() && isSender(currentScreen(), from);
-}
-
 /** A reply's toast in a colour of its own; a plain text shows in the toast green. */
 export interface ColoredToast {
   text: string;
@@ -94,21 +60,22 @@ export interface ColoredToast {
 }
 
 /**
- * Ends a reply: from its sender, the toast queued and the move made (a return unless given);
- * anywhere else only the toast, at once (or as `elsewhere` shows it). A null toast moves
- * without one, and shows nothing elsewhere.
+ * Ends a reply once no move is pending: from its sender, the toast queued and the move made
+ * (a return unless given); anywhere else only the toast, where the player is. A null toast
+ * moves without one, and shows nothing elsewhere.
  */
 export function landReply(
   from: Sender,
   toast: string | ColoredToast | null,
   move: Command = returnBack,
-  elsewhere: (text: string, color: string) => void = showToastNow,
 ): void {
   const t = typeof toast === 'string' ? { text: toast, color: TOAST_GREEN } : toast;
-  if (senderIsCurrent(from)) {
-    if (t) queueToast(t.text, t.color);
-    move();
-  } else if (t) elsewhere(t.text, t.color);
+  whenSettled(() => {
+    if (isSender(currentScreen(), from)) {
+      if (t) queueToast(t.text, t.color);
+      move();
+    } else if (t) showToastNow(t.text, t.color);
+  });
 }
 
 /**

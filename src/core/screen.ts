@@ -9,6 +9,8 @@ import {
   type ScreenClass,
   type Tone,
 } from '../engine';
+import { platform } from '../platform';
+import { onRestart } from './boot';
 import { actorfun } from './state';
 import { Sprite_Base2, Sprite_newButton, Sprite_popTxt } from './widgets';
 import type { Command } from './types';
@@ -32,6 +34,34 @@ export function returnBack(): void {
 export function replaceBy(cls: ScreenClass): void {
   screenStack.replace(cls);
 }
+
+// What waits for a pending move to be done, oldest first.
+const settling: Command[] = [];
+
+/**
+ * Runs `then` where the player is once no move is pending: at once, or, while a move is
+ * pending, at the start of the frame after its switch, as if it had come a frame later. So
+ * what it finds does not depend on how fast it came.
+ */
+export function whenSettled(then: Command): void {
+  if (screenStack.isSwitching()) settling.push(then);
+  else then();
+}
+
+screenStack.onFrame = () => {
+  // One that moves on makes the rest wait for that move too.
+  while (settling.length > 0 && !screenStack.isSwitching()) {
+    try {
+      settling.shift()!();
+    } catch (e) {
+      platform().log('held until the move was done, then failed:', e instanceof Error ? e.message : e);
+    }
+  }
+};
+
+onRestart(() => {
+  settling.length = 0;
+});
 
 type PictureField = 'background' | 'background2' | 'background_chumoH';
 const PICTURE_FIELDS: PictureField[] = ['background', 'background2', 'background_chumoH'];

@@ -1,16 +1,25 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Standin } from '../../standin/server';
+import { screenStack } from '../engine';
 import type { Harness } from '../testing/harness';
 import { startLoggedIn, untilLoginForm } from '../testing/session';
 import { bagCount } from './bag';
 import { containers } from './containers';
 import { confirmDialog } from './dialogs';
 import { currentSocket, openConnection } from './net';
-import { returnBack } from './screen';
+import { GameScreen, openOver, returnBack } from './screen';
 import { CONNECTION_CLOSED } from './session';
 import { settings } from './settings';
 import { actorfun } from './state';
 import { Sprite_popTxt } from './widgets';
+
+/** A screen with a toast line, to see whether a toast is still queued. */
+class Probe extends GameScreen {
+  override create(): void {
+    super.create();
+    this.createToastLine();
+  }
+}
 
 let standin: Standin | undefined;
 afterEach(async () => {
@@ -137,6 +146,28 @@ describe('pushes', () => {
     h.frames(1);
     expect(h.screenName).toBe('Scene_start');
     expect(runningToast(h)?.txt).toBe('操作完成');
+  });
+
+  it('"tuichuT2" on the main screen with nothing below shows when it comes, and not again later', async () => {
+    const h = await loggedIn();
+    await push(h, 'tuichuT2', '维护结束', () => runningToast(h)?.txt === '维护结束');
+    expect(h.screenName).toBe('Scene_start');
+    h.frames(70);
+    openOver(Probe);
+    h.frames(1);
+    expect(h.hasText('维护结束')).toBe(false);
+  });
+
+  it('"tuichuT" while a move is pending shows on the screen moved to, not on the one left', async () => {
+    const h = await loggedIn();
+    const left = actorfun.popTxt!;
+    openOver(Probe);
+    await push(h, 'tuichuT', '维护中', () => containers.chaTxt.some((l) => l.Txt === '维护中'));
+    expect(screenStack.isSwitching()).toBe(true);
+    h.frames(2);
+    expect(h.screen).toBeInstanceOf(Probe);
+    expect(runningToast(h)?.txt).toBe('维护中');
+    expect(left.txtdis).toBe(false);
   });
 
   it('"tuichu" alerts the server\'s text and restarts to the login form', async () => {

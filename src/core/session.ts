@@ -1,6 +1,7 @@
 // The server's kicks, notices, administrator log, spirit-stone deductions and the state it
 // pushes after a login. Each handler checks the shape it reads: a malformed value is logged
 // and dropped, and what the client already holds stays.
+import { screenStack } from '../engine';
 import { platform } from '../platform';
 import { ensureStacks, bagAdd, parseBag } from './bag';
 import { int, isRecord, readList, smallInt } from './check';
@@ -9,9 +10,9 @@ import { containers } from './containers';
 import { wornSkin } from './formulas';
 import { registerHandlers } from './handlers';
 import { restartAfterAlert } from './restart';
-import { currentScreen, returnBack } from './screen';
+import { returnBack, whenSettled } from './screen';
 import { actorfun } from './state';
-import { queueToast, showToastNow } from './widgets';
+import { queueToast, showToastNow, shownToastLine } from './widgets';
 
 let keepNotice: (text: string) => void = () => {};
 
@@ -58,28 +59,30 @@ function onDisconnect(reason: unknown): void {
   if (reason === 'io server disconnect') restartAfterAlert(CONNECTION_CLOSED);
 }
 
-/** "tuichuT": a notice, shown at once where a toast line is on show, and kept in the chat. */
+/**
+ * "tuichuT": a notice, kept in the chat and shown at once on the screen the player is on (or
+ * moving to) if it has a toast line; a dialog has none and shows nothing.
+ */
 function onTuichuT(v: unknown): void {
   const t = serverText('tuichuT', v);
   if (t === null) return;
-  // The toast line held is the last one built; it shows only if the current screen owns it.
-  const line = actorfun.popTxt;
-  const here = currentScreen();
-  if (line && here && isInside(line, here)) showToastNow(t);
+  whenSettled(() => {
+    if (shownToastLine()) showToastNow(t);
+  });
   keepNotice(t);
 }
 
-function isInside(s: { parent: unknown }, root: unknown): boolean {
-  for (let p = s.parent as { parent: unknown } | null; p; p = p.parent as { parent: unknown } | null) {
-    if (p === root) return true;
-  }
-  return false;
-}
-
-/** "tuichuT2": a notice for the screen below, then back to it. */
+/**
+ * "tuichuT2": a notice for the screen below, then back to it; with nothing below (the main
+ * screen) the notice shows where the player is.
+ */
 function onTuichuT2(v: unknown): void {
   const t = serverText('tuichuT2', v);
   if (t === null) return;
+  if (screenStack.below.length === 0) {
+    showToastNow(t);
+    return;
+  }
   queueToast(t);
   returnBack();
 }
@@ -143,16 +146,17 @@ function onBeibaoGet(v: unknown): void {
 }
 
 registerHandlers({
-  connect_error: { fn: onConnectError, raw: true },
-  disconnect: { fn: onDisconnect, raw: true },
-  tuichu: { fn: onTuichu },
-  tuichuT: { fn: onTuichuT },
-  tuichuT2: { fn: onTuichuT2 },
-  admin: { fn: onAdmin },
-  deletelingshi: { fn: onDeletelingshi },
-  beibao_login: { fn: onBeibaoLogin },
-  wuqi_login: { fn: onWuqiLogin },
-  jineng_login: { fn: onJinengLogin },
-  pifu: { fn: onPifu },
-  beibao_get: { fn: onBeibaoGet },
+  connect_error: { fn: onConnectError, raw: true, push: true },
+  disconnect: { fn: onDisconnect, raw: true, push: true },
+  tuichu: { fn: onTuichu, push: true },
+  tuichuT: { fn: onTuichuT, push: true },
+  tuichuT2: { fn: onTuichuT2, push: true },
+  admin: { fn: onAdmin, push: true },
+  deletelingshi: { fn: onDeletelingshi, push: true },
+  beibao_login: { fn: onBeibaoLogin, push: true },
+  wuqi_login: { fn: onWuqiLogin, push: true },
+  jineng_login: { fn: onJinengLogin, push: true },
+  pifu: { fn: onPifu, push: true },
+  // No screen asks for it.
+  beibao_get: { fn: onBeibaoGet, push: true },
 });

@@ -1,4 +1,4 @@
-import { Bitmap, ButtonSprite, Sprite, pointer, engineConfig, type Align } from '../engine';
+import { Bitmap, ButtonSprite, Sprite, pointer, screenStack, engineConfig, type Align } from '../engine';
 import { platform } from '../platform';
 import { playSe, SE } from './audio';
 import { actorfun } from './state';
@@ -151,10 +151,28 @@ export function queueToast(text: string, color = TOAST_GREEN): void {
   actorfun.txtDis = true;
 }
 
-/** Shows a toast at once on the current screen's toast line, if it has one. */
-export function showToastNow(text: string, color = TOAST_GREEN): void {
+/**
+ * The toast line of the screen on show, if it has one and no move is leaving it. The line held
+ * in `popTxt` is the last one built, which may be a screen's that is gone.
+ */
+export function shownToastLine(): Sprite_popTxt | undefined {
   const t = actorfun.popTxt;
-  if (!t) return;
+  const shown = screenStack.current;
+  if (!t || !shown || screenStack.isSwitching()) return undefined;
+  for (let s = t.parent; s; s = s.parent) if (s === shown) return t;
+  return undefined;
+}
+
+/**
+ * Shows a toast where the player is: at once on the toast line of the screen on show; when it
+ * has none or is being left, queued for the next screen that builds one.
+ */
+export function showToastNow(text: string, color = TOAST_GREEN): void {
+  const t = shownToastLine();
+  if (!t) {
+    queueToast(text, color);
+    return;
+  }
   t.color = color;
   t.txt = text;
   t.txtdis = true;

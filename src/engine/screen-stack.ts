@@ -16,6 +16,8 @@ class ScreenStack {
   onMove: (() => void) | null = null;
   /** Runs when a move lands on a new current screen (after its create). */
   onSwitch: ((s: ScreenBase) => void) | null = null;
+  /** Runs at the start of every frame, before a pending switch. */
+  onFrame: (() => void) | null = null;
   /** Frames the engine has stepped. */
   frameCount = 0;
 
@@ -77,6 +79,7 @@ class ScreenStack {
   /** One frame of screen logic: switch if a move is pending, then start and update. */
   updateFrame(): void {
     this.frameCount++;
+    this.onFrame?.();
     if (this.next) {
       const old = this.current;
       this.current = this.next;

@@ -125,6 +125,6 @@ function onDujie(v: unknown): void {
   openOver(Scene_dujie);
 }
 
-registerHandlers({ dujie: { fn: onDujie } });
+registerHandlers({ dujie: { fn: onDujie, push: true } });
 
 namedScreens.Scene_dujie = Scene_dujie;

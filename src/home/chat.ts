@@ -233,7 +233,7 @@ function onXiaoshiDiyi(v: unknown): void {
 }
 
 registerHandlers({
-  chat: { fn: onChat, raw: true },
-  xiaoshi_diyi: { fn: onXiaoshiDiyi, raw: true },
+  chat: { fn: onChat, raw: true, push: true },
+  xiaoshi_diyi: { fn: onXiaoshiDiyi, raw: true, push: true },
 });
 keepNoticesWith(addNoticeLine);

@@ -8,15 +8,13 @@ import {
   actorfun,
   containers,
   isRecord,
+  landReply,
   namedScreens,
-  queueToast,
   registerHandlers,
-  rememberSent,
   replaceBy,
   returnBack,
   showToastNow,
   socketemitM,
-  takeSent,
   text,
   type Rec,
   addAll,
@@ -56,8 +54,7 @@ export function dianjiyoujian(i: number): void {
   actorfun.xuanzhong = i;
   const req = { username: actorfun.username, id: m.id };
   actorfun.sousuodata = req;
-  rememberSent('youjian_dianji', m.id);
-  socketemitM('youjian_dianji', req);
+  socketemitM('youjian_dianji', req, m.id);
 }
 
 /** The two buttons: 0 claims the first mail, 1 goes back to the system menu. */
@@ -167,18 +164,21 @@ function rewards(v: unknown): Change[] | null {
   );
 }
 
-/** "youjian_dianji": the claimed mail leaves the list, its rewards are mirrored, the mailbox is built anew. */
-function onDianji(v: unknown): void {
-  const id = takeSent('youjian_dianji');
+/**
+ * "youjian_dianji": the claimed mail leaves the list, its rewards are mirrored, the mailbox is
+ * built anew; a reply that finds the player gone from the mailbox only shows its toast.
+ */
+function onDianji(v: unknown, id: unknown): void {
+  let toast: string | null = null;
   const changes = rewards(v);
   if (changes && addAll('youjian_dianji', changes)) {
     // The mail the request named, wherever it sits now.
     const list = containers.youjiansz;
-    const at = id === undefined ? -1 : list.findIndex((m) => isRecord(m) && m.id === id);
+    const at = list.findIndex((m) => isRecord(m) && m.id === id);
     if (at >= 0) list.splice(at, 1);
-    queueToast('恭喜你！领取成功');
+    toast = '恭喜你！领取成功';
   }
-  replaceBy(Scene_youjian);
+  landReply(Scene_youjian, toast, () => replaceBy(Scene_youjian));
 }
 
 registerHandlers({

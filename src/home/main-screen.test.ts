@@ -11,7 +11,7 @@ import {
   returnBack,
 } from '../core';
 import type { Harness } from '../testing/harness';
-import { startLoggedIn } from '../testing/session';
+import { serverSends, startLoggedIn } from '../testing/session';
 import type { Standin } from '../../standin/server';
 import { pushBat, pushDrop } from '../../standin/cultivation';
 import { Scene_start } from './main-screen';
@@ -274,9 +274,9 @@ describe('cultivation cycle', () => {
 });
 
 describe('cultivation reply', () => {
-  /** Pushes a reply as the server's answer and applies it on the main screen. */
+  /** Answers a cultivation request with this reply and applies it on the main screen. */
   async function apply(reply: Record<string, unknown>): Promise<void> {
-    standin.push('xianqi', reply);
+    serverSends(standin, 'xianqi', reply);
     await replyArrived();
     h.frames(1);
   }
@@ -339,7 +339,7 @@ describe('cultivation reply', () => {
 
   it('a reply that is no record is logged and changes nothing', async () => {
     enter();
-    standin.push('xianqi', [1, 2]);
+    serverSends(standin, 'xianqi', [1, 2]);
     await h.waitFor(
       () => h.platform.logs.some((l) => l.includes('"xianqi" dropped: not a record')),
       3000,

@@ -524,10 +524,10 @@ function onXianfuname(v: unknown): void {
 registerHandlers({
   xianqi: { fn: onXianqi },
   jingli: { fn: onJingli },
-  wupinadd: { fn: onWupinadd },
-  bianhu: { fn: onBianhu, raw: true, ignoreValue: true },
+  wupinadd: { fn: onWupinadd, push: true },
+  bianhu: { fn: onBianhu, raw: true, ignoreValue: true, push: true },
   bianhu_fasong: { fn: onBianhuFasong },
-  xianfuname: { fn: onXianfuname },
+  xianfuname: { fn: onXianfuname, push: true },
 });
 
 namedScreens.main = Scene_start;

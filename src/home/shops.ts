@@ -18,13 +18,11 @@ import {
   num,
   openOver,
   registerHandlers,
-  rememberSent,
   returnBack,
   shangdianshezhi,
   smallInt,
   snapBackground,
   socketemitM,
-  takeSent,
   type ShopGood,
 } from '../core';
 
@@ -65,8 +63,7 @@ function buyShown(goods: ShopGood[], event: string, shop: string): void {
   }
   const req = { username: actorfun.username, lingshi: g.lingshi, shangpinName: g.name };
   actorfun.chushoudata = req;
-  rememberSent(event, { ...g });
-  socketemitM(event, req);
+  socketemitM(event, req, { ...g });
 }
 
 /** The detail of good i, over a picture of its grid. */
@@ -199,14 +196,12 @@ function applyActivity(g: ShopGood): void {
 }
 
 /** A purchase reply lands from the detail that bought: back to the grid. */
-function onGoumai(v: unknown): void {
-  const g = takeSent<ShopGood>('goumai_shangpin_fasong');
+function onGoumai(v: unknown, g: ShopGood): void {
   if (!isRecord(v) || v.result !== 'yes') {
     if (!isRecord(v)) platform().log('activity purchase reply is no record: taken as a refusal');
     landReply(shangdianxiangqing, '购买失败！');
     return;
   }
-  if (!g) return;
   applyActivity(g);
   landReply(shangdianxiangqing, '购买成功！');
 }
@@ -253,14 +248,12 @@ export function goumai_shangpin_fasong2(): void {
   buyShown(containers.jipinshangpin, 'goumai_shangpin_fasong2', 'premium shop');
 }
 
-function onGoumai2(v: unknown): void {
+function onGoumai2(v: unknown, g: ShopGood): void {
   // The premium reply has no fixed shape: only a refusal is read from it.
-  const g = takeSent<ShopGood>('goumai_shangpin_fasong2');
   if (isRefusal(v)) {
     landReply(jipinshangpinxiangqing, '购买失败！');
     return;
   }
-  if (!g) return;
   // A bag without 玄冰石 has nothing to take from.
   if (bagStack(XUANBING, 0)) bagAdd(XUANBING, 0, -g.lingshi);
   landReply(jipinshangpinxiangqing, '购买成功！');

@@ -1,5 +1,6 @@
 // The daily sign-in, which resets the day's counters, and the task list, which rewards
 // every five demon-hunt floors. The server decides both; its replies are mirrored here.
+import type { ScreenBase } from '../engine';
 import { platform } from '../platform';
 import {
   GameScreen,
@@ -40,8 +41,11 @@ const DAY_SHAKES = 10;
 const ROWS = 15;
 
 // Both replies land from the activity menu (the task list closes as its claim goes out):
-// back to the main screen with the toast.
-const land = (toast: string) => landReply(xuanze_Scence, toast);
+// back to the main screen with the toast. Another hub menu is the same screen class, so the
+// menu is known by its sign-in entry.
+const onActivityMenu = (cur: ScreenBase) =>
+  cur instanceof xuanze_Scence && containers.xuanzesz.some((e) => e.commn === qiandao);
+const land = (toast: string) => landReply(onActivityMenu, toast);
 
 // --- Sign-in ------------------------------------------------------------------------------
 

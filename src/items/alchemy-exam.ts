@@ -187,11 +187,12 @@ function onPassed(): void {
   endExam(how, '恭喜！考级成功！');
 }
 
+// The start and every answer are answered by the next question or by the verdict.
 registerHandlers({
-  liandan_kaoshi_fasong: { fn: onQuestion },
-  kaishi_jieshu: { fn: onFailed, raw: true, ignoreValue: true },
-  kaishi_jingyanzhi: { fn: onStopped },
-  kaishi_shengli: { fn: onPassed, raw: true, ignoreValue: true },
+  liandan_kaoshi_fasong: { fn: onQuestion, answers: ['liandan_kaoshi_fasong', 'kaishi_daan_fasong'] },
+  kaishi_jieshu: { fn: onFailed, raw: true, ignoreValue: true, insteadOf: 'liandan_kaoshi_fasong' },
+  kaishi_jingyanzhi: { fn: onStopped, insteadOf: 'liandan_kaoshi_fasong' },
+  kaishi_shengli: { fn: onPassed, raw: true, ignoreValue: true, insteadOf: 'liandan_kaoshi_fasong' },
 });
 
 namedScreens.kaoshi_scence = kaoshi_scence;

@@ -19,14 +19,12 @@ import {
   playerStatCells,
   playerStats,
   registerHandlers,
-  rememberSent,
   replaceBy,
   returnBack,
   selectionBox,
   showToastNow,
   smallInt,
   socketemitM,
-  takeSent,
   text,
   type DanyaoRow,
   parseItem,
@@ -38,7 +36,7 @@ import { platform } from '../platform';
 import { appendItem, itemById } from './item-model';
 import { Scene_xuanzedanyao } from './pickers';
 import { liandankaoji } from './alchemy-exam';
-import { Scene_lianqifang, toastOnShownLine } from './refining';
+import { Scene_lianqifang } from './refining';
 import { SwayingPair } from './sway';
 
 declare module '../core/state' {
@@ -106,8 +104,7 @@ export function liandan_fasong(): void {
     return;
   }
   const row = chosenPillRow();
-  rememberSent('liandan_fasong', row);
-  socketemitM('liandan_fasong', { username: actorfun.username, liandanId: row, jc: num(actorfun.jc) });
+  socketemitM('liandan_fasong', { username: actorfun.username, liandanId: row, jc: num(actorfun.jc) }, row);
 }
 
 /**
@@ -115,12 +112,11 @@ export function liandan_fasong(): void {
  * the toast; elsewhere (the player has left it, or the pill picker is open) only the toast.
  */
 function settleBrew(toast: string | null): void {
-  landReply(Scene_liandanfang, toast, () => replaceBy(Scene_liandanfang), toastOnShownLine);
+  landReply(Scene_liandanfang, toast, () => replaceBy(Scene_liandanfang));
 }
 
 /** The new pill: herbs of the row that was sent are spent, experience grows, the pill is kept. */
-function onLiandan(v: unknown): void {
-  const sent = takeSent<number>('liandan_fasong');
+function onLiandan(v: unknown, sent: number): void {
   const item = isRecord(v) ? parseItem(v.addzhuangbei) : null;
   if (!item) {
     // No pill came back: nothing was brewed.
@@ -128,10 +124,10 @@ function onLiandan(v: unknown): void {
     settleBrew(SHORT);
     return;
   }
-  const row = danyao_list[sent ?? chosenPillRow()] ?? danyao_list[0]!;
+  const row = danyao_list[sent] ?? danyao_list[0]!;
   const changes: Change[] = HERB_PICTURES.map((_, j) => ({ good: FIRST_HERB + j, n: -herbNeed(row, j) }));
   changes.push({ figure: 'liandanJy', n: num(item.pinzhi) * rank() });
-  // A pill already held (the same reply twice) is not paid for again.
+  // A pill already held is not paid for again.
   if (itemById(item.id) || !addAll('liandan_fasong', changes)) {
     settleBrew(null);
     return;

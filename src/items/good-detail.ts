@@ -15,16 +15,12 @@ import {
   landReply,
   selectionBox,
   type SentFromDialog,
-  type Sender,
   num,
   openOver,
   registerHandlers,
   returnBack,
   sendingConfirm,
   showToastNow,
-  socketemitM,
-  takeSent,
-  tongyong_scence,
   type Command,
   type Stack,
   parseItem,
@@ -122,12 +118,7 @@ export function chushoufasong(): void {
     line2: '出售后你可以获得' + s.level * 20 * qty + '个灵石！',
     confirmCaption: '确认出售',
     cancelCaption: '取消出售',
-    confirm: sendingConfirm(
-      'chushou',
-      data,
-      { uid: s.uid, level: s.level } satisfies SentStack,
-      'jiaoyi_chushou',
-    ),
+    confirm: sendingConfirm('chushou', data, { uid: s.uid, level: s.level } satisfies SentStack),
     move: 'replace',
   });
 }
@@ -166,7 +157,6 @@ export function zhizuofasong(): void {
   const s = flatEntry(actorfun.xuanzhong);
   if (!s) return;
   const data = craftRequest(s);
-  // Its answer is "zhizuo" or "zhizuoSb", whichever comes.
   const confirm = sendingConfirm('zhizuo', data, { uid: s.uid, level: s.level } satisfies SentStack);
   confirmCraft(data, '制作装备', ['有50%的概率制作失败！', '失败后！退回玄铁！'], confirm);
 }
@@ -176,8 +166,11 @@ export function zhizuofabao(): void {
   const s = flatEntry(actorfun.xuanzhong);
   if (!s) return;
   const data = craftRequest(s);
-  confirmCraft(data, '制作法宝', ['制作法宝需要100个天晶匕首！', '制作法宝需要10000个玄铁！'], () =>
-    socketemitM('zhizuo_fabao', data),
+  confirmCraft(
+    data,
+    '制作法宝',
+    ['制作法宝需要100个天晶匕首！', '制作法宝需要10000个玄铁！'],
+    sendingConfirm('zhizuo_fabao', data),
   );
 }
 
@@ -191,8 +184,11 @@ export function zhizuopifu(): void {
   }
   if (!s) return;
   const data = { ...craftRequest(s), wxId: look };
-  confirmCraft(data, '制作皮肤', ['制作皮肤需要150个勾玉！', '制作皮肤需要1000个玄铁！'], () =>
-    socketemitM('zhizuo_pifu', data),
+  confirmCraft(
+    data,
+    '制作皮肤',
+    ['制作皮肤需要150个勾玉！', '制作皮肤需要1000个玄铁！'],
+    sendingConfirm('zhizuo_pifu', data),
   );
 }
 
@@ -299,20 +295,12 @@ export class Scene_wupinxiangqing extends GameScreen {
 
 // ------------------------------------------------------------------ replies
 
-/**
- * Ends a reply: from the dialog that sent it (the one whose confirm the request remembers,
- * else any confirm dialog), back to the bag with the toast queued. A second reply to the
- * same dialog (a confirm tapped twice) finds the move already made and only shows its toast,
- * so the player is not carried past the bag. Null: no toast (a malformed reply to a request
- * whose replies have no refusal text).
- */
-function land(toast: string | null, from: Sender = tongyong_scence): void {
-  landReply(from, toast);
-}
+// Every reply ends from the dialog that sent it, back to the bag with the toast; a reply that
+// finds the player elsewhere only shows its toast. Null: no toast (a malformed reply to a
+// request whose replies have no refusal text).
 
 /** Taking n pieces from the stack a request named; nothing when that stack has gone. */
-function takeFrom(sent: SentStack | undefined, n: number): Change[] {
-  if (!sent) return [];
+function takeFrom(sent: SentStack, n: number): Change[] {
   if (!bagStack(sent.uid, sent.level)) {
     platform().log('reply names a stack that has gone', sent.uid, sent.level);
     return [];
@@ -324,44 +312,41 @@ function takeFrom(sent: SentStack | undefined, n: number): Change[] {
 const taken = (uid: number, level: number) => (v: unknown) =>
   int(v ?? 0, 0, Math.max(0, bagCount(uid, level)));
 
-function jiaoyi_chushou(v: unknown): void {
-  const sent = takeSent<SentStack>('jiaoyi_chushou');
+function jiaoyi_chushou(v: unknown, sent: SentStack): void {
   const r = readRecord('jiaoyi_chushou', v, {
     result: str,
     lingshi: gain,
-    jianshao: sent ? taken(sent.uid, sent.level) : gain,
+    jianshao: taken(sent.uid, sent.level),
   });
   const changes: Change[] = r ? [{ good: STONES, n: r.lingshi }, ...takeFrom(sent, r.jianshao)] : [];
   if (!r || r.result !== 'yes' || !addAll('jiaoyi_chushou', changes)) {
-    land('出售失败！', sent);
+    landReply(sent, '出售失败！');
     return;
   }
-  land('恭喜你！出售成功！', sent);
+  landReply(sent, '恭喜你！出售成功！');
 }
 
 /** Any reply carrying the new instance is a success, whatever iron it names. */
-function zhizuo(v: unknown): void {
-  const sent = takeSent<SentStack>('zhizuo');
+function zhizuo(v: unknown, sent: SentStack): void {
   const r = readRecord('zhizuo', v, {
     addzhuangbei: (x) => parseItem(x) ?? undefined,
     deletexuantie: taken(IRON, 0),
   });
   const changes: Change[] = r ? [...takeFrom(sent, 1), { good: IRON, n: -r.deletexuantie }] : [];
   if (!r || !addAll('zhizuo', changes)) {
-    land('材料不够！', sent);
+    landReply(sent, '材料不够！');
     return;
   }
   appendItem(r.addzhuangbei);
-  land('恭喜你！制作成功！', sent);
+  landReply(sent, '恭喜你！制作成功！');
 }
 
-function zhizuoSb(): void {
-  const sent = takeSent<SentStack>('zhizuo');
+function zhizuoSb(_: unknown, sent: SentStack): void {
   addAll('zhizuoSb', takeFrom(sent, 1));
-  land('很遗憾,制作失败！', sent);
+  landReply(sent, '很遗憾,制作失败！');
 }
 
-function zhizuo_fabao(v: unknown): void {
+function zhizuo_fabao(v: unknown, sent: SentFromDialog): void {
   const r = readRecord('zhizuo_fabao', v, { addzhuangbei: (x) => parseItem(x) ?? undefined });
   const changes: Change[] = [
     { good: DAGGER, n: -100 },
@@ -369,31 +354,32 @@ function zhizuo_fabao(v: unknown): void {
   ];
   // No instance to add: nothing was made, so nothing is taken.
   if (!r || !addAll('zhizuo_fabao', changes)) {
-    land(null);
+    landReply(sent, null);
     return;
   }
   appendItem(r.addzhuangbei);
-  land('恭喜你！制作成功！');
+  landReply(sent, '恭喜你！制作成功！');
 }
 
-function zhizuo_pifu(v: unknown): void {
+function zhizuo_pifu(v: unknown, sent: SentFromDialog): void {
   const r = readRecord('zhizuo_pifu', v, { pifu: readSkin });
   const changes: Change[] = [
     { good: IRON, n: -1000 },
     { good: JADE, n: -150 },
   ];
   if (!r || !addAll('zhizuo_pifu', changes)) {
-    land(null);
+    landReply(sent, null);
     return;
   }
   containers.pifu_sz.push(r.pifu);
-  land('恭喜你！制作成功！');
+  landReply(sent, '恭喜你！制作成功！');
 }
 
 registerHandlers({
-  jiaoyi_chushou: { fn: jiaoyi_chushou },
+  jiaoyi_chushou: { fn: jiaoyi_chushou, answers: ['chushou'] },
+  // The craft's answer is "zhizuo" or "zhizuoSb", whichever comes.
   zhizuo: { fn: zhizuo },
-  zhizuoSb: { fn: zhizuoSb, ignoreValue: true },
+  zhizuoSb: { fn: zhizuoSb, ignoreValue: true, insteadOf: 'zhizuo' },
   zhizuo_fabao: { fn: zhizuo_fabao },
   zhizuo_pifu: { fn: zhizuo_pifu },
 });

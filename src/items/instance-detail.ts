@@ -2,7 +2,7 @@
 // Wear, take off, eat and lock go out at once; sale, rename and listing are confirmed in the
 // generic dialog, which replaces this screen. Every request remembers the instance it names,
 // and its reply changes that instance, found by id: never whatever sits at the selection
-// when the reply comes (the list may have moved under it, or the reply be a second one).
+// when the reply comes (the list may have moved under it).
 import { FramedWindow, pictureCache, Sprite, type ScreenClass } from '../engine';
 import {
   GameScreen,
@@ -22,14 +22,12 @@ import {
   num,
   openOver,
   registerHandlers,
-  rememberSent,
   returnBack,
   selectionBox,
   sendingConfirm,
   showToastNow,
   smallInt,
   socketemitM,
-  takeSent,
   text,
   xiangqiannext,
   type Command,
@@ -128,8 +126,7 @@ export function zhuangxie(n: 1 | 2): void {
   const event = n === 1 ? 'zhuangxie' : 'zhuangxie_Z';
   const data = { username: identity(), id: it.id };
   actorfun.chushoudata = data;
-  rememberSent(event, { id: it.id });
-  socketemitM(event, data);
+  socketemitM(event, data, { id: it.id });
 }
 
 /** Locks or unlocks at once; the state the button shows is not sent, the server flips it. */
@@ -138,8 +135,7 @@ export function suo(_shown?: number): void {
   if (!it) return;
   const data = { username: identity(), id: it.id };
   actorfun.chushoudata = data;
-  rememberSent('suo', { id: it.id });
-  socketemitM('suo', data);
+  socketemitM('suo', data, { id: it.id });
 }
 
 export function chushoufasong_zb(): void {
@@ -147,7 +143,7 @@ export function chushoufasong_zb(): void {
   if (!it) return;
   const data = { username: identity(), id: it.id };
   actorfun.chushoudata = data;
-  const confirm = sendingConfirm('chushou_zb', data, { id: it.id }, 'jiaoyi_chushou_zb');
+  const confirm = sendingConfirm('chushou_zb', data, { id: it.id });
   confirmDialog({
     title: '出售装备',
     line1: '出售之后,你将永久失去它！',
@@ -197,7 +193,7 @@ export function shangjiafasong(): void {
     shangjiajiage: actorfun.shangjiasz ?? 1,
   };
   actorfun.shangjiadata = data;
-  const confirm = sendingConfirm('shangjia', data, { id: it.id }, 'jiaoyi_shangjia');
+  const confirm = sendingConfirm('shangjia', data, { id: it.id });
   const level = levelOf(it);
   confirmDialog({
     title: '价格区间[' + level * 140 + '至' + level * 210 + ']',
@@ -500,8 +496,7 @@ function fromDetail(sent: SentOnItem | undefined): Sender {
   );
 }
 
-function onZhuangxie(v: unknown): void {
-  const sent = takeSent<SentOnItem>('zhuangxie');
+function onZhuangxie(v: unknown, sent: SentOnItem): void {
   const it = targetOf(sent, 'zhuangxie');
   if (!isRecord(v) || v.result !== 'yes') {
     landReply(fromDetail(sent), '失败！装备上限！');
@@ -511,16 +506,14 @@ function onZhuangxie(v: unknown): void {
   landReply(fromDetail(sent), it ? '恭喜你！装备成功！' : null);
 }
 
-function onZhuangxieZ(): void {
-  const sent = takeSent<SentOnItem>('zhuangxie_Z');
+function onZhuangxieZ(_: unknown, sent: SentOnItem): void {
   const it = targetOf(sent, 'zhuangxie_Z');
   if (it) it.shiyong = 0;
   landReply(fromDetail(sent), it ? '恭喜你！卸装成功！' : null);
 }
 
 /** The new lock state: a number, a text or a flag, as the server keeps it. */
-function onSuo(v: unknown): void {
-  const sent = takeSent<SentOnItem>('suo');
+function onSuo(v: unknown, sent: SentOnItem): void {
   const it = targetOf(sent, 'suo');
   const ok = (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' || typeof v === 'boolean';
   if (!ok) platform().log('"suo" reply is no lock state: nothing changed');
@@ -533,8 +526,7 @@ function onSuo(v: unknown): void {
  * the oldest wear request waiting. A gain with no request waiting still counts; a gain for
  * an instance already gone is a second answer and counts nothing.
  */
-function onXiuweiwan(v: unknown): void {
-  const sent = takeSent<SentOnItem>('zhuangxie');
+function onXiuweiwan(v: unknown, sent: SentOnItem | undefined): void {
   const n = int(v);
   if (n === undefined) {
     platform().log('"xiuweiwan" reply is no whole number: nothing changed');
@@ -555,23 +547,20 @@ function onXiuweiwan(v: unknown): void {
   landReply(fromDetail(sent), '修为增加+' + n);
 }
 
-function onChushouZb(): void {
-  const sent = takeSent<SentOnItem>('jiaoyi_chushou_zb');
+function onChushouZb(_: unknown, sent: SentOnItem): void {
   const it = targetOf(sent, 'jiaoyi_chushou_zb');
   if (it && bagAdd(STONES, 0, levelOf(it) * 20)) containers.wuqi.splice(containers.wuqi.indexOf(it), 1);
   landReply(fromDetail(sent), it ? '恭喜你！出售成功！' : null);
 }
 
-function onMingming(): void {
-  const sent = takeSent<SentOnItem>('mingming');
+function onMingming(_: unknown, sent: SentOnItem): void {
   const it = targetOf(sent, 'mingming');
-  if (it) it.zhizuoname = sent?.name ?? DEFAULT_NAME;
+  if (it) it.zhizuoname = sent.name ?? DEFAULT_NAME;
   landReply(fromDetail(sent), it ? '命名成功！' : null);
 }
 
 /** The empty text is a listing made; any other text is the server's refusal. */
-function onShangjia(v: unknown): void {
-  const sent = takeSent<SentOnItem>('jiaoyi_shangjia');
+function onShangjia(v: unknown, sent: SentOnItem): void {
   if (typeof v !== 'string') {
     platform().log('"jiaoyi_shangjia" reply is no text: taken as a refusal');
     landReply(fromDetail(sent), null);
@@ -590,8 +579,9 @@ registerHandlers({
   zhuangxie: { fn: onZhuangxie },
   zhuangxie_Z: { fn: onZhuangxieZ, ignoreValue: true },
   suo: { fn: onSuo },
-  xiuweiwan: { fn: onXiuweiwan },
-  jiaoyi_chushou_zb: { fn: onChushouZb, ignoreValue: true },
+  // Sent unasked, or in place of the reply to a wear request (an instance eaten at once).
+  xiuweiwan: { fn: onXiuweiwan, push: true, insteadOf: 'zhuangxie' },
+  jiaoyi_chushou_zb: { fn: onChushouZb, ignoreValue: true, answers: ['chushou_zb'] },
   mingming: { fn: onMingming, ignoreValue: true },
-  jiaoyi_shangjia: { fn: onShangjia },
+  jiaoyi_shangjia: { fn: onShangjia, answers: ['shangjia'] },
 });

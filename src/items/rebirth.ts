@@ -22,7 +22,6 @@ import {
   selectionBox,
   sendingConfirm,
   smallInt,
-  takeSent,
   text,
   zhiye_sz,
   type Command,
@@ -176,17 +175,13 @@ namedScreens.Scene_zhuansheng = Scene_zhuansheng;
 
 // ---------------------------------------------------------------- replies
 
-function onZhuanhuan(): void {
-  const sent = takeSent<SentSect>('zongmen_zhuanhuan');
-  if (!sent) return;
+function onZhuanhuan(_: unknown, sent: SentSect): void {
   actorfun.zongmenId = sent.sect + 1;
   landReply(sent, '转换成功！');
 }
 
 /** Rebirth: a new rebirth screen takes the dialog's place, the one that opened it stays below. */
-function onZhuansheng(): void {
-  const sent = takeSent<SentSect>('zhuansheng_fasong');
-  if (!sent) return;
+function onZhuansheng(_: unknown, sent: SentSect): void {
   actorfun.zhuansheng = num(actorfun.zhuansheng) + 1;
   actorfun.jingjie = 1;
   actorfun.qixue = 0;
@@ -195,9 +190,7 @@ function onZhuansheng(): void {
   landReply(sent, '恭喜你转生成功！', () => replaceBy(Scene_zhuansheng));
 }
 
-function onChongzhi(): void {
-  const sent = takeSent('chongzhi_fasong');
-  if (!sent) return;
+function onChongzhi(_: unknown, sent: SentFromDialog): void {
   bagAdd(STONES, 0, -RESET_COST);
   actorfun.jinengdian = num(actorfun.zhuansheng) * 10;
   containers.jinengdian = [Object.fromEntries(jinengKeys.map((k) => [k, 0]))];

@@ -20,7 +20,6 @@ import {
   sendingConfirm,
   showToastNow,
   smallInt,
-  takeSent,
   text,
   tongyong_scence,
   type Command,
@@ -137,14 +136,13 @@ export function xilian(): void {
   });
 }
 
-function onXilian(v: unknown): void {
-  const sent = takeSent<SentRefine>('xilian');
+function onXilian(v: unknown, sent: SentRefine): void {
   const refused = '失败！灵石不够！';
   if (!isRecord(v) || v.result !== 'yes') {
     landReply(sent, refused);
     return;
   }
-  const i = sent ? itemIndexById(sent.id) : -1;
+  const i = itemIndexById(sent.id);
   const obj = parseItem(v.obj);
   if (!obj || clashes(obj, i)) {
     platform().log('"xilian" reply holds no usable instance: taken as a refusal');
@@ -152,7 +150,7 @@ function onXilian(v: unknown): void {
     return;
   }
   if (i < 0) {
-    if (sent) platform().log('"xilian" names an instance that has gone: nothing changed', sent.id);
+    platform().log('"xilian" names an instance that has gone: nothing changed', sent.id);
     landReply(sent, null);
     return;
   }
@@ -210,16 +208,14 @@ export function xiangqianZb(): void {
 
 /**
  * The target gains the fodder's level × 10 and its own inlay experience; the fodder leaves.
- * With either gone (a second reply, or the list replaced meanwhile) nothing changes: the
- * server's list already holds the result.
+ * With either gone (the list replaced meanwhile) nothing changes: the server's list already
+ * holds the result.
  */
-function onXiangqian(): void {
-  const sent = takeSent<SentRefine>('xiangqian');
-  const target = sent ? itemById(sent.id) : undefined;
-  const fodder = sent ? itemById(sent.idB) : undefined;
+function onXiangqian(_: unknown, sent: SentRefine): void {
+  const target = itemById(sent.id);
+  const fodder = itemById(sent.idB);
   if (!target || !fodder || target === fodder) {
-    if (sent)
-      platform().log('"xiangqian": the piece or its fodder has gone: nothing changed', sent.id, sent.idB);
+    platform().log('"xiangqian": the piece or its fodder has gone: nothing changed', sent.id, sent.idB);
     landReply(sent, null);
     return;
   }
@@ -251,11 +247,10 @@ export function zhihuanb(): void {
 }
 
 /** [A, B]: A replaces the rebirth weapon sent, B the record of its own id; 5000 stones paid. */
-function onZhihuan(v: unknown): void {
-  const sent = takeSent<SentRefine>('zhihuan');
+function onZhihuan(v: unknown, sent: SentRefine): void {
   const a = isList(v) ? parseItem(v[0]) : null;
   const b = isList(v) ? parseItem(v[1]) : null;
-  const i = sent ? itemIndexById(sent.id) : -1;
+  const i = itemIndexById(sent.id);
   const j = b ? itemIndexById(b.id) : -1;
   if (!a || !b || a.id === b.id || clashes(a, i) || j === i) {
     platform().log('"zhihuan" reply is not two distinct instances: nothing changed');
@@ -263,7 +258,7 @@ function onZhihuan(v: unknown): void {
     return;
   }
   if (i < 0) {
-    if (sent) platform().log('"zhihuan" names an instance that has gone: nothing changed', sent.id);
+    platform().log('"zhihuan" names an instance that has gone: nothing changed', sent.id);
     landReply(sent, null);
     return;
   }
@@ -336,5 +331,5 @@ registerHandlers({
   xilian: { fn: onXilian },
   xiangqian: { fn: onXiangqian, ignoreValue: true },
   zhihuan: { fn: onZhihuan },
-  shengji: { fn: onShengji },
+  shengji: { fn: onShengji, push: true },
 });

@@ -10,19 +10,15 @@ import {
   bagCount,
   bagStack,
   containers,
-  currentScreen,
   landReply,
   namedScreens,
   num,
   openOver,
-  queueToast,
   registerHandlers,
-  rememberSent,
   replaceBy,
   returnBack,
   showToastNow,
   socketemitM,
-  takeSent,
   type Item,
   parseItems,
 } from '../core';
@@ -87,8 +83,10 @@ export function lianqi_fasong(): void {
     return;
   }
   const ids = pieces.map((p) => p.id as number);
-  rememberSent('lianqi_fasong', { ids, cost: stoneCost(pieces[0]!) } satisfies RefiningSent);
-  socketemitM('lianqi_fasong', { username: actorfun.username, id1: ids[0], id2: ids[1], id3: ids[2] });
+  socketemitM('lianqi_fasong', { username: actorfun.username, id1: ids[0], id2: ids[1], id3: ids[2] }, {
+    ids,
+    cost: stoneCost(pieces[0]!),
+  } satisfies RefiningSent);
 }
 
 export class Scene_lianqifang extends GameScreen {
@@ -145,28 +143,12 @@ export class Scene_lianqifang extends GameScreen {
 // ---------------------------------------------------------------- the reply
 
 /**
- * A reply's toast when the player has left the screen that asked: at once where the screen
- * on show has a toast line, else queued for the next screen that builds one (a picker has none).
- */
-export function toastOnShownLine(toast: string, color: string): void {
-  const shown = currentScreen();
-  for (let s: Sprite | null = actorfun.popTxt ?? null; s; s = s.parent)
-    if (s === shown) {
-      showToastNow(toast, color);
-      return;
-    }
-  queueToast(toast, color);
-}
-
-/**
  * The whole instance list after the refining. The stones are taken only when the pieces the
- * request named were all still held (a second reply to the same pieces takes nothing), and
- * only from a stack that exists. The picks are cleared, so the room starts empty again.
+ * request named were all still held, and only from a stack that exists. The picks are cleared, so the room starts empty again.
  */
-function onLianqi(v: unknown): void {
-  const sent = takeSent<RefiningSent>('lianqi_fasong');
+function onLianqi(v: unknown, sent: RefiningSent): void {
   const list = parseItems('lianqi_fasong', v);
-  const live = sent !== undefined && sent.ids.every((id) => itemById(id) !== undefined);
+  const live = sent.ids.every((id) => itemById(id) !== undefined);
   if (!list || (live && bagStack(NVWA) && !bagAdd(NVWA, 0, -sent.cost))) {
     landReply(Scene_lianqifang, null);
     return;
@@ -174,7 +156,7 @@ function onLianqi(v: unknown): void {
   if (!live) platform().log('refining reply for pieces no longer held: no stones taken');
   containers.wuqi = list;
   actorfun.zhuanSsz = [];
-  landReply(Scene_lianqifang, '恭喜你练器成功！', returnBack, toastOnShownLine);
+  landReply(Scene_lianqifang, '恭喜你练器成功！');
 }
 
 registerHandlers({ lianqi_fasong: { fn: onLianqi } });

@@ -15,7 +15,6 @@ import {
   registerHandlers,
   returnBack,
   sendingConfirm,
-  takeSent,
   text,
   type Command,
   type SentFromDialog,
@@ -117,9 +116,7 @@ export class Scene_jineng extends GameScreen {
 
 // ---------------------------------------------------------------- replies
 
-function onShengji(event: string, v: unknown, levels: 1 | 10): void {
-  const sent = takeSent<SentSkill>(event);
-  if (!sent) return;
+function onShengji(event: string, v: unknown, sent: SentSkill, levels: 1 | 10): void {
   // After a learning the list holds its levels record: an empty one is no answer to it.
   const list = readList(event, v, readLevels);
   if (
@@ -147,7 +144,7 @@ function onJineng(v: unknown): void {
 }
 
 registerHandlers({
-  jineng_shengji_fasong: { fn: (v) => onShengji('jineng_shengji_fasong', v, 1) },
-  jineng_shengji_fasong2: { fn: (v) => onShengji('jineng_shengji_fasong2', v, 10) },
-  jineng: { fn: onJineng },
+  jineng_shengji_fasong: { fn: (v, sent) => onShengji('jineng_shengji_fasong', v, sent, 1) },
+  jineng_shengji_fasong2: { fn: (v, sent) => onShengji('jineng_shengji_fasong2', v, sent, 10) },
+  jineng: { fn: onJineng, push: true },
 });

@@ -25,7 +25,6 @@ import {
   sendingConfirm,
   showToastNow,
   smallInt,
-  takeSent,
   text,
   type Command,
   type Rec,
@@ -376,8 +375,7 @@ namedScreens.Scene_zelun_jl = Scene_zelun_jl;
 // ---------------------------------------------------------------- replies
 
 /** The skin a request named, if it is still held. */
-function targetOf(sent: SentSkin | undefined, event: string): number {
-  if (!sent) return -1;
+function targetOf(sent: SentSkin, event: string): number {
   const i = skinIndex(sent.pid);
   if (i < 0) platform().log(`"${event}" names a skin that has gone: nothing changed`, sent.pid);
   return i;
@@ -397,8 +395,7 @@ function replyRecord(v: unknown, event: string, pid: number): Rec | undefined {
   return skin;
 }
 
-function onZhuangxia(): void {
-  const sent = takeSent<SentSkin>('pifu_zhuangxia');
+function onZhuangxia(_: unknown, sent: SentSkin): void {
   const i = targetOf(sent, 'pifu_zhuangxia');
   if (i < 0) {
     landReply(sent, null);
@@ -411,10 +408,9 @@ function onZhuangxia(): void {
   landReply(sent, '恭喜你！穿戴成功！');
 }
 
-function onShuaxin(event: string, v: unknown, uid: number, cost: number): void {
-  const sent = takeSent<SentSkin>(event);
+function onShuaxin(event: string, v: unknown, sent: SentSkin, uid: number, cost: number): void {
   const i = targetOf(sent, event);
-  const rec = sent ? replyRecord(v, event, sent.pid) : undefined;
+  const rec = replyRecord(v, event, sent.pid);
   if (i < 0 || !rec || !bagAdd(uid, 0, -cost)) {
     landReply(sent, null);
     return;
@@ -424,11 +420,10 @@ function onShuaxin(event: string, v: unknown, uid: number, cost: number): void {
   landReply(sent, '恭喜你！刷新成功！');
 }
 
-function onTunshi(v: unknown): void {
-  const sent = takeSent<SentSkin>('pifu_tunshi');
+function onTunshi(v: unknown, sent: SentSkin): void {
   const i = targetOf(sent, 'pifu_tunshi');
-  const rec = sent ? replyRecord(v, 'pifu_tunshi', sent.pid) : undefined;
-  if (!sent || i < 0 || !rec) {
+  const rec = replyRecord(v, 'pifu_tunshi', sent.pid);
+  if (i < 0 || !rec) {
     landReply(sent, null);
     return;
   }
@@ -440,8 +435,7 @@ function onTunshi(v: unknown): void {
   landReply(sent, '恭喜你！吞噬成功！');
 }
 
-function onFenjie(v: unknown): void {
-  const sent = takeSent<SentSkin>('pifu_fenjie');
+function onFenjie(v: unknown, sent: SentSkin): void {
   const r = readRecord('pifu_fenjie', v, { gouyu: int });
   const i = targetOf(sent, 'pifu_fenjie');
   if (!r || i < 0 || !bagAdd(JADE, 0, r.gouyu)) {
@@ -456,8 +450,8 @@ function onFenjie(v: unknown): void {
 
 registerHandlers({
   pifu_zhuangxia: { fn: onZhuangxia, ignoreValue: true },
-  pifu_shuaxin: { fn: (v) => onShuaxin('pifu_shuaxin', v, JADE, 5) },
-  pifu_shuaxin2: { fn: (v) => onShuaxin('pifu_shuaxin2', v, STONES, 1000) },
+  pifu_shuaxin: { fn: (v, sent) => onShuaxin('pifu_shuaxin', v, sent, JADE, 5) },
+  pifu_shuaxin2: { fn: (v, sent) => onShuaxin('pifu_shuaxin2', v, sent, STONES, 1000) },
   pifu_tunshi: { fn: onTunshi },
   pifu_fenjie: { fn: onFenjie },
 });

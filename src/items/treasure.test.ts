@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { actorfun, bagCount, containers } from '../core';
 import type { Rec } from '../../standin/world';
 import { USER, landOn, openDetail, openList, toastText, treasure, useRig } from '../testing/instances';
+import { serverSends } from '../testing/session';
 import { jinengAnBu, wuxingret } from './treasure';
 
 const rig = useRig();
@@ -103,7 +104,7 @@ describe('treasure panels', () => {
   it('a second record while the detail is open redraws: its slots replace the old ones', async () => {
     await openTreasure([record({ level: 8, skill: '["1","1","1","1","1","1","1","1"]' })]);
     expect(skillTexts()).toHaveLength(8);
-    rig.server.push('fabao_get', [record({ level: 2, jin: 31, skill: '["3","4"]' })]);
+    serverSends(rig.server, 'fabao_get', [record({ level: 2, jin: 31, skill: '["3","4"]' })]);
     await h().stepUntil(() => h().hasText('金属性:31'), 120, 'the redraw');
     expect(skillTexts().map((t) => t.text)).toEqual(['㊌ ', '㊋ ']);
     expect(h().hasText('法宝等级:2')).toBe(true);
@@ -115,7 +116,7 @@ describe('treasure panels', () => {
     ['no value', null],
   ])('a treasure reply that is %s, not a list, keeps the record on show', async (_what, value) => {
     await openTreasure([record()]);
-    rig.server.push('fabao_get', value);
+    serverSends(rig.server, 'fabao_get', value);
     await h().settle(60);
     h().frames(3);
     expect(containers.fabao_sz).toEqual([record()]);

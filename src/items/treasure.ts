@@ -8,22 +8,21 @@ import {
   actorfun,
   bagAdd,
   confirmDialog,
+  confirmRunning,
   containers,
   isList,
   isRecord,
   landReply,
   num,
   registerHandlers,
-  rememberSent,
   smallInt,
   socketemitM,
-  takeSent,
   text,
-  type Command,
   type Rec,
   readList,
   readTreasure,
   int,
+  type SentFromDialog,
 } from '../core';
 import { platform } from '../platform';
 import { itemById, removeItemById } from './item-model';
@@ -89,7 +88,6 @@ export function drawTreasure(panels: TreasurePanels, record: Rec): void {
   t.text('水属性:' + text(record.shui), 40, 80, 180, 20, '#ffffff', 20);
   t.text('火属性:' + text(record.huo), 240, 80, 180, 20, '#ffffff', 20);
   t.text('土属性:' + text(record.tu), 40, 115, 180, 20, '#ffffff', 20);
-
   const panel = panels.skills;
   for (const old of panel.children.filter((c) => c instanceof SkillSlots)) {
     panel.removeChild(old);
@@ -113,11 +111,11 @@ export function drawTreasure(panels: TreasurePanels, record: Rec): void {
 
 // ------------------------------------------------------------------ skill reroll
 
-/** Sends the reroll of the chosen slot (the confirm of the reroll dialog). */
-export function shuaxinFb_fasong(): void {
+/** Sends the reroll of the chosen slot (the confirm of the reroll dialog) at the price it showed. */
+export function shuaxinFb_fasong(sent: SentFromDialog & { cost: number }): void {
   const data = { username: identity(), sz: actorfun.fabaojinengXz };
   actorfun.chushoudata = data;
-  socketemitM('fabaojineng_fasong', data);
+  socketemitM('fabaojineng_fasong', data, sent);
 }
 
 /** The reroll dialog of slot j; nothing until the treasure record is there. */
@@ -126,10 +124,7 @@ export function jinengAnBu(j: number): void {
   if (!isRecord(record)) return;
   actorfun.fabaojinengXz = j;
   const cost = rerollCost(record);
-  const confirm: Command = () => {
-    rememberSent('fabaojineng_fasong', { cost, confirm });
-    shuaxinFb_fasong();
-  };
+  const confirm = confirmRunning((from) => shuaxinFb_fasong({ ...from, cost }));
   confirmDialog({
     title: '刷新法宝技能',
     line1: '可以刷新当前法宝的技能!',
@@ -141,10 +136,9 @@ export function jinengAnBu(j: number): void {
 }
 
 /** The price the dialog promised leaves the stones. */
-function onReroll(): void {
-  const sent = takeSent<SentRefine>('fabaojineng_fasong');
-  if (sent) bagAdd(STONES, 0, -num(sent.cost));
-  landReply(sent, sent ? '刷新技能成功！' : null);
+function onReroll(_: unknown, sent: SentRefine): void {
+  bagAdd(STONES, 0, -num(sent.cost));
+  landReply(sent, '刷新技能成功！');
 }
 
 function onFabaoGet(v: unknown): void {
@@ -182,9 +176,7 @@ export function tuanshib(): void {
  * the request offered can be eaten; a reply naming any other (the eater above all) changes
  * nothing.
  */
-function onTunshi(v: unknown): void {
-  const sent = takeSent<SentRefine>('tunshi');
-  if (!sent) return;
+function onTunshi(v: unknown, sent: SentRefine): void {
   const id = int(v);
   if (id !== sent.idB || id === sent.id) {
     platform().log('"tunshi" names no treasure that was offered: nothing changed', v);

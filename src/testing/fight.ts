@@ -3,7 +3,7 @@
 import { GameScreen, openOver } from '../core';
 import { screenStack } from '../engine';
 import type { Harness } from './harness';
-import { loggedInForFile, mainScreenAlone, startLoggedIn, type FileClient } from './session';
+import { loggedInForFile, mainScreenAlone, serverSends, startLoggedIn, type FileClient } from './session';
 import type { Standin } from '../../standin/server';
 import type { Rec } from '../../standin/world';
 import { zhandouxuanze } from '../home/menus';
@@ -62,7 +62,10 @@ export function onBattleMenu(h: Harness): void {
   h.frames(1);
 }
 
-/** Sends a message from the stand-in and steps the frame in which the screen it moves to is current. */
+/**
+ * Sends a message from the stand-in (a reply to its request sent first) and steps the frame in
+ * which the screen it moves to is current.
+ */
 export async function pushMove(
   h: Harness,
   standin: Standin,
@@ -70,7 +73,7 @@ export async function pushMove(
   value: unknown,
   raw = false,
 ): Promise<void> {
-  standin.pushTo(ACCOUNT, event, value, raw);
+  serverSends(standin, event, value, raw);
   await h.waitFor(() => screenStack.isSwitching(), 3000, `the message "${event}"`);
   h.frames(1);
 }

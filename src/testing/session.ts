@@ -3,7 +3,8 @@
 import { afterAll, beforeAll } from 'vitest';
 import { Standin } from '../../standin/server';
 import { actorfun } from '../core/state';
-import { currentSocket, openConnection } from '../core/net';
+import { allHandlers } from '../core/handlers';
+import { currentSocket, openConnection, socketemitM } from '../core/net';
 import { namedScreens, replaceBy } from '../core/screen';
 import { screenStack, type ScreenClass } from '../engine';
 import { Harness } from './harness';
@@ -161,4 +162,31 @@ export async function backToMain(h: Harness, settleMs = 30): Promise<void> {
 /** Steps until the named screen is current with no move pending. */
 export async function untilScreen(h: Harness, name: string, maxFrames = 300): Promise<void> {
   await h.stepUntil(() => h.screenName === name && !screenStack.isSwitching(), maxFrames, name);
+}
+
+/** The request a reply answers, as the client sends it: its own name unless it answers another. */
+export function requestOf(reply: string): string {
+  const spec = allHandlers().get(reply);
+  if (spec?.insteadOf !== undefined) return requestOf(spec.insteadOf);
+  return spec?.answers?.[0] ?? reply;
+}
+
+/**
+ * The stand-in sends this value under the event: a push as it is, a reply as the answer to the
+ * client's request, which goes out first (as a screen of the client sends it, naming `note`).
+ */
+export function serverSends(
+  standin: Standin,
+  event: string,
+  value: unknown,
+  raw = false,
+  note?: unknown,
+): void {
+  if (allHandlers().get(event)?.push) {
+    standin.push(event, value, raw);
+    return;
+  }
+  const request = requestOf(event);
+  standin.scriptNext(request, (ctx) => (raw ? ctx.replyRaw(event, value) : ctx.reply(event, value)));
+  socketemitM(request, actorfun.username, note);
 }
