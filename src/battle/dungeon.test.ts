@@ -303,6 +303,21 @@ describe('the end', () => {
     if (gained[2]) expect(bagStack(13, 0)).toEqual({ uid: 13, level: 0, count: gained[2] });
   });
 
+  it('an end that comes twice rewards once and shows one result; one with no dungeon on changes nothing', async () => {
+    await start();
+    const before = bag();
+    const jg = { result: true, meiCs: false, lingshi: 300, nvwashi: 2, xuanbingshi: 0 };
+    standin.pushTo(ACCOUNT, 'tuanben_jieshu', jg, true);
+    standin.pushTo(ACCOUNT, 'tuanben_jieshu', jg, true);
+    await h.waitFor(() => h.platform.logs.some((l) => l.includes('no dungeon on')), 3000, 'the second end');
+    h.frames(1);
+    expect(h.screenName).toBe('Scene_battleEnd_online');
+    const result = h.screen;
+    h.frames(5);
+    expect(h.screen).toBe(result);
+    expect(bag().map((n, i) => n - before[i]!)).toEqual([300, 2, 0]);
+  });
+
   it.each<[string, unknown]>([
     ['no record', 'gameover'],
     ['a reward that is no number', { result: true, lingshi: '很多', nvwashi: 1 }],
