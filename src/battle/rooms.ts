@@ -225,7 +225,7 @@ export class Scene_fangjian extends GameScreen {
       .forEach((r, i) => {
         const y = 25 + 60 * i;
         const b = this.addButton(54, y, 320, 60, nothing, '', rows);
-        const bm = b.bitmap;
+        const bm = b.drawing();
         if (bm) {
           bm.fontSize = 20;
           bm.textColor = '#ffffa0';

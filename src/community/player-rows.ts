@@ -190,7 +190,7 @@ export abstract class PlayerListScreen extends ListLayerScreen {
   private drawRow(layer: Sprite, i: number, row: PlayerRow, list: unknown[]): void {
     const top = rowTop(i);
     const plate = layer.addChild(new Sprite_newButton(ROW_X, top, ROW_W, ROW_H, 'rgba(255, 255, 255, 0)'));
-    const b = plate.bitmap;
+    const b = plate.drawing();
     if (b) {
       b.fontSize = 20;
       b.textColor = ROW_COLOR;

@@ -144,7 +144,7 @@ abstract class RankingBoard extends ListLayerScreen {
       const button = pic.addChild(
         new Sprite_newButton(0, 0, 150, 41, 'rgba(255, 255, 255, 0)', () => anniu_paihang(k)),
       );
-      const bm = button.bitmap;
+      const bm = button.drawing();
       if (bm) {
         bm.fontSize = 16;
         bm.textColor = ROW_COLOR;
@@ -170,7 +170,7 @@ abstract class RankingBoard extends ListLayerScreen {
       const row = layer.addChild(
         new Sprite_newButton(ROW_X, rowTop(i), ROW_W, ROW_H, 'rgba(255, 255, 255, 0)'),
       );
-      const bm = row.bitmap;
+      const bm = row.drawing();
       if (!bm) return;
       bm.fontSize = 20;
       // Dark ink without an outline: the rows are pale.

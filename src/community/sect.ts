@@ -88,9 +88,9 @@ export class Scene_zongmen extends GameScreen {
 
   private drawSect(): void {
     const b = this.sectPanel;
-    if (!b?.bitmap) return;
+    if (!b || b.isDestroyed()) return;
     const z: Rec = isRecord(containers.zongmen_sz) ? containers.zongmen_sz : {};
-    b.bitmap.clear();
+    b.bitmap?.clear();
     const lines = [
       '宗门声誉:' + text(z.shengyuZT),
       '宗门门主:' + text(z.zongZ),

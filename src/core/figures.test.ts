@@ -198,7 +198,7 @@ describe('fill bar', () => {
 
   it('centres both anchors', () => {
     const bar = new Sprite_xuetiao(100, 100, 10, 4, true, 1);
-    expect(bar.anchor).toEqual({ x: 0.5, y: 0.5 });
+    expect([bar.anchor.x, bar.anchor.y]).toEqual([0.5, 0.5]);
     expect(bar.scale.x).toBe(-1);
   });
 });

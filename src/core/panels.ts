@@ -15,7 +15,7 @@ export function drawOn(
   size = FONT,
   align: Align = 'left',
 ): void {
-  const bm = b?.bitmap;
+  const bm = b?.drawing();
   if (!bm) return;
   bm.fontSize = size;
   bm.textColor = color;
@@ -30,7 +30,7 @@ export function drawHeadedLines(
   headingColor: string,
   lineColor = headingColor,
 ): void {
-  const width = b?.bitmap?.width;
+  const width = b?.drawing()?.width;
   if (width === undefined) return;
   drawOn(b, heading, 0, 20, width, headingColor, FONT, 'center');
   lines.forEach((l, i) => drawOn(b, l, 20, 50 + 30 * i, width - 20, lineColor));

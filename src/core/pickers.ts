@@ -71,10 +71,11 @@ export abstract class PickerScreen<T = unknown> extends GameScreen {
         this.rowWindows[i],
       );
       this.rowButtons.push(b);
-      if (b.bitmap) {
-        b.bitmap.fontSize = 20;
-        b.bitmap.textColor = ROW_COLOR;
-        this.drawRow(b.bitmap, entry, i);
+      const bm = b.drawing();
+      if (bm) {
+        bm.fontSize = 20;
+        bm.textColor = ROW_COLOR;
+        this.drawRow(bm, entry, i);
       }
     }
   }

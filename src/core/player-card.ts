@@ -23,8 +23,8 @@ export function drawPlayerCard(
   title: string,
   cells: readonly StatCell[],
 ): void {
-  if (!card?.bitmap) return;
-  card.bitmap.clear();
+  if (!card || card.isDestroyed()) return;
+  card.bitmap?.clear();
   drawOn(card, title, 0, 20, CARD.width, YELLOW, 20, 'center');
   for (const c of cells) drawOn(card, c.text, c.x, c.y, 160, GREEN);
 }

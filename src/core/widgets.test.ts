@@ -77,6 +77,23 @@ describe('command button', () => {
     expect(runs).toBe(0);
   });
 
+  it('a transparent button is a hit area without a canvas until a caption is drawn on it', () => {
+    freshScreen();
+    const bare = h.screen!.addChild(
+      new Sprite_newButton(300, 700, 100.6, 50, 'rgba(255, 255, 255, 0)', () => runs++),
+    );
+    const red = h.screen!.addChild(new Sprite_newButton(0, 700, 100, 50, 'rgba(255, 0, 0, 0.5)'));
+    expect([bare.bitmap, bare.width, bare.height]).toEqual([null, 100, 50]);
+    h.tap(399, 749);
+    h.frames(30);
+    h.tap(401, 725);
+    expect(runs).toBe(1);
+    expect(red.bitmap?.isBlank()).toBe(false);
+    bare.caption('说明', 10);
+    expect([bare.bitmap?.width, bare.bitmap?.height]).toEqual([100, 50]);
+    expect(h.findText('说明')).toMatchObject({ cx: 350, y: 710 });
+  });
+
   it('sounds "anniuQ" once per screen build, and not within 500 ms of the previous button', () => {
     actorfun.anT = undefined;
     const before = h.audio.effects('anniuQ').length;

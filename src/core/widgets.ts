@@ -1,4 +1,13 @@
-import { Bitmap, ButtonSprite, Sprite, pointer, screenStack, engineConfig, type Align } from '../engine';
+import {
+  Bitmap,
+  ButtonSprite,
+  Sprite,
+  pointer,
+  screenStack,
+  engineConfig,
+  isClearColor,
+  type Align,
+} from '../engine';
 import { platform } from '../platform';
 import { playSe, SE } from './audio';
 import { actorfun } from './state';
@@ -16,9 +25,13 @@ function buttonCreationSound(): void {
   if (!quiet) playSe(SE.button);
 }
 
+/** Whole pixels of a canvas side, as a bitmap of that size has them. */
+const side = (v: number) => Math.max(1, Math.floor(v));
+
 /**
  * The command button. A tap runs the command only while the button is idle; every tap,
- * run or ignored, restarts the cool-down.
+ * run or ignored, restarts the cool-down. A transparent button is a hit area with no
+ * canvas until something is drawn on it.
  */
 export class Sprite_newButton extends ButtonSprite {
   buttT: Command;
@@ -32,12 +45,18 @@ export class Sprite_newButton extends ButtonSprite {
     fill: string,
     command: Command = () => {},
   ) {
-    super(new Bitmap(width, height));
+    super(null, side(width), side(height));
     this.move(x, y);
-    this.bitmap!.fillAll(fill);
+    if (!isClearColor(fill)) this.drawing()?.fillAll(fill);
     this.buttT = command;
     this.onTap = () => this.tap();
     buttonCreationSound();
+  }
+
+  /** The button's canvas (the size of its hit area), made when first drawn on; none once destroyed. */
+  drawing(): Bitmap | null {
+    if (this.isDestroyed()) return null;
+    return this.bitmap ?? (this.bitmap = new Bitmap(this.width, this.height));
   }
 
   private tap(): void {
@@ -53,7 +72,7 @@ export class Sprite_newButton extends ButtonSprite {
 
   /** Draws the button's caption on its own canvas. */
   caption(text: string, y: number, color = '#ffffa0', size = 20, align: Align = 'center'): this {
-    const b = this.bitmap;
+    const b = this.drawing();
     if (b) {
       b.fontSize = size;
       b.textColor = color;

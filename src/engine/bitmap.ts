@@ -1,4 +1,5 @@
 import { engineConfig } from './config';
+import { redraw, type OnShow } from './redraw';
 import { getHost, type ImageLike, type Surface } from './surface';
 
 export type Align = 'left' | 'center' | 'right';
@@ -15,7 +16,57 @@ export interface DrawnText {
   size: number;
 }
 
-/** A drawable canvas, or a loaded image. `version` changes whenever its pixels do, so holders can cache. */
+/** The most canvases and pixels (32 MB) the pool keeps; past either the oldest are freed. */
+const POOL_COUNT = 400;
+const POOL_PIXELS = 8 * 1024 * 1024;
+/** Canvases of destroyed bitmaps, oldest first, for the next bitmaps of their sizes. */
+const pool: Surface[] = [];
+let pooledPixels = 0;
+
+/** A cleared canvas of this size: one from the pool, or a new one. */
+function takeSurface(w: number, h: number): Surface {
+  for (let i = pool.length - 1; i >= 0; i--) {
+    const s = pool[i]!;
+    if (s.width !== w || s.height !== h) continue;
+    pool.splice(i, 1);
+    pooledPixels -= w * h;
+    const c = s.getContext('2d');
+    if (c) {
+      c.setTransform(1, 0, 0, 1, 0, 0);
+      c.globalAlpha = 1;
+      c.globalCompositeOperation = 'source-over';
+      c.clearRect(0, 0, w, h);
+    }
+    return s;
+  }
+  return getHost().createSurface(w, h);
+}
+
+function poolSurface(s: Surface): void {
+  pool.push(s);
+  pooledPixels += s.width * s.height;
+  while (pooledPixels > POOL_PIXELS || pool.length > POOL_COUNT) {
+    const old = pool.shift()!;
+    pooledPixels -= old.width * old.height;
+    getHost().releaseSurface?.(old);
+  }
+}
+
+/** Canvases waiting in the pool (tests). */
+export function pooledSurfaces(): number {
+  return pool.length;
+}
+
+/** A colour that paints nothing: a fill in it can be skipped. */
+export function isClearColor(color: string): boolean {
+  return color === 'transparent' || /^rgba\(.*,\s*0(\.0*)?\s*\)$/.test(color);
+}
+
+/**
+ * A drawable canvas, or a loaded image. `version` changes whenever its pixels do, so holders
+ * can cache. Its canvas comes from a pool of canvases by size and goes back there when the
+ * bitmap is destroyed, so building a screen rarely makes a new one.
+ */
 export class Bitmap {
   fontSize = engineConfig.fontSize;
   fontFace = engineConfig.fontFace;
@@ -32,18 +83,24 @@ export class Bitmap {
   private ctx: CanvasRenderingContext2D | null;
   private ready = true;
   private failed = false;
+  /** Nothing drawn since it was made or cleared: drawing it can be skipped. */
+  private blank = true;
+  /** The one sprite that shows it, while there is exactly one (shared bitmaps keep none). */
+  private viewer: OnShow | null = null;
+  private viewers = 0;
 
-  constructor(width: number, height: number) {
+  /** Without `withCanvas` it holds no pixels until an image arrives. */
+  constructor(width: number, height: number, withCanvas = true) {
     this.w = Math.max(1, Math.floor(width));
     this.h = Math.max(1, Math.floor(height));
-    const surface = getHost().createSurface(this.w, this.h);
+    const surface = withCanvas ? takeSurface(this.w, this.h) : null;
     this.source = surface;
-    this.ctx = surface.getContext('2d');
+    this.ctx = surface?.getContext('2d') ?? null;
   }
 
   /** A bitmap that shows the image once it arrives; an empty 1 × 1 before that or when it fails. */
   static fromImage(url: string, onDone?: (ok: boolean) => void): Bitmap {
-    const b = new Bitmap(1, 1);
+    const b = new Bitmap(1, 1, false);
     b.shared = true;
     b.ready = false;
     const loaded = (img: ImageLike) => {
@@ -97,13 +154,35 @@ export class Bitmap {
     return this.ctx;
   }
 
+  /** Nothing drawn on it: a sprite showing it draws nothing. */
+  isBlank(): boolean {
+    return this.blank;
+  }
+
+  /** A sprite shows this bitmap from now on. */
+  view(s: OnShow): void {
+    this.viewers++;
+    this.viewer = this.viewers === 1 && !this.shared ? s : null;
+  }
+
+  /** A sprite no longer shows this bitmap. */
+  unview(s: OnShow): void {
+    this.viewers = Math.max(0, this.viewers - 1);
+    if (this.viewer === s) this.viewer = null;
+  }
+
+  /** The pixels changed: the screen needs drawing when a sprite on show shows them. */
   touch(): void {
     this.version++;
+    this.blank = false;
+    if (redraw.needed) return;
+    const one = this.viewers === 1 ? this.viewer : null;
+    if (this.shared || (this.viewers > 0 && (!one || one.isOnShow()))) redraw.needed = true;
   }
 
   fillRect(x: number, y: number, w: number, h: number, color: string): void {
     const c = this.ctx;
-    if (!c) return;
+    if (!c || isClearColor(color)) return;
     c.fillStyle = color;
     c.fillRect(x, y, w, h);
     this.touch();
@@ -144,6 +223,7 @@ export class Bitmap {
     this.ctx?.clearRect(0, 0, this.w, this.h);
     this.texts = [];
     this.touch();
+    this.blank = true;
   }
 
   private font(): string {
@@ -220,7 +300,7 @@ export class Bitmap {
   }
 
   destroy(): void {
-    if (this.source && this.ctx) getHost().releaseSurface?.(this.source as Surface);
+    if (this.source && this.ctx) poolSurface(this.source as Surface);
     this.source = null;
     this.ctx = null;
     this.texts = [];

@@ -1,7 +1,7 @@
 // The engine's public face. It knows nothing of the game.
 export { engineConfig } from './config';
 export { setHost, getHost, type Host, type Surface, type ImageLike } from './surface';
-export { Bitmap, type Align, type DrawnText } from './bitmap';
+export { Bitmap, isClearColor, type Align, type DrawnText } from './bitmap';
 export { Sprite, type Rect } from './sprite';
 export { ButtonSprite } from './button';
 export { FramedWindow, type Tone } from './window';

@@ -5,17 +5,23 @@ import { nodeHost } from '../testing/node-host';
 import { Engine } from './loop';
 import { ScreenBase } from './screen';
 import { screenStack } from './screen-stack';
+import { Sprite } from './sprite';
 import { setHost } from './surface';
 
-/** A screen that counts its updates and draws and throws in the one it is told to. */
+/**
+ * A screen that counts its updates and draws and throws in the one it is told to. Its marker
+ * moves on every update, so every frame has something to draw.
+ */
 class Slipping extends ScreenBase {
   updates = 0;
   draws = 0;
   slip: 'update' | 'draw' | null = null;
+  private readonly marker = this.addChild(new Sprite());
 
   override update(): void {
     super.update();
     this.updates++;
+    this.marker.x = this.updates;
     if (this.slip === 'update') throw new Error('slip in update');
   }
 

@@ -1,9 +1,10 @@
 import { engineConfig } from './config';
 import { pointer } from './pointer';
+import { redraw } from './redraw';
 import { screenStack } from './screen-stack';
 import type { Surface } from './surface';
 
-/** One step of the game: input, screen logic, and (when asked) drawing. */
+/** One step of the game: input, screen logic, and (when asked) drawing what changed. */
 export class Engine {
   readonly ctx: CanvasRenderingContext2D;
 
@@ -31,7 +32,10 @@ export class Engine {
     }
   }
 
+  /** Draws the screen, unless nothing on show changed since it was last drawn. */
   private draw(): void {
+    if (!redraw.needed) return;
+    redraw.needed = false;
     try {
       screenStack.render(this.ctx);
     } catch (e) {

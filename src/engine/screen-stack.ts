@@ -1,5 +1,6 @@
 import { Bitmap } from './bitmap';
 import { engineConfig } from './config';
+import { redraw } from './redraw';
 import type { ScreenBase, ScreenClass } from './screen';
 
 /**
@@ -74,6 +75,7 @@ class ScreenStack {
     this.current = null;
     this.started = false;
     this.below.length = 0;
+    redraw.show(null);
   }
 
   /** One frame of screen logic: switch if a move is pending, then start and update. */
@@ -86,6 +88,7 @@ class ScreenStack {
       this.next = null;
       this.started = false;
       old?.terminate();
+      redraw.show(this.current);
       this.current.create();
       this.onSwitch?.(this.current);
     }

@@ -31,7 +31,7 @@ export class Scene_gonglve extends GameScreen {
     this.createBackdrop();
     const win = this.addWindow(54, 100, 430, PANEL_H);
     const b = this.addButton(0, 0, 430, PANEL_H, returnBack, '', win);
-    const bm = b.bitmap;
+    const bm = b.drawing();
     const s = smallInt(actorfun.xuanzhong, 0, gonglveTxt.length - 1);
     if (!bm || s === undefined) return;
     bm.fontSize = 20;

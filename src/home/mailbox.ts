@@ -128,7 +128,7 @@ export class Scene_youjian extends GameScreen {
       const b = row.addChild(
         new Sprite_newButton(0, 0, ROW_W, ROW_H, 'rgba(255, 255, 255, 0)', () => dianjiyoujian(k)),
       );
-      const bm = b.bitmap!;
+      const bm = b.drawing()!;
       bm.fontSize = 16;
       bm.textColor = YELLOW;
       const [first, rest] = mailLines(m.neirong);

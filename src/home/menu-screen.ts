@@ -23,7 +23,7 @@ export class xuanze_Scence extends GameScreen {
       const pic = this.addChild(new Sprite(pictureCache.load('pictures', 'wenziK')));
       pic.move(170, y);
       const b = this.addChild(new Sprite_newButton(170, y, 200, 60, 'rgba(255, 255, 255, 0)', e.commn));
-      const bm = b.bitmap;
+      const bm = b.drawing();
       if (bm) {
         bm.fontSize = 20;
         // The label sits a little left of the button's centre, over the picture's plate.

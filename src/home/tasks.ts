@@ -120,7 +120,7 @@ export class Scene_renwu extends GameScreen {
         returnBack();
       };
       const row = this.addButton(0, 0, 430, 60, pick, '', rows[i]);
-      const bm = row.bitmap!;
+      const bm = row.drawing()!;
       bm.fontSize = 20;
       bm.textColor = '#ffffa0';
       bm.drawText('[' + (i + 1) + ']', 20, 20, 40, 20);

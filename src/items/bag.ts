@@ -126,7 +126,7 @@ export abstract class ItemGridScreen extends GameScreen {
       const b = win.addChild(new Sprite_newButton(0, 0, CELL_W, CELL_H, 'rgba(255, 255, 255, 0)', c.command));
       b.caption(c.caption, 102, c.captionColor ?? '#ffffa0', 12);
       if (c.count !== undefined) {
-        const bm = b.bitmap!;
+        const bm = b.drawing()!;
         bm.fontSize = 16;
         bm.textColor = '#ffffff';
         bm.drawText(c.count, 8, 82, CELL_W - 16, 16, 'left');

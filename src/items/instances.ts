@@ -65,7 +65,7 @@ export class Scene_wuqi extends ItemGridScreen {
 
 /** "已" above "装" on the right edge of a worn instance's cell. */
 function wornMarker(cell: Sprite_newButton): void {
-  const b = cell.bitmap;
+  const b = cell.drawing();
   if (!b) return;
   b.fontSize = 18;
   b.textColor = '#7CFC00';

@@ -359,7 +359,7 @@ export class Scene_zelun_jl extends GameScreen {
     const win = this.addWindow(X, 100, WIDTH, 760);
     const b = win.addChild(new Sprite_newButton(0, 0, WIDTH, 760, 'rgba(255, 255, 255, 0)', returnBack));
     b.caption(NOTICE_TITLE, 15, CAPTION, 24);
-    const bmp = b.bitmap;
+    const bmp = b.drawing();
     if (!bmp) return;
     bmp.fontSize = 20;
     bmp.textColor = '#ffffff';
