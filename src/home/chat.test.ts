@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { Standin } from '../../standin/server';
 import {
   actorfun,
@@ -15,8 +15,9 @@ import { closeLast, onMainScreen } from '../testing/player';
 
 afterAll(closeLast);
 
-/** What the chat layer shows, top to bottom. */
-function shown() {
+/** What the chat layer shows once the next frame has drawn it, top to bottom. */
+function shown(h: Harness) {
+  h.frames(1);
   return (actorfun.wexinBT?.bitmap?.texts ?? []).map((t) => ({
     text: t.text,
     x: t.x,
@@ -24,7 +25,7 @@ function shown() {
     color: t.color,
   }));
 }
-const shownTexts = () => shown().map((t) => t.text);
+const shownTexts = (h: Harness) => shown(h).map((t) => t.text);
 const line = (Txt: string, name = '', color = ''): ChatLine => ({ name, Txt, color });
 
 /** Speaks through the tab, answering the prompt. */
@@ -52,7 +53,7 @@ describe('speaking', () => {
       await speak(h, typed);
       expect(h.platform.prompts.at(-1)).toMatchObject({ message: '请输入聊天内容', defaultText: '' });
       expect(actorfun.chatD).toBe(true);
-      expect(shown()).toEqual([{ text: refusal, x: 16, y: 770, color: '#dd001b' }]);
+      expect(shown(h)).toEqual([{ text: refusal, x: 16, y: 770, color: '#dd001b' }]);
       // A valid line afterwards is the only one that reaches the server.
       actorfun.jingjie = 9;
       await speak(h, '好');
@@ -64,13 +65,13 @@ describe('speaking', () => {
     },
   );
 
-  it('sends exactly 17 units and shows the line at once: name in blue at 0, message in white at 136', async () => {
+  it('sends exactly 17 units and shows the line in the next frame: name in blue at 0, message in white at 136', async () => {
     const { h, standin } = await onMainScreen({ jingjie: 9 });
     const before = standin.requests('chat').length;
     const said = '一二三四五六七八九十一二三四五六七';
     expect(said.length).toBe(17);
     await speak(h, said);
-    expect(shown()).toEqual([
+    expect(shown(h)).toEqual([
       { text: '【凝气九段】新手:', x: 0, y: 770, color: '#107ed5' },
       { text: said, x: 136, y: 770, color: '#ffffff' },
     ]);
@@ -90,7 +91,7 @@ describe('speaking', () => {
     expect(actorfun.chatD).toBe(true);
     expect(actorfun.chawT?.opacity).toBe(100);
     expect(actorfun.chawO?.opacity).toBe(255);
-    expect(shownTexts()).toEqual(['【某】甲:', '旧话']);
+    expect(shownTexts(h)).toEqual(['【某】甲:', '旧话']);
     expect(containers.chaTxt2).toHaveLength(1);
     await h.settle(30);
     expect(standin.requests('chat').length).toBe(before);
@@ -102,12 +103,12 @@ describe('channels', () => {
     ['system', drawchat, 1, () => containers.chaTxt],
     ['player', drawchat2, 2, () => containers.chaTxt2],
   ] as const)('the 51st line of the %s channel drops the oldest', async (_c, add, k, buffer) => {
-    await onMainScreen();
+    const { h } = await onMainScreen();
     chatAf(k);
     for (let i = 1; i <= 51; i++) add(line(`第${i}行`));
     expect(buffer()).toHaveLength(50);
     expect(buffer()[0].Txt).toBe('第2行');
-    const drawn = shown();
+    const drawn = shown(h);
     expect(drawn.at(-1)).toMatchObject({ text: '第51行', y: 770 });
     // The oldest kept line is 49 lines up, far above the canvas; the highest one seen is cut by its top edge.
     expect(drawn[0]).toMatchObject({ text: '第25行', y: -10 });
@@ -119,8 +120,9 @@ describe('channels', () => {
     [32, 454],
     [50, 454],
   ])('with %i lines the upper fling bound is %s', async (n, bound) => {
-    await onMainScreen();
+    const { h } = await onMainScreen();
     for (let i = 0; i < n; i++) drawchat(line(`${i}`));
+    h.frames(1);
     expect(actorfun.wexinBT?.y_Last).toBe(bound);
   });
 
@@ -129,30 +131,30 @@ describe('channels', () => {
     drawchat(line('系统话'));
     drawchat2(line('玩家话', '【凝气一段】乙:'));
     expect(actorfun.chawO?.opacity).toBe(100);
-    expect(shownTexts()).toEqual(['系统话']);
+    expect(shownTexts(h)).toEqual(['系统话']);
     h.tapText('玩家聊天');
-    expect(shownTexts()).toEqual(['【凝气一段】乙:', '玩家话']);
+    expect(shownTexts(h)).toEqual(['【凝气一段】乙:', '玩家话']);
     expect([actorfun.chawO?.opacity, actorfun.chawT?.opacity]).toEqual([255, 100]);
     h.frames(30);
     h.tapText('系统信息');
-    expect(shownTexts()).toEqual(['系统话']);
+    expect(shownTexts(h)).toEqual(['系统话']);
   });
 
   it('a notice line is nameless and red in the system channel', async () => {
-    await onMainScreen();
+    const { h } = await onMainScreen();
     addNoticeLine('服务器将于十分钟后维护');
     expect(containers.chaTxt.at(-1)).toEqual(line('服务器将于十分钟后维护'));
-    expect(shown()).toEqual([{ text: '服务器将于十分钟后维护', x: 16, y: 770, color: '#dd001b' }]);
+    expect(shown(h)).toEqual([{ text: '服务器将于十分钟后维护', x: 16, y: 770, color: '#dd001b' }]);
   });
 
   it('draws nothing for the account whose id is 4', async () => {
-    const { standin } = await onMainScreen({ id: 4 });
+    const { h, standin } = await onMainScreen({ id: 4 });
     drawchat(line('看不见'));
     standin.push('chat', { name: '甲:', Txt: '也看不见' }, true);
     await new Promise((r) => setTimeout(r, 50));
     expect(containers.chaTxt).toHaveLength(1);
     expect(containers.chaTxt2).toHaveLength(1);
-    expect(shown()).toEqual([]);
+    expect(shown(h)).toEqual([]);
   });
 });
 
@@ -162,20 +164,40 @@ describe('lines from the server', () => {
     standin.push('chat', { name: '【金身一段】乙:', Txt: '道友好', id: 3 }, true);
     await h.waitFor(() => containers.chaTxt2.length === 1, 2000, 'the player line');
     expect(actorfun.chatD).toBe(true);
-    expect(shownTexts()).toEqual(['【金身一段】乙:', '道友好']);
+    expect(shownTexts(h)).toEqual(['【金身一段】乙:', '道友好']);
 
     standin.push('chat', { name: '[公告]', Txt: '世界首领出现', color: '#ffffa0' }, true);
     await h.waitFor(() => containers.chaTxt.length === 1, 2000, 'the system line');
     expect(actorfun.chatD).toBe(true);
-    expect(shownTexts()).toEqual(['【金身一段】乙:', '道友好']);
+    expect(shownTexts(h)).toEqual(['【金身一段】乙:', '道友好']);
 
     h.tapText('系统信息');
     // Named system lines: name in blue, message in white after it ("[公告]": 4 units, 2 Chinese).
-    expect(shown()).toEqual([
+    expect(shown(h)).toEqual([
       { text: '[公告]', x: 0, y: 770, color: '#107ed5' },
       { text: '世界首领出现', x: 16 + 32 + 16, y: 770, color: '#ffffff' },
     ]);
   });
+
+  it.each([
+    ['system', '#ffffa0', () => containers.chaTxt],
+    ['player', '', () => containers.chaTxt2],
+  ])(
+    'a burst of 100 %s lines draws nothing until the next frame, which draws the layer once',
+    async (_c, color, buffer) => {
+      const { h, standin } = await onMainScreen();
+      h.frames(1);
+      const clear = vi.spyOn(actorfun.wexinBT!.bitmap!, 'clear');
+      for (let i = 0; i < 100; i++) standin.push('chat', { name: '甲:', Txt: `第${i}句`, color }, true);
+      await h.waitFor(() => buffer().at(-1)?.Txt === '第99句', 3000, 'the last line');
+      expect(clear).not.toHaveBeenCalled();
+      h.frames(1);
+      expect(clear).toHaveBeenCalledTimes(1);
+      expect(actorfun.wexinBT!.bitmap!.texts.at(-1)).toMatchObject({ text: '第99句', y: 770 });
+      h.frames(1);
+      expect(clear).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a "tuichuT" notice shows as a toast and stays as a red system line', async () => {
     const { h, standin } = await onMainScreen();
@@ -186,14 +208,14 @@ describe('lines from the server', () => {
     h.frames(1);
     expect(h.hasText('服务器将于十分钟后维护')).toBe(true);
     h.tapText('系统信息');
-    expect(shown()).toEqual([{ text: '服务器将于十分钟后维护', x: 16, y: 770, color: '#dd001b' }]);
+    expect(shown(h)).toEqual([{ text: '服务器将于十分钟后维护', x: 16, y: 770, color: '#dd001b' }]);
   });
 
   it('a nameless line of another colour is a player line drawn in its colour', async () => {
     const { h, standin } = await onMainScreen();
     standin.push('chat', { name: '', Txt: '红包来了', color: '#00ffff' }, true);
     await h.waitFor(() => containers.chaTxt2.length === 1, 2000, 'the line');
-    expect(shown()).toEqual([{ text: '红包来了', x: 16, y: 770, color: '#00ffff' }]);
+    expect(shown(h)).toEqual([{ text: '红包来了', x: 16, y: 770, color: '#00ffff' }]);
   });
 
   it.each([
@@ -213,7 +235,7 @@ describe('lines from the server', () => {
     await h.waitFor(() => containers.chaTxt.length === 2, 2000, 'the later line');
     expect(containers.chaTxt.map((l) => l.Txt)).toEqual(['之前', '之后']);
     expect(containers.chaTxt2).toEqual([]);
-    expect(shownTexts()).toEqual(['之前', '甲:', '之后']);
+    expect(shownTexts(h)).toEqual(['之前', '甲:', '之后']);
     expect(h.platform.logs.some((l) => l.includes('chat line dropped'))).toBe(true);
   });
 
@@ -224,7 +246,7 @@ describe('lines from the server', () => {
     const { h, standin } = await onMainScreen();
     standin.push('xiaoshi_diyi', names, true);
     await h.waitFor(() => containers.chaTxt.length === 1, 2000, 'the line');
-    expect(shown()).toEqual([{ text: expected, x: 16, y: 770, color: '#7CFC00' }]);
+    expect(shown(h)).toEqual([{ text: expected, x: 16, y: 770, color: '#7CFC00' }]);
   });
 
   it('an hourly first place that is not a text is dropped', async () => {
@@ -255,7 +277,7 @@ describe('lines from the server', () => {
       expect(actorfun.chatD).toBeUndefined();
       replaceBy(namedScreens.main!);
       h.frames(2);
-      expect(shownTexts()).toEqual(['甲:', '早', '小时肝神榜排名第一:丙,他们获得1.2倍的修为加成！']);
+      expect(shownTexts(h)).toEqual(['甲:', '早', '小时肝神榜排名第一:丙,他们获得1.2倍的修为加成！']);
     } finally {
       await standin.close();
     }

@@ -1,5 +1,7 @@
 // The chat panel of the main screen: two channels of the last 50 lines (system and
 // players), drawn into the main screen's drag layer, three tabs under it, and speaking.
+// Lines and tab taps only store and raise `chatTf`; the main screen draws the channel shown
+// once in its frame, however many lines came, so a burst of lines costs one drawing.
 import { Sprite, pictureCache } from '../engine';
 import { platform } from '../platform';
 import {
@@ -24,6 +26,8 @@ declare module '../core/state' {
   interface Actorfun {
     /** True while the player channel is shown. */
     chatD?: boolean;
+    /** The channel shown changed: the main screen redraws the chat layer in its frame. */
+    chatTf?: boolean;
     /** The chat layer of the last main screen. */
     wexinBT?: Sprite_hua2;
     chawO?: Sprite;
@@ -116,27 +120,34 @@ export function chatAf(k: number): void {
   actorfun.chatD = !system;
   if (actorfun.chawO) actorfun.chawO.opacity = system ? 100 : 255;
   if (actorfun.chawT) actorfun.chawT.opacity = system ? 255 : 100;
-  liaotianDis(system ? containers.chaTxt : containers.chaTxt2);
+  actorfun.chatTf = true;
+}
+
+/** Draws the channel shown into the chat layer when it changed (the main screen's frame). */
+export function drawChatIfChanged(): void {
+  if (!actorfun.chatTf) return;
+  actorfun.chatTf = false;
+  liaotianDis(actorfun.chatD === true ? containers.chaTxt2 : containers.chaTxt);
 }
 
 function keepLast(list: ChatLine[]): void {
   if (list.length > KEEP) list.splice(0, list.length - KEEP);
 }
 
-/** Adds a line to the system channel (keeping the last 50) and redraws it when shown. */
+/** Adds a line to the system channel (keeping the last 50); it shows in the next drawing. */
 export function drawchat(line?: ChatLine): void {
   const list = containers.chaTxt;
   if (line) list.push(line);
   keepLast(list);
-  if (actorfun.wexinBT && actorfun.chatD !== true) liaotianDis(list);
+  if (actorfun.wexinBT && actorfun.chatD !== true) actorfun.chatTf = true;
 }
 
-/** Adds a line to the player channel (keeping the last 50) and redraws it when shown. */
+/** Adds a line to the player channel (keeping the last 50); it shows in the next drawing. */
 export function drawchat2(line?: ChatLine): void {
   const list = containers.chaTxt2;
   if (line) list.push(line);
   keepLast(list);
-  if (actorfun.wexinBT && actorfun.chatD === true) liaotianDis(list);
+  if (actorfun.wexinBT && actorfun.chatD === true) actorfun.chatTf = true;
 }
 
 /** A nameless system line drawn in red (the server's notices of "tuichuT"). */
@@ -191,12 +202,13 @@ function tab(
   return [pic, b];
 }
 
-/** The three chat tabs under the chat layer; the screen starts on the system channel. */
+/** The three chat tabs under the chat layer; the screen is built showing the system channel. */
 export function buildChatTabs(screen: GameScreen): void {
   [actorfun.chawO, actorfun.chawOB] = tab(screen, 22.5, '系统信息', () => chatAf(1));
   [actorfun.chawT, actorfun.chawTB] = tab(screen, 195, '玩家聊天', () => chatAf(2));
   [actorfun.dianjiL, actorfun.dianjiLB] = tab(screen, 367.5, '点击聊天', speak);
   chatAf(1);
+  drawChatIfChanged();
 }
 
 /** A line the server broadcasts: system lines by their colour, every other one a player's. */

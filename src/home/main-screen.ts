@@ -44,7 +44,7 @@ import { Sprite_CharacterR, Sprite_xuetiao } from '../core/figures';
 import { chenghao, chenghao2, reTxtsz, reTxtsz2 } from '../core/formulas';
 import { Scence_paihang } from '../community/rankings';
 import { Scene_beibao } from '../items/bag';
-import { buildChatLayer, buildChatTabs, drawchat } from './chat';
+import { buildChatLayer, buildChatTabs, drawChatIfChanged, drawchat } from './chat';
 import { huodongxuanze, xianzongxuanze, xitongxuanze, zhandouxuanze } from './menus';
 
 declare module '../core/state' {
@@ -220,6 +220,8 @@ export class Scene_start extends GameScreen {
     this.barTick();
     this.energyRequest();
     this.stallGuard();
+    // Last: the lines of this frame, the drop's among them, are drawn in one go.
+    drawChatIfChanged();
   }
 
   /** Steps 1-2: the bat hides after its time, and drifts while it is on the screen's upper side. */
