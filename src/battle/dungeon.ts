@@ -140,13 +140,34 @@ export function diandaoweizhi(): void {
   socketemitM('diandaoweizhi', { username: actorfun.username, sz: null });
 }
 
-/** One floating text of the ring: rises 1 px and fades 2.5 a frame while its slot is on. */
+/** The box of a floating text, its font, and the step its canvas widths are rounded up to. */
+const FLOAT_W = 540;
+const FLOAT_H = 24;
+const FLOAT_FONT = 20;
+const FLOAT_STEP = 16;
+
+let ruler: Bitmap | null = null;
+
+/** Canvas width for a floating text: the text and its outline, a whole number of steps, at most the box. */
+function floatWidth(txt: string): number {
+  ruler ??= new Bitmap(1, 1);
+  ruler.fontSize = FLOAT_FONT;
+  const w = ruler.measureTextWidth(txt) + 2 * ruler.outlineWidth + 2;
+  return Math.min(FLOAT_W, Math.ceil(w / FLOAT_STEP) * FLOAT_STEP);
+}
+
+/**
+ * One floating text of the ring: rises 1 px and fades 2.5 a frame while its slot is on. The
+ * text is centred in its 540 × 24 box on a canvas only as wide as the text (a slot keeps the
+ * widest it has needed), so a hundred texts on show do not blit a hundred screen widths.
+ */
 export class Sprite_popTxton extends Sprite {
   txt = '';
   color = '#ffffff';
+  private readonly label = this.addChild(new Sprite());
 
   constructor(readonly slot: number) {
-    super(new Bitmap(540, 24));
+    super();
     this.opacity = 0;
   }
 
@@ -157,12 +178,19 @@ export class Sprite_popTxton extends Sprite {
     this.move(x, y);
     this.opacity = 255;
     ringFlags()[this.slot] = true;
-    const b = this.bitmap;
-    if (!b) return;
+    if (this.isDestroyed()) return;
+    const need = floatWidth(txt);
+    let b = this.label.bitmap;
+    if (!b || b.width < need) {
+      b?.destroy();
+      b = new Bitmap(need, FLOAT_H);
+      this.label.bitmap = b;
+    }
+    this.label.x = (FLOAT_W - b.width) / 2;
     b.clear();
-    b.fontSize = 20;
+    b.fontSize = FLOAT_FONT;
     b.textColor = color;
-    b.drawText(txt, 0, 0, 540, 24, 'center');
+    b.drawText(txt, 0, 0, b.width, FLOAT_H, 'center');
   }
 
   override update(): void {
