@@ -12,13 +12,7 @@ import { closeConnection } from './net';
 import { settings } from './settings';
 import { resetActorfun } from './state';
 
-/** Waits at start-up until every preload (sprite sheets and the like) is ready. */
-const preloads: (() => boolean)[] = [];
 const resets: (() => void)[] = [];
-
-export function addPreload(isReady: () => boolean): void {
-  preloads.push(isReady);
-}
 
 /** Feature state outside actorfun and the containers that a restart must empty. */
 export function onRestart(reset: () => void): void {
@@ -28,10 +22,10 @@ export function onRestart(reset: () => void): void {
 /** The first screen after boot; the login module sets it when it loads. */
 export const bootTarget: { screen: ScreenClass | null } = { screen: null };
 
-/** The engine's boot screen: gives way to the first screen once everything has loaded. */
+/** The engine's boot screen: gives way to the first screen once the pictures asked for have loaded. */
 export class Scene_Boot extends ScreenBase {
   override isReady(): boolean {
-    return pictureCache.isReady() && preloads.every((p) => p());
+    return pictureCache.isReady();
   }
 
   override start(): void {

@@ -1,9 +1,9 @@
 // Sprite-sheet figures and fill bars. Every sheet is asked for once, in a fixed numbered
-// table, and the boot screen waits for all of them: a figure takes its cell size when it is
-// built, so a sheet that arrives later would leave it the wrong size.
+// table, in the background once the login form is fully shown; the game screens wait for
+// all of them before they are built: a figure takes its cell size when it is built, so a
+// sheet that arrived later would leave it the wrong size.
 import { Bitmap, pictureCache, Sprite } from '../engine';
 import { smallInt } from './check';
-import { addPreload } from './boot';
 
 /** A picture cut into `lie` columns and `hang` rows of equal cells, numbered row by row. */
 export class Sheet {
@@ -71,7 +71,16 @@ export const bitmapObj: readonly Sheet[] = [
   prereadpic(P, 'zhaoyun', 2, 7), // 18 the player's figure on the main screen
 ];
 
-addPreload(() => bitmapObj.every((s) => s.isReady()));
+/** Asks for every sheet not asked for yet; they arrive in the background. */
+export function loadSheets(): void {
+  for (const s of bitmapObj) void s.bitmap;
+}
+
+/** Whether every sheet has arrived (or failed); asks for them all first. */
+export function sheetsReady(): boolean {
+  loadSheets();
+  return bitmapObj.every((s) => s.isReady());
+}
 
 /** Sheet index of each look (0 no skin, 1 to 3 the skins' `uid`). */
 export const pifuWx_sz: readonly number[] = [0, 14, 15, 16];

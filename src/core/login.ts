@@ -10,6 +10,7 @@ import { addAll, type Change } from './bag';
 import { bootTarget } from './boot';
 import { gain, int, isRecord, safeAssign, smallInt, text, type Rec } from './check';
 import { containers } from './containers';
+import { loadSheets } from './figures';
 import { loadjsonD, savejsonD } from './local-store';
 import { openConnection, socketemitM } from './net';
 import { registerHandlers } from './handlers';
@@ -322,6 +323,13 @@ export class MMO_Scene_Title extends ScreenBase {
     if (b && b.width > 0) this.title.move((540 - b.width) / 2, (960 - b.height) / 2);
     play_Bgm(BGM.title);
     this.startFadeIn(24);
+  }
+
+  override update(): void {
+    super.update();
+    // The sprite sheets load behind the form once it is fully shown: asked for sooner,
+    // their bytes would hold up the form's own pictures.
+    if (!this.isFading()) loadSheets();
   }
 
   override terminate(): void {

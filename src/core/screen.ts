@@ -11,6 +11,7 @@ import {
 } from '../engine';
 import { platform } from '../platform';
 import { onRestart } from './boot';
+import { sheetsReady } from './figures';
 import { actorfun } from './state';
 import { Sprite_Base2, Sprite_newButton, Sprite_popTxt } from './widgets';
 import type { Command } from './types';
@@ -143,6 +144,11 @@ export class ExitAfterWait {
 
 /** Shared building blocks of every game screen. */
 export class GameScreen extends BackdropScreen {
+  /** Game screens draw figures: they are built once the sprite sheets are in. */
+  override isPrepared(): boolean {
+    return sheetsReady();
+  }
+
   /** Stored picture (if any) under the picture "bgm": screens shown over another. */
   protected createBackdrop(field: PictureField = 'background'): void {
     this.createStoredPicture(field);

@@ -82,6 +82,8 @@ class ScreenStack {
   updateFrame(): void {
     this.frameCount++;
     this.onFrame?.();
+    // A target that cannot be built yet keeps the screen on show, without updates.
+    if (this.next && !this.next.isPrepared()) return;
     if (this.next) {
       const old = this.current;
       this.current = this.next;

@@ -4,9 +4,9 @@ import { pictureCache } from './pictures';
 import { Sprite } from './sprite';
 
 /**
- * The base screen. Lifecycle: `initialize` when a move builds it, `create` at the switch,
- * `start` once its images are ready, `update` every frame while current, `stop` when a move
- * leaves it, `terminate` when the switch drops it.
+ * The base screen. Lifecycle: `initialize` when a move builds it, `create` at the switch
+ * (which waits until `isPrepared`), `start` once its images are ready, `update` every frame
+ * while current, `stop` when a move leaves it, `terminate` when the switch drops it.
  */
 export class ScreenBase extends Sprite {
   private fadeFrames = 0;
@@ -16,6 +16,11 @@ export class ScreenBase extends Sprite {
   initialize(): void {}
 
   create(): void {}
+
+  /** Whether what `create` builds from has arrived; until then the screen on show stays, still. */
+  isPrepared(): boolean {
+    return true;
+  }
 
   isReady(): boolean {
     return pictureCache.isReady();
