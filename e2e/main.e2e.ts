@@ -1,7 +1,16 @@
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { pushDrop } from '../standin/cultivation';
-import { OUT, screenName, screenTexts, startSession, waitForText, type Session } from './browser';
+import {
+  OUT,
+  screenName,
+  screenTexts,
+  startSession,
+  tapAt,
+  untilScreen,
+  waitForText,
+  type Session,
+} from './browser';
 import { loginThroughForm } from './login-form';
 
 // The fixture's everyday player: realm 30 ("固元十段"), 500 energy, gear and a skin worn.
@@ -57,4 +66,41 @@ it('after login: the attribute panel and plaque, a cultivation gain within 5 s, 
   await waitForText(page, (t) => t === '灵石 X30', 3000, 'drop toast');
   await waitForText(page, (t) => t === '修炼获得:灵石 X30', 3000, 'drop chat line');
   await page.screenshot({ path: path.join(OUT, 'main-screen.png') });
+});
+
+it('a still screen draws nothing and asks for no animation frames, yet takes a tap', async () => {
+  const page = await session.open();
+  await loginThroughForm(page, '新手', 'abc123');
+  await tapAt(page, 45, 915);
+  await untilScreen(page, 'Scene_beibao');
+  await page.waitForTimeout(500);
+  /** Drawings of the screen and animation frames asked for over a second. */
+  const overASecond = () =>
+    page.evaluate(
+      () =>
+        new Promise<{ drawings: number; frames: number }>((resolve) => {
+          const v = (window as any).velmora;
+          const seen = { drawings: 0, frames: 0 };
+          const render = v.screenStack.render;
+          const raf = window.requestAnimationFrame;
+          v.screenStack.render = (ctx: unknown) => {
+            seen.drawings++;
+            render.call(v.screenStack, ctx);
+          };
+          window.requestAnimationFrame = (f) => {
+            seen.frames++;
+            return raf(f);
+          };
+          setTimeout(() => {
+            v.screenStack.render = render;
+            window.requestAnimationFrame = raf;
+            resolve(seen);
+          }, 1000);
+        }),
+    );
+  expect(await overASecond()).toEqual({ drawings: 0, frames: 0 });
+  // The exit tab: the tap wakes the loop, and the main screen, whose figure moves, draws.
+  await tapAt(page, 442, 920);
+  await untilScreen(page, 'Scene_start', 2000);
+  expect((await overASecond()).drawings).toBeGreaterThan(3);
 });

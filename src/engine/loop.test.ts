@@ -1,9 +1,11 @@
 // A slip in a screen's update or draw costs that frame only: the step after it runs in
-// full, and the browser loop asks for its next animation frame.
+// full, and the browser loop asks for its next animation frame. A still screen asks the
+// browser for no frames: its updates run on a timer until something changes or is touched.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { nodeHost } from '../testing/node-host';
 import { Engine } from './loop';
 import { ScreenBase } from './screen';
+import { pointer } from './pointer';
 import { screenStack } from './screen-stack';
 import { Sprite } from './sprite';
 import { setHost } from './surface';
@@ -46,6 +48,7 @@ beforeAll(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 /** A fresh Slipping screen, current after one step; errors logged from here on are kept. */
@@ -98,5 +101,81 @@ describe('the frame loop', () => {
     expect(errors.map((e) => e[0])).toEqual(['frame update failed:', 'frame draw failed:']);
     expect(frameDrawn(s)).toEqual({ updates: before.updates + 3, draws: before.draws + 3 });
     expect(frames).toHaveLength(4);
+  });
+});
+
+class Quiet extends ScreenBase {
+  updates = 0;
+  readonly mark = this.addChild(new Sprite());
+
+  override update(): void {
+    super.update();
+    this.updates++;
+  }
+}
+
+describe('the browser loop on a still screen', () => {
+  it('runs the updates on a timer and asks for no frames until a change or a touch', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const hidden = { hidden: false };
+    vi.stubGlobal('document', hidden);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    screenStack.reset();
+    screenStack.start(Quiet);
+    engine.runInBrowser();
+    const render = vi.spyOn(screenStack, 'render');
+    /** The next animation frame, a little more than one update's time after now. */
+    const frame = () => {
+      vi.advanceTimersByTime(17);
+      frames.shift()!(performance.now());
+    };
+
+    // The switch draws and asks for the next frame; that one finds nothing to draw.
+    frame();
+    frame();
+    expect([frames.length, render.mock.calls.length]).toEqual([0, 1]);
+    const s = screenStack.current as Quiet;
+    const before = s.updates;
+    vi.advanceTimersByTime(1000);
+    expect(s.updates - before).toBeGreaterThanOrEqual(59);
+    expect(s.updates - before).toBeLessThanOrEqual(61);
+    expect([frames.length, render.mock.calls.length]).toEqual([0, 1]);
+
+    // A change between updates is drawn in the next animation frame, and the loop sleeps again.
+    s.mark.x = 5;
+    vi.advanceTimersByTime(50);
+    expect(frames).toHaveLength(1);
+    frame();
+    expect([render.mock.calls.length, frames.length]).toEqual([2, 0]);
+
+    // Changes frame after frame keep it on animation frames until one finds nothing to draw.
+    s.mark.x = 6;
+    vi.advanceTimersByTime(50);
+    frame();
+    for (let x = 7; x < 10; x++) {
+      s.mark.x = x;
+      expect(frames).toHaveLength(1);
+      frame();
+    }
+    expect(render.mock.calls.length).toBe(6);
+    frame();
+    expect(frames).toHaveLength(0);
+
+    // A touch wakes the loop at once; its frame takes it, and the loop sleeps again.
+    pointer.push('down', 10, 10);
+    expect(frames).toHaveLength(1);
+    const woken = s.updates;
+    frame();
+    expect([s.updates - woken, pointer.isPressed(), frames.length]).toEqual([1, true, 0]);
+    pointer.clear();
+
+    // A hidden page keeps to animation frames, which the browser holds back.
+    hidden.hidden = true;
+    vi.advanceTimersByTime(50);
+    expect(frames).toHaveLength(1);
+    vi.advanceTimersByTime(1000);
+    expect(frames).toHaveLength(1);
+    pointer.onInput = null;
   });
 });

@@ -14,9 +14,12 @@ class PointerQueue {
   private moved = false;
   x = 0;
   y = 0;
+  /** Runs when an event is queued: the frame loop wakes for it. */
+  onInput: (() => void) | null = null;
 
   push(kind: PointerEventKind, x: number, y: number): void {
     this.queue.push({ kind, x: Math.round(x), y: Math.round(y) });
+    this.onInput?.();
   }
 
   /** Called by the frame loop before the screen updates. */
