@@ -1,18 +1,32 @@
 // npm run bench: measures the client in headless Chromium against its budgets and prints a
-// table. It is a measurement, not a test: it always exits 0.
-//   - one frame (update and draw) of the main screen: the median of 600 frames, each timed
-//     inside the page around the engine's step and the raster of what it drew;
-//   - one frame of the battle playback, measured the same way on a long canned fight;
-//   - page load to login screen drawn: from navigation start to the first animation frame
-//     in which the login screen is current with its pictures loaded (median of 5 cold loads);
-//   - the client's JavaScript, gzipped;
-//   - JS heap growth over 1,000 screen moves (open the system menu, return), after GC.
-import { readdirSync, readFileSync } from 'node:fs';
+// table. It is a measurement, not a test: it always exits 0. `npm run bench -- --shots DIR`
+// also keeps a picture of every screen it measures.
+//   - one frame of each screen (main screen, battle playback, bag of 35 stacks, market grid of
+//     35 listings, ranking board of 20 rows, mansion directory, plaza of 24 players, team
+//     dungeon with 100 floating texts): update, a full draw and its raster (a pixel read makes
+//     the canvas raster what was drawn), timed inside the page; median and p95 of 600 frames
+//     after 120 warm-up frames that raster as well;
+//   - the real frame loop on the same screen: main-thread time of the page per 1/60 s of its
+//     own loop over 2 s (Chromium's task time), and the share of those frames it drew;
+//   - idle: CPU of the page (its renderer process; the GPU process is given beside) over 10 s
+//     on the main screen of a player without energy (only the figure moves, and the music
+//     plays), and of a page with a still canvas;
+//   - a burst of 1,000 chat pushes on the main screen: frames that came late (a gap between
+//     animation frames of more than 1.5 frames) while it lands, and the longest gap; and the
+//     same burst on a bare page that only receives it (what the browser alone takes);
+//   - the frame that builds the bag and the one that builds the market grid (the move's
+//     switch, the build, a draw and its raster), worst of 20;
+//   - memory over 1,000 moves main screen <-> bag: the renderer's (PSS of the renderer and GPU
+//     processes) and the JS heap, both after GC;
+//   - load: navigation to the end of the login form's fade-in (median of 5 cold loads), and
+//     what was fetched before it;
+//   - the client's JavaScript, gzipped.
+import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { cannedScript, cannedSteps } from '../standin/battle-scripts';
-import { launchChromium, openClientPage, untilScreen } from '../e2e/browser';
+import { launchChromium, openClientPage, tapAt, tapText, untilScreen } from '../e2e/browser';
 import { loginThroughForm } from '../e2e/login-form';
 import { Standin } from '../standin/server';
 import { findChromium } from './find-chromium.mjs';
@@ -20,64 +34,177 @@ import { findChromium } from './find-chromium.mjs';
 const FRAMES = 600;
 const WARMUP = 120;
 const LOADS = 5;
+const MOVES = 1000;
 const ACCOUNT = '云游子';
 const PASSWORD = 'xiuxian123';
+const FRAME_MS = 1000 / 60;
 
 interface Row {
   what: string;
   value: number | null;
   unit: string;
-  budget: number;
+  /** None for what is shown beside a budgeted measure. */
+  budget: number | null;
   note?: string;
 }
 
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
 const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = sorted(xs);
   const m = s.length >> 1;
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
+const p95 = (xs: number[]): number => sorted(xs)[Math.floor(xs.length * 0.95)]!;
+const ms = (v: number) => `${v.toFixed(2)} ms`;
+const shotsDir = (() => {
+  const i = process.argv.indexOf('--shots');
+  return i > 0 ? process.argv[i + 1] : undefined;
+})();
 
-/** Milliseconds from navigation start until the first screen after boot is drawn ready. */
-async function loadTime(browser: Browser, url: string): Promise<number> {
-  const ctx = await browser.newContext({ viewport: { width: 540, height: 960 } });
-  try {
-    const page = await ctx.newPage();
-    await page.goto(url);
-    const handle = await page.waitForFunction(
-      () => {
-        const v = (window as any).velmora;
-        const s = v?.screenStack?.current;
-        if (!s || s.constructor.name === 'Scene_Boot' || !s.isReady()) return false;
-        return performance.now();
-      },
-      undefined,
-      { polling: 'raf', timeout: 20000 },
-    );
-    return (await handle.jsonValue()) as number;
-  } finally {
-    await ctx.close();
-  }
-}
+// ------------------------------------------------------------------ in-page measures
 
-/** Per-frame cost on the main screen, timed around the engine's step inside the page. */
-async function frameCost(page: Page): Promise<number[]> {
-  await page.waitForTimeout(1000);
+/** Update, full draw and raster of each frame, after a warm-up that rasters too. */
+function frameCosts(page: Page): Promise<number[]> {
   return page.evaluate(
     ({ frames, warmup }) => {
-      const engine = (window as any).velmora.engine;
-      for (let i = 0; i < warmup; i++) engine.step();
-      const out: number[] = [];
-      for (let i = 0; i < frames; i++) {
+      const { engine, screenStack } = (window as any).velmora;
+      const frame = () => {
         const t0 = performance.now();
-        engine.step();
-        // Reading a pixel makes the canvas raster what was drawn, so its cost lands in this frame.
+        engine.step(false);
+        screenStack.render(engine.ctx);
         engine.ctx.getImageData(0, 0, 1, 1);
-        out.push(performance.now() - t0);
-      }
-      return out;
+        return performance.now() - t0;
+      };
+      for (let i = 0; i < warmup; i++) frame();
+      return Array.from({ length: frames }, frame);
     },
     { frames: FRAMES, warmup: WARMUP },
   );
+}
+
+/** Counts the drawings of the real loop (installed once per page). */
+async function instrument(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const v = (window as any).velmora;
+    if (v.drawings !== undefined) return;
+    v.drawings = 0;
+    const render = v.screenStack.render.bind(v.screenStack);
+    v.screenStack.render = (ctx: unknown) => {
+      v.drawings++;
+      render(ctx);
+    };
+  });
+}
+
+const drawings = (page: Page): Promise<number> => page.evaluate(() => (window as any).velmora.drawings);
+
+/**
+ * Main-thread time of the page per 1/60 s of its own loop, and the share of those frames it
+ * drew. Nothing of the bench asks for animation frames meanwhile: a still screen asks for none.
+ */
+async function realLoop(
+  page: Page,
+  cdp: CDPSession,
+  forMs = 2000,
+): Promise<{ perFrame: number; drew: number }> {
+  const task = async () => {
+    const m = (await cdp.send('Performance.getMetrics')).metrics;
+    return m.find((x) => x.name === 'TaskDuration')!.value * 1000;
+  };
+  const d0 = await drawings(page);
+  const t0 = await task();
+  const w0 = Date.now();
+  await page.waitForTimeout(forMs);
+  const t1 = await task();
+  const frames = ((Date.now() - w0) * 60) / 1000;
+  const d1 = await drawings(page);
+  return { perFrame: (t1 - t0) / frames, drew: (d1 - d0) / frames };
+}
+
+// ------------------------------------------------------------------ processes
+
+interface Proc {
+  type: string;
+  id: number;
+  cpuTime: number;
+}
+
+async function processes(browserCdp: CDPSession): Promise<Proc[]> {
+  const r = (await browserCdp.send('SystemInfo.getProcessInfo' as never)) as { processInfo: Proc[] };
+  return r.processInfo.filter((p) => p.type === 'renderer' || p.type === 'GPU');
+}
+
+/** CPU of the renderer processes (the page) and of the GPU process over a while, in % of one core. */
+async function cpuShare(
+  browserCdp: CDPSession,
+  page: Page,
+  forMs: number,
+): Promise<{ page: number; gpu: number }> {
+  const sum = (ps: Proc[], type: string) =>
+    ps.filter((p) => p.type === type).reduce((n, p) => n + p.cpuTime, 0);
+  const a = await processes(browserCdp);
+  await page.waitForTimeout(forMs);
+  const b = await processes(browserCdp);
+  const share = (type: string) => ((sum(b, type) - sum(a, type)) * 1000 * 100) / forMs;
+  return { page: share('renderer'), gpu: share('GPU') };
+}
+
+/** PSS of the renderer and GPU processes, in MB (RSS where PSS cannot be read). */
+async function rendererMb(browserCdp: CDPSession): Promise<number> {
+  let kb = 0;
+  for (const p of await processes(browserCdp)) {
+    try {
+      const rollup = readFileSync(`/proc/${p.id}/smaps_rollup`, 'utf8');
+      kb += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0);
+    } catch {
+      const status = readFileSync(`/proc/${p.id}/status`, 'utf8');
+      kb += Number(/^VmRSS:\s+(\d+)/m.exec(status)?.[1] ?? 0);
+    }
+  }
+  return kb / 1024;
+}
+
+// ------------------------------------------------------------------ getting to the screens
+
+/** Back to a fresh main screen with nothing below it, past the buttons' cool-down. */
+async function home(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const v = (window as any).velmora;
+    v.screenStack.clearBelow();
+    v.screenStack.replace(v.home);
+  });
+  await untilScreen(page, 'Scene_start');
+  await page.waitForTimeout(600);
+}
+
+async function tapThrough(page: Page, caption: string, screen: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await tapText(page, caption);
+  await untilScreen(page, screen, 5000);
+}
+
+/** A bag of at least 35 stacks: blueprint levels fill what the fixture's goods leave. */
+function fillBag(standin: Standin): void {
+  const a = standin.world.byName(ACCOUNT)!;
+  const held = Object.values(a.bag).reduce((n, l) => n + l.filter(Boolean).length, 0);
+  const blueprints = a.bag['3']!;
+  for (let level = blueprints.length; held + blueprints.filter(Boolean).length < 35; level++)
+    blueprints[level] = { uid: 3, level, count: level };
+}
+
+function listings(n: number): Record<string, unknown>[] {
+  return Array.from({ length: n }, (_, i) => ({
+    id: 9000 + i,
+    uid: i % 3 === 0 ? 1 : 0,
+    level: 1 + (i % 9),
+    zhizuoname: (i % 2 ? '铁剑' : '踏云靴') + i,
+    quxue: i % 2 ? 500 : 0,
+    sudu: i % 2 ? 0 : 40,
+    username: '路人甲',
+    jiaoyisn: '东海交易所',
+    shangjiajiage: 300 + i,
+    shenhe: 1,
+  }));
 }
 
 /** A fight long enough to outlast the warm-up and the timed frames (86 frames a step). */
@@ -85,6 +212,223 @@ function longFight(): Record<string, unknown> {
   const [blow, miss] = cannedSteps();
   const act = Array.from({ length: 12 }, (_, i) => ({ ...(i % 2 ? miss : blow), targetHp: 9000 }));
   return cannedScript('battle_mengjing', { act });
+}
+
+interface Visit {
+  name: string;
+  /** Opens the screen from a fresh main screen and gives it what it shows. */
+  open(page: Page, standin: Standin): Promise<void>;
+}
+
+const VISITS: Visit[] = [
+  { name: 'main screen', open: async () => {} },
+  {
+    name: 'bag, 35 stacks',
+    open: async (page) => {
+      await tapAt(page, 45, 915);
+      await untilScreen(page, 'Scene_beibao');
+    },
+  },
+  {
+    name: 'ranking board, 20 rows',
+    open: async (page, standin) => {
+      await tapAt(page, 315, 915);
+      await untilScreen(page, 'Scence_paihang');
+      await page.waitForTimeout(300);
+      const rows = Array.from({ length: 20 }, (_, i) => ({
+        username: `修士${i + 1}号`,
+        jifen: 5000 - 37 * i,
+      }));
+      standin.pushTo(ACCOUNT, 'paihang_rank', rows);
+    },
+  },
+  {
+    name: 'market grid, 35 listings',
+    open: async (page, standin) => {
+      standin.pushTo(ACCOUNT, 'jiaoyi_sousuo', listings(35));
+      await untilScreen(page, 'Scene_jiaoyi');
+    },
+  },
+  {
+    name: 'mansion directory',
+    open: async (page) => {
+      await tapAt(page, 135, 915);
+      await untilScreen(page, 'xuanze_Scence');
+      await tapThrough(page, '仙府', 'Scence_ditu');
+    },
+  },
+  {
+    name: 'plaza, 24 players',
+    open: async (page, standin) => {
+      await tapAt(page, 135, 915);
+      await untilScreen(page, 'xuanze_Scence');
+      await tapThrough(page, '仙府', 'Scence_ditu');
+      await page.waitForTimeout(300);
+      await tapThrough(page, '青云府', 'xianfuxiangqing_Scence');
+      await tapThrough(page, '仙府广场', 'Scene_guangchang');
+      await page.waitForTimeout(300);
+      const players = Array.from({ length: 24 }, (_, i) => ({ id: 200 + i, username: `游客${i + 1}` }));
+      standin.pushTo(ACCOUNT, 'xianfu_guangchang', players);
+    },
+  },
+  {
+    name: 'battle playback',
+    open: async (page, standin) => {
+      standin.pushTo(ACCOUNT, 'battle_mengjing', longFight());
+      await untilScreen(page, 'Scene_battleR', 10000);
+    },
+  },
+  {
+    name: 'team dungeon, 100 floating texts',
+    open: async (page, standin) => {
+      const team = [ACCOUNT, '剑修李白', '闭关者'].map((m) => ({
+        username: m,
+        shengming: 90000,
+        qixue: 120000,
+      }));
+      standin.pushTo(ACCOUNT, 'tuanben', { actor: team, enemy: { shengming: 9e6, qixue: 1e7 } }, true);
+      await untilScreen(page, 'Scene_battleonline');
+      // Two floating texts a hit, one hit a frame: the ring of 100 stays full.
+      for (let i = 0; i < 1400; i++)
+        standin.pushTo(
+          ACCOUNT,
+          'online_atk',
+          {
+            style: 1,
+            username: team[i % 3]!.username,
+            sh: 1000 + i,
+            zsh: 300 + i,
+            subjectHp: 90000,
+            targetHp: 9e6 - i,
+          },
+          true,
+        );
+      await page.waitForTimeout(1500);
+    },
+  },
+];
+
+// ------------------------------------------------------------------ the measures
+
+/** Move main <-> bag by taps, n times; returns the times of the frames that built the bag. */
+function moves(page: Page, n: number): Promise<number[]> {
+  return page.evaluate((count) => {
+    const { engine, screenStack, pointer } = (window as any).velmora;
+    const tap = (x: number, y: number) => {
+      pointer.push('down', x, y);
+      pointer.push('up', x, y);
+      engine.step();
+    };
+    const built: number[] = [];
+    for (let i = 0; i < count; i++) {
+      // The bag icon of the bottom bar; the frame after the tap builds the bag.
+      tap(45, 915);
+      const t0 = performance.now();
+      engine.step();
+      engine.ctx.getImageData(0, 0, 1, 1);
+      built.push(performance.now() - t0);
+      if (screenStack.current.constructor.name !== 'Scene_beibao') throw new Error('no bag');
+      // Its exit tab, then past the buttons' cool-down.
+      tap(442, 920);
+      for (let k = 0; k < 31; k++) engine.step();
+      if (screenStack.current.constructor.name !== 'Scene_start') throw new Error('no main screen');
+    }
+    return built;
+  }, n);
+}
+
+/** The frames that build the current screen's kind again, n times. */
+function rebuilds(page: Page, n: number): Promise<number[]> {
+  return page.evaluate((count) => {
+    const { engine, screenStack } = (window as any).velmora;
+    const cls = screenStack.current.constructor;
+    const out: number[] = [];
+    for (let i = 0; i < count; i++) {
+      screenStack.replace(cls);
+      const t0 = performance.now();
+      engine.step();
+      engine.ctx.getImageData(0, 0, 1, 1);
+      out.push(performance.now() - t0);
+      for (let k = 0; k < 5; k++) engine.step();
+    }
+    return out;
+  }, n);
+}
+
+/** Frames that came late, and the longest gap between animation frames, while 1,000 chat lines land. */
+async function chatBurst(
+  page: Page,
+  push: (event: string, value: unknown) => void,
+): Promise<{ worst: number; late: number }> {
+  await page.evaluate(`(() => {
+    window.gaps = [];
+    let last = 0;
+    const tick = (now) => {
+      if (last) gaps.push(now - last);
+      last = now;
+      if (gaps.length < 150) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  await page.waitForTimeout(100);
+  for (let i = 0; i < 1000; i++) push('chat', { name: `【某】路人${i % 7}:`, Txt: `第${i}句话` });
+  await page.waitForTimeout(2500);
+  const gaps = (await page.evaluate('gaps')) as number[];
+  // A frame late by more than half a frame missed its slot.
+  return { worst: Math.max(...gaps), late: gaps.filter((g) => g > FRAME_MS * 1.5).length };
+}
+
+/** A page of the stand-in's origin with no client: a bare Socket.IO connection that only counts. */
+async function barePage(browser: Browser, standin: Standin): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
+  // Any document of the origin will do: the socket needs its origin, the frames nothing.
+  await page.goto(`${standin.url}/img/system/miss.png`);
+  const ws = standin.url.replace(/^http/, 'ws') + '/socket.io/?EIO=4&transport=websocket';
+  await page.evaluate(`(() => {
+    window.heard = 0;
+    const ws = new WebSocket(${JSON.stringify(ws)});
+    ws.onmessage = (e) => {
+      if (e.data === '2') ws.send('3');
+      else if (e.data.startsWith('0')) ws.send('40');
+      else if (e.data.startsWith('42')) { JSON.parse(e.data.slice(2)); heard++; }
+    };
+  })()`);
+  await page.waitForTimeout(1000);
+  return page;
+}
+
+/**
+ * Milliseconds from navigation to the end of the login form's fade-in, and the KB fetched
+ * for it: what had been asked for while the form was still fading in and had arrived by then.
+ */
+async function loadTime(browser: Browser, url: string): Promise<{ ms: number; kb: number }> {
+  const ctx = await browser.newContext({ viewport: { width: 540, height: 960 } });
+  try {
+    const page = await ctx.newPage();
+    await page.goto(url);
+    const handle = await page.waitForFunction(
+      () => {
+        const w = window as any;
+        const s = w.velmora?.screenStack?.current;
+        if (!s || s.constructor.name !== 'MMO_Scene_Title' || !s.fadeLayer) return false;
+        const at = performance.now();
+        if (s.isFading()) {
+          w.fadingAt = at;
+          return false;
+        }
+        let bytes = 0;
+        for (const e of performance.getEntries() as PerformanceResourceTiming[])
+          if ('transferSize' in e && e.startTime <= w.fadingAt && e.responseEnd <= at)
+            bytes += e.transferSize;
+        return { ms: at, kb: bytes / 1024 };
+      },
+      undefined,
+      { polling: 'raf', timeout: 20000 },
+    );
+    return (await handle.jsonValue()) as { ms: number; kb: number };
+  } finally {
+    await ctx.close();
+  }
 }
 
 /** Gzipped size of the built client's JavaScript, in KB. */
@@ -96,50 +440,18 @@ function bundleKb(): number {
   return total / 1024;
 }
 
-/** JS heap growth (MB, after GC) over 1,000 moves: open the system menu from the main screen, return. */
-async function moveHeapGrowth(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  const moves = (n: number) =>
-    page.evaluate((count) => {
-      const { engine, screenStack, pointer } = (window as any).velmora;
-      for (let i = 0; i < count; i++) {
-        // The system icon of the bottom bar, then back.
-        pointer.push('down', 495, 915);
-        pointer.push('up', 495, 915);
-        engine.step();
-        engine.step();
-        screenStack.back();
-        engine.step();
-        engine.step();
-        // Past the buttons' cool-down.
-        for (let k = 0; k < 30; k++) engine.step(false);
-      }
-      return screenStack.current.constructor.name;
-    }, n);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-  };
-  await moves(50);
-  const before = await heap();
-  const landed = await moves(1000);
-  const after = await heap();
-  if (landed !== 'Scene_start') throw new Error(`moves ended on ${landed}`);
-  return (after - before) / (1024 * 1024);
-}
-
 function print(rows: Row[]): void {
   const fmt = (r: Row) =>
     r.value === null
       ? 'n/a'
-      : `${r.value.toFixed(r.unit === 'ms' && r.value < 10 ? 3 : r.unit === 'MB' ? 2 : 0)} ${r.unit}`;
+      : `${r.value.toFixed(r.unit === 'ms' || r.unit === '%' ? 2 : r.unit === 'MB' ? 2 : 0)} ${r.unit}`;
   const table = [
     ['measure', 'value', 'budget', 'within'],
     ...rows.map((r) => [
       r.what,
       fmt(r),
-      `${r.budget} ${r.unit}`,
-      r.value === null ? '-' : r.value <= r.budget ? 'yes' : 'NO',
+      r.budget === null ? '-' : `${+r.budget.toFixed(1)} ${r.unit}`,
+      r.value === null || r.budget === null ? '-' : r.value <= r.budget ? 'yes' : 'NO',
     ]),
   ];
   const widths = table[0]!.map((_, c) => Math.max(...table.map((row) => row[c]!.length)));
@@ -152,74 +464,165 @@ function print(rows: Row[]): void {
   for (const r of rows) if (r.note) console.log(`note: ${r.what}: ${r.note}`);
 }
 
+const failure = (e: unknown) => `not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
+
 async function main(): Promise<void> {
   const exe = findChromium();
   if (!exe) {
     console.log('bench skipped: no Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
     return;
   }
+  if (shotsDir) mkdirSync(shotsDir, { recursive: true });
   const standin = await Standin.start({ staticDir: 'dist' });
+  fillBag(standin);
+  // No energy: the cultivation cycle rests, so the main screen stands idle but for its figure.
+  standin.world.byName(ACCOUNT)!.player.jingli = 0;
   const browser = await launchChromium(exe);
+  const browserCdp = await browser.newBrowserCDPSession();
   const url = `${standin.url}/index.html`;
   const rows: Row[] = [];
+  const row = (what: string, unit: string, budget: number | null): Row => {
+    const r: Row = { what, value: null, unit, budget };
+    rows.push(r);
+    return r;
+  };
   try {
-    const frame: Row = {
-      what: `main screen frame, update + draw (median of ${FRAMES})`,
-      value: null,
-      unit: 'ms',
-      budget: 2,
-    };
-    const battle: Row = {
-      what: `battle playback frame, update + draw (median of ${FRAMES})`,
-      value: null,
-      unit: 'ms',
-      budget: 2,
-    };
-    const heap: Row = { what: 'JS heap growth over 1,000 screen moves', value: null, unit: 'MB', budget: 1 };
-    const measure = async (row: Row, page: Page) => {
-      const costs = await frameCost(page);
-      row.value = median(costs);
-      const sorted = [...costs].sort((a, b) => a - b);
-      const mean = costs.reduce((a, b) => a + b, 0) / costs.length;
-      // The page's clock is coarse (often 0.1 ms), so the mean of all frames is given too.
-      row.note = `mean ${mean.toFixed(3)} ms, p95 ${sorted[Math.floor(costs.length * 0.95)]!.toFixed(3)} ms, max ${sorted[sorted.length - 1]!.toFixed(3)} ms`;
-    };
-    const failed = (row: Row, e: unknown) => {
-      row.note = `not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
-    };
-    try {
-      const page = await openClientPage(browser, url);
-      await loginThroughForm(page, ACCOUNT, PASSWORD);
-      await measure(frame, page).catch((e) => failed(frame, e));
-      await moveHeapGrowth(page)
-        .then((mb) => (heap.value = mb))
-        .catch((e) => failed(heap, e));
-      standin.pushTo(ACCOUNT, 'battle_mengjing', longFight());
-      await untilScreen(page, 'Scene_battleR', 10000);
-      await measure(battle, page).catch((e) => failed(battle, e));
-      await page.close();
-    } catch (e) {
-      for (const r of [frame, battle, heap]) if (r.value === null && !r.note) failed(r, e);
-    }
-    rows.push(frame, battle);
+    // A page whose canvas never changes: what the idle main screen is held against.
+    const still = row('CPU of a page with a still canvas (renderer)', '%', null);
+    const stillPage = await browser.newPage({ viewport: { width: 540, height: 960 } });
+    await stillPage.setContent(
+      '<canvas id="c" width="540" height="960"></canvas><script>document.getElementById("c").getContext("2d").fillRect(0, 0, 540, 960)</script>',
+    );
+    await stillPage.waitForTimeout(1000);
+    const stillCpu = await cpuShare(browserCdp, stillPage, 10000);
+    still.value = stillCpu.page;
+    still.note = `GPU process ${stillCpu.gpu.toFixed(2)} %`;
+    await stillPage.close();
 
-    const load: Row = {
-      what: `page load to login drawn (median of ${LOADS} cold loads)`,
-      value: null,
-      unit: 'ms',
-      budget: 1000,
-    };
+    const bare = row('1,000 chat pushes on a bare page (the floor): frames over 16.7 ms', 'frames', null);
     try {
-      const times: number[] = [];
-      for (let i = 0; i < LOADS; i++) times.push(await loadTime(browser, url));
-      load.value = median(times);
-      load.note = `each: ${times.map((t) => t.toFixed(0)).join(', ')} ms`;
+      const floorPage = await barePage(browser, standin);
+      const b = await chatBurst(floorPage, (event, value) => standin.push(event, value, true));
+      bare.value = b.late;
+      bare.note = `longest gap between animation frames ${ms(b.worst)}, ${await floorPage.evaluate('heard')} lines heard`;
+      await floorPage.close();
     } catch (e) {
-      load.note = `not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
+      bare.note = failure(e);
     }
-    rows.push(load);
-    rows.push({ what: 'client JavaScript, gzipped', value: bundleKb(), unit: 'KB', budget: 250 });
-    rows.push(heap);
+
+    const page = await openClientPage(browser, url);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await loginThroughForm(page, ACCOUNT, PASSWORD);
+    // tsx keeps function names with a helper the page does not have.
+    await page.evaluate('globalThis.__name = (f) => f');
+    await page.evaluate(() => {
+      const v = (window as any).velmora;
+      v.home = v.screenStack.current.constructor;
+    });
+    await instrument(page);
+    await page.waitForTimeout(1500);
+
+    const idle = row('idle main screen: CPU of the page (renderer) over 10 s', '%', 5);
+    try {
+      const d0 = await drawings(page);
+      const cpu = await cpuShare(browserCdp, page, 10000);
+      idle.value = cpu.page;
+      idle.note = `GPU process ${cpu.gpu.toFixed(2)} % besides; ${(await drawings(page)) - d0} drawings in 600 frames (the figure's cells)`;
+    } catch (e) {
+      idle.note = failure(e);
+    }
+
+    const burst = row('1,000 chat pushes: frames over 16.7 ms', 'frames', 0);
+    try {
+      const b = await chatBurst(page, (event, value) => standin.pushTo(ACCOUNT, event, value, true));
+      burst.value = b.late;
+      burst.note = `longest gap between animation frames ${ms(b.worst)}`;
+    } catch (e) {
+      burst.note = failure(e);
+    }
+
+    const memory = row(`renderer memory growth over ${MOVES} moves main <-> bag`, '%', 10);
+    const heap = row(`JS heap growth over ${MOVES} moves main <-> bag`, 'MB', 1);
+    const bagBuild = row('frame that builds the bag (worst of the moves)', 'ms', FRAME_MS);
+    try {
+      // Once through the real loop first, so that the bag's pictures are in when the moves run.
+      await home(page);
+      await VISITS[1]!.open(page, standin);
+      await page.waitForTimeout(500);
+      await home(page);
+      const gc = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        await page.waitForTimeout(500);
+        await cdp.send('HeapProfiler.collectGarbage');
+        return {
+          heap: ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / (1024 * 1024),
+          renderer: await rendererMb(browserCdp),
+        };
+      };
+      await moves(page, 50);
+      const before = await gc();
+      const trail: number[] = [];
+      const built: number[] = [];
+      for (let done = 0; done < MOVES; done += 250) {
+        built.push(...(await moves(page, 250)));
+        trail.push((await gc()).renderer);
+      }
+      const after = await gc();
+      memory.value = ((after.renderer - before.renderer) / before.renderer) * 100;
+      memory.note = `${before.renderer.toFixed(0)} MB, then every 250 moves: ${trail.map((m) => m.toFixed(0)).join(', ')} MB`;
+      heap.value = after.heap - before.heap;
+      bagBuild.value = Math.max(...built);
+      bagBuild.note = `median ${ms(median(built))}, p95 ${ms(p95(built))}`;
+    } catch (e) {
+      for (const r of [memory, heap, bagBuild]) if (r.value === null) r.note = failure(e);
+    }
+
+    const marketBuild = row('frame that builds the market grid (worst of 20)', 'ms', FRAME_MS);
+    for (const visit of VISITS) {
+      const frame = row(`${visit.name}: frame, update + draw (median)`, 'ms', 2);
+      const tail = row(`${visit.name}: frame, update + draw (p95)`, 'ms', 4);
+      const loop = row(`${visit.name}: real loop, main thread per frame`, 'ms', null);
+      try {
+        await home(page);
+        await visit.open(page, standin);
+        await page.waitForTimeout(500);
+        const real = await realLoop(page, cdp);
+        loop.value = real.perFrame;
+        loop.note = `${(real.drew * 100).toFixed(0)} % of the frames drawn`;
+        if (shotsDir)
+          await page
+            .locator('#screen')
+            .screenshot({ path: path.join(shotsDir, `${visit.name.split(',')[0]!.replace(/ /g, '-')}.png`) });
+        const costs = await frameCosts(page);
+        frame.value = median(costs);
+        tail.value = p95(costs);
+        frame.note = `mean ${ms(costs.reduce((a, b) => a + b, 0) / costs.length)}, max ${ms(sorted(costs).at(-1)!)} (the page's clock is coarse, often 0.1 ms)`;
+        if (visit.name.startsWith('market')) {
+          const built = await rebuilds(page, 20);
+          marketBuild.value = Math.max(...built);
+          marketBuild.note = `median ${ms(median(built))}`;
+        }
+      } catch (e) {
+        frame.note = failure(e);
+      }
+    }
+    await page.close();
+
+    const load = row(`page load to login form fully shown (median of ${LOADS} cold loads)`, 'ms', 700);
+    const fetched = row('fetched before the login form is fully shown (median)', 'KB', 800);
+    try {
+      const loads: { ms: number; kb: number }[] = [];
+      for (let i = 0; i < LOADS; i++) loads.push(await loadTime(browser, url));
+      load.value = median(loads.map((l) => l.ms));
+      load.note = `each: ${loads.map((l) => l.ms.toFixed(0)).join(', ')} ms`;
+      fetched.value = median(loads.map((l) => l.kb));
+    } catch (e) {
+      load.note = failure(e);
+    }
+    row('client JavaScript, gzipped', 'KB', 250).value = bundleKb();
+  } catch (e) {
+    console.error('bench stopped early:', e instanceof Error ? e.message : e);
   } finally {
     await browser.close();
     await standin.close();
