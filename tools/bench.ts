@@ -192,14 +192,17 @@ function fillBag(standin: Standin): void {
     blueprints[level] = { uid: 3, level, count: level };
 }
 
+/** Listings of an imagined seller: pills, swords and shoes in turn. */
 function listings(n: number): Record<string, unknown>[] {
+  const kinds = [
+    { uid: 1, zhizuoname: '回春丹', quxue: 0, sudu: 0 },
+    { uid: 0, zhizuoname: '铁剑', quxue: 500, sudu: 0 },
+    { uid: 0, zhizuoname: '踏云靴', quxue: 0, sudu: 40 },
+  ];
   return Array.from({ length: n }, (_, i) => ({
+    ...kinds[i % 3]!,
     id: 9000 + i,
-    uid: i % 3 === 0 ? 1 : 0,
     level: 1 + (i % 9),
-    zhizuoname: (i % 2 ? '铁剑' : '踏云靴') + i,
-    quxue: i % 2 ? 500 : 0,
-    sudu: i % 2 ? 0 : 40,
     username: '路人甲',
     jiaoyisn: '东海交易所',
     shangjiajiage: 300 + i,
