@@ -180,7 +180,7 @@ async function home(page: Page): Promise<void> {
 async function tapThrough(page: Page, caption: string, screen: string): Promise<void> {
   await page.waitForTimeout(600);
   await tapText(page, caption);
-  await untilScreen(page, screen, 5000);
+  await untilScreen(page, screen, 10000);
 }
 
 /** A bag of at least 35 stacks: blueprint levels fill what the fixture's goods leave. */
@@ -217,6 +217,11 @@ function longFight(): Record<string, unknown> {
   return cannedScript('battle_mengjing', { act });
 }
 
+/** The stand-in answers the next request of this name with this reply. */
+function answerNext(standin: Standin, request: string, reply: string, value: unknown): void {
+  standin.scriptNext(request, (ctx) => ctx.reply(reply, value));
+}
+
 interface Visit {
   name: string;
   /** Opens the screen from a fresh main screen and gives it what it shows. */
@@ -235,21 +240,26 @@ const VISITS: Visit[] = [
   {
     name: 'ranking board, 20 rows',
     open: async (page, standin) => {
-      await tapAt(page, 315, 915);
-      await untilScreen(page, 'Scence_paihang');
-      await page.waitForTimeout(300);
       const rows = Array.from({ length: 20 }, (_, i) => ({
         username: `修士${i + 1}号`,
         jifen: 5000 - 37 * i,
       }));
-      standin.pushTo(ACCOUNT, 'paihang_rank', rows);
+      answerNext(standin, 'paihang_rank', 'paihang_rank', rows);
+      await tapAt(page, 315, 915);
+      await untilScreen(page, 'Scence_paihang');
     },
   },
   {
     name: 'market grid, 35 listings',
     open: async (page, standin) => {
-      standin.pushTo(ACCOUNT, 'jiaoyi_sousuo', listings(35));
-      await untilScreen(page, 'Scene_jiaoyi');
+      // The system menu's market, then the search by pill level, answered with the grid.
+      answerNext(standin, 'sousuo_level', 'jiaoyi_sousuo', listings(35));
+      await tapAt(page, 495, 915);
+      await untilScreen(page, 'xuanze_Scence');
+      await tapThrough(page, '交易', 'Scene_jiaoyi');
+      await page.waitForTimeout(600);
+      await tapText(page, '搜索');
+      await page.waitForFunction(() => (window as any).velmora.screenStack.current.cellContent?.length > 0);
     },
   },
   {
@@ -268,17 +278,20 @@ const VISITS: Visit[] = [
       await tapThrough(page, '仙府', 'Scence_ditu');
       await page.waitForTimeout(300);
       await tapThrough(page, '青云府', 'xianfuxiangqing_Scence');
-      await tapThrough(page, '仙府广场', 'Scene_guangchang');
-      await page.waitForTimeout(300);
       const players = Array.from({ length: 24 }, (_, i) => ({ id: 200 + i, username: `游客${i + 1}` }));
-      standin.pushTo(ACCOUNT, 'xianfu_guangchang', players);
+      answerNext(standin, 'xianfu_guangchang', 'xianfu_guangchang', players);
+      await tapThrough(page, '仙府广场', 'Scene_guangchang');
     },
   },
   {
     name: 'battle playback',
     open: async (page, standin) => {
-      standin.pushTo(ACCOUNT, 'battle_mengjing', longFight());
-      await untilScreen(page, 'Scene_battleR', 10000);
+      // The battle menu's dream fight, answered with a long fight.
+      answerNext(standin, 'battle_mengjing', 'battle_mengjing', longFight());
+      await tapAt(page, 225, 915);
+      await untilScreen(page, 'xuanze_Scence');
+      await tapThrough(page, '梦境战斗', 'battle_Scence');
+      await tapThrough(page, '立即战斗', 'Scene_battleR');
     },
   },
   {
