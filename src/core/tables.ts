@@ -152,6 +152,12 @@ export const liandanJy_list: number[] = [50, 100, 300, 500, 800, 1000, 3000, 500
 /** Whether the market exists in each region. */
 export const jiaoyi_qu: boolean[] = [false, true, true, true, true];
 
+/** The region the player plays in has a market. */
+export function hasMarket(): boolean {
+  const r = actorfun.xuanquSz;
+  return r !== undefined && Number.isInteger(r) && jiaoyi_qu[r] === true;
+}
+
 // ---------------------------------------------------------------- domain lords
 
 export interface MozuBossRow {

@@ -4,13 +4,12 @@
 import {
   actorfun,
   containers,
-  jiaoyi_qu,
+  hasMarket,
   namedScreens,
   openOver,
   queueToast,
   replaceBy,
   returnBack,
-  smallInt,
   snapBackground,
   type Command,
   type MenuEntry,
@@ -130,7 +129,6 @@ export function huodongxuanze(): void {
 
 /** The system menu; "交易" only where the region trades. */
 export function xitongxuanze(): void {
-  const region = smallInt(actorfun.xuanquSz, 0, jiaoyi_qu.length - 1);
-  const trade = region !== undefined && jiaoyi_qu[region] === true;
+  const trade = hasMarket();
   showMenu(HUB_MENUS.xitong.filter((e) => trade || !e.trade));
 }

@@ -16,7 +16,7 @@ import {
   drawPillText,
   isRecord,
   isSender,
-  jiaoyi_qu,
+  hasMarket,
   landReply,
   namedScreens,
   num,
@@ -95,12 +95,6 @@ export const refineHooks: {
   /** Draws the treasure record into the treasure panels. */
   drawTreasure?: (panels: TreasurePanels, record: Rec) => void;
 } = {};
-
-/** The region the player plays in has a market. */
-export function hasMarket(): boolean {
-  const r = smallInt(actorfun.xuanquSz, 0, jiaoyi_qu.length - 1);
-  return r !== undefined && jiaoyi_qu[r] === true;
-}
 
 /** The instance the open detail shows: the entry of `wuqi` at the selection. */
 export function selectedItem(): Item | undefined {
