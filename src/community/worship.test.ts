@@ -103,7 +103,8 @@ describe('the worship list', () => {
     ['49 energy', { result: 'yes', addjingli: 49 }, true, 549, 24, 0],
     ['a refusal', { result: 'no', addjingli: 120 }, false, 500, 0, 0],
     ['no amount', { result: 'yes' }, false, 500, 0, 0],
-    ['a negative amount', { result: 'yes', addjingli: -5 }, true, 495, -3, -1],
+    // Energy follows the server; shares taken from no stones leave none.
+    ['a negative amount', { result: 'yes', addjingli: -5 }, true, 495, 0, 0],
     ['no record', 'yes', false, 500, 0, 0],
   ])('a reply of %s', async (_what, reply, ok, energy, d10, d12) => {
     // Neither good held: a grant creates their stacks, of count 0 where the share is 0.

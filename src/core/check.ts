@@ -1,5 +1,8 @@
-// Narrowing of values that come from outside (server, store, typed text). A value that
-// fails these checks is logged and dropped by the caller, never trusted.
+// Narrowing of values that come from outside (server, store, typed text). A reader checks only
+// what its caller uses, by its type: a Number is finite and within ±SAFE, a count, level, index
+// or id is whole; absent (missing or null) is one thing everywhere; members nobody reads pass;
+// numeric text is its number, and the number is what is kept. A value that fails is logged and
+// dropped by the caller, never trusted.
 
 import { platform } from '../platform';
 
@@ -19,23 +22,33 @@ export function isList(v: unknown): v is unknown[] {
   return Array.isArray(v);
 }
 
+/** A numeric text as its number ("12" is 12); any other value as it is. */
+function numeric(v: unknown): unknown {
+  return typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+}
+
 /** A finite number, or the fallback. Numeric texts count ("12" is 12). */
 export function num(v: unknown, fallback = 0): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : fallback;
-  }
-  return fallback;
+  const n = numeric(v);
+  return typeof n === 'number' && Number.isFinite(n) ? n : fallback;
 }
 
 /** Past this a figure no longer counts in ones: no count, amount or sum may leave ±SAFE. */
 export const SAFE = Number.MAX_SAFE_INTEGER;
 
+/**
+ * A Number: finite and within ±SAFE, decimals included (numeric texts count, as their number),
+ * or undefined. Whole numbers are `int`'s, for what counts, indexes or identifies something.
+ */
+export function sane(v: unknown): number | undefined {
+  const n = numeric(v);
+  return typeof n === 'number' && Number.isFinite(n) && Math.abs(n) <= SAFE ? n : undefined;
+}
+
 /** A whole number in [min, max] (numeric texts count), or undefined. */
 export function int(v: unknown, min = -SAFE, max = SAFE): number | undefined {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isInteger(n) && n >= min && n <= max ? n : undefined;
+  const n = sane(v);
+  return n !== undefined && Number.isInteger(n) && n >= min && n <= max ? n : undefined;
 }
 
 /** A whole number in [min, max] (ids, levels, indexes), or undefined. */
@@ -43,15 +56,19 @@ export function smallInt(v: unknown, min = 0, max = 9999): number | undefined {
   return int(v, min, max);
 }
 
-/** A count or amount the reply can do without: missing is 0; present, it must be whole. */
-export function gain(v: unknown): number | undefined {
-  return v === undefined ? 0 : int(v);
+/** Missing and null alike say that a member is absent. */
+export function absent(v: unknown): v is undefined | null {
+  return v === undefined || v === null;
 }
 
-/** A number that need not be whole (a percentage, a fraction) but is of a sane size, or undefined. */
-export function sane(v: unknown): number | undefined {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) && Math.abs(n) <= SAFE ? n : undefined;
+/** A gain of goods the reply may leave out: absent is 0; present, a whole count. */
+export function gain(v: unknown): number | undefined {
+  return absent(v) ? 0 : int(v);
+}
+
+/** A gain of a figure (cultivation, energy) the reply may leave out: absent is 0; present, a Number. */
+export function figureGain(v: unknown): number | undefined {
+  return absent(v) ? 0 : sane(v);
 }
 
 /** A text (numbers are not texts here), or undefined. */
@@ -64,18 +81,22 @@ export function shown(v: unknown): string | number | undefined {
   return typeof v === 'string' ? v : sane(v);
 }
 
-/** held + n, or undefined when the sum leaves the safe whole numbers. */
+/** held + n, or undefined when the sum leaves ±SAFE (whole numbers stay whole within it). */
 export function sum(held: number, n: number): number | undefined {
-  const r = held + n;
-  return Number.isSafeInteger(r) ? r : undefined;
+  return sane(held + n);
 }
 
 /** Reads one member; undefined says the member is malformed. */
 export type Reader<T> = (v: unknown) => T | undefined;
 
-/** A member the reply may leave out: missing (or null) reads as null, present it must pass. */
+/** A member the reply may leave out: absent reads as null; present, it must pass. */
 export function optional<T>(read: Reader<T>): Reader<T | null> {
-  return (v) => (v === undefined || v === null ? null : read(v));
+  return (v) => (absent(v) ? null : read(v));
+}
+
+/** A member with a fallback: what does not pass (absent included) reads as the fallback. */
+export function orFallback<T>(read: Reader<T>, fallback: T): Reader<T> {
+  return (v) => read(v) ?? fallback;
 }
 
 /** A record whose every member is read by the reader named for it. */
@@ -84,8 +105,9 @@ export type Read<S extends Record<string, Reader<unknown>>> = {
 };
 
 /**
- * The members of a reply record, each through its reader; null (logged) when the value is no
- * record or one member fails. A reply is taken whole or not at all.
+ * The members of a reply record that the shape names, each through its reader (members it does
+ * not name are ignored); null (logged) when the value is no record or one member fails. A reply
+ * is taken whole or not at all.
  */
 export function readRecord<S extends Record<string, Reader<unknown>>>(
   event: string,
@@ -109,9 +131,18 @@ export function readRecord<S extends Record<string, Reader<unknown>>>(
   return out as Read<S>;
 }
 
-/** A record kept whole when its members pass the shape (a display row, a record stored as sent). */
+/**
+ * A record kept with every member it carries when the members of the shape pass (a display row, a
+ * record stored as sent); those members are stored as read (numeric text as its number).
+ */
 export function recordOf(event: string, shape: Record<string, Reader<unknown>>): Reader<Rec> {
-  return (v) => (readRecord(event, v, shape) ? (v as Rec) : undefined);
+  return (v) => {
+    const r = readRecord(event, v, shape);
+    if (!r) return undefined;
+    const out: Rec = { ...(v as Rec) };
+    for (const [k, x] of Object.entries(r)) if (Object.hasOwn(out, k) || x !== null) out[k] = x;
+    return out;
+  };
 }
 
 /**

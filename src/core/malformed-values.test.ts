@@ -97,7 +97,7 @@ const WELL_FORMED: Record<string, string[]> = {
   xiaoshi_diyi: TEXTS,
   // A lock state is whatever the server says.
   suo: ['one', 'huge', 'negativeHuge', 'fraction', ...TEXTS],
-  beibao_login: ['emptyRecord'],
+  beibao_login: ['emptyRecord', 'emptyList'],
   jineng: ['emptyRecord'],
   jineng_login: ['emptyList'],
   lianqi_fasong: ['emptyList'],

@@ -104,9 +104,11 @@ describe('login-time state', () => {
 });
 
 describe('pushes', () => {
-  it('"deletelingshi" takes spirit stones and may leave them below 0', async () => {
+  it('"deletelingshi" takes spirit stones, and more than held here leaves none', async () => {
     const h = await loggedIn('新手');
-    await push(h, 'deletelingshi', 250, () => bagCount(1) === -150);
+    await push(h, 'deletelingshi', 30, () => bagCount(1) === 70);
+    await push(h, 'deletelingshi', 250, () => bagCount(1) === 0);
+    expect(h.platform.logs.some((l) => l.includes('took more than held'))).toBe(true);
     h.frames(2);
     expect(h.screenName).toBe('Scene_start');
   });

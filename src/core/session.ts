@@ -97,7 +97,7 @@ function onAdmin(v: unknown): void {
   platform().log('admin:', shown.length > 500 ? shown.slice(0, 500) + '…' : shown);
 }
 
-/** "deletelingshi": the server took spirit stones; the count may go below 0. */
+/** "deletelingshi": the server took spirit stones (down to none here, if it took more than held). */
 function onDeletelingshi(v: unknown): void {
   const n = int(v);
   if (n === undefined) {

@@ -2,8 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { bagAdd, bagCount, ensureStacks, parseBag } from './bag';
 import { containers, resetContainers } from './containers';
 import { actorfun, resetActorfun } from './state';
+import { setPlatform } from '../platform';
+import { TestPlatform } from '../testing/platform-doubles';
 
+let logs: string[];
 beforeEach(() => {
+  const p = new TestPlatform();
+  setPlatform(p);
+  logs = p.logs;
   resetActorfun();
   resetContainers();
 });
@@ -37,10 +43,16 @@ describe('bag', () => {
     expect(containers.beibao.get(12)).toEqual([{ uid: 12, level: 0, count: 3 }]);
     bagAdd(12, 0, 2);
     expect(bagCount(12)).toBe(5);
-    // Taking from a missing stack shows what the server says, below 0 too.
+    // The server's take is applied, but no count goes below 0: from a missing stack too.
+    bagAdd(12, 0, -7);
+    expect(bagCount(12)).toBe(0);
     bagAdd(1, 0, -7);
-    expect(bagCount(1)).toBe(-7);
+    expect(bagCount(1)).toBe(0);
+    expect(logs.filter((l) => l.includes('took more than held'))).toHaveLength(2);
     expect(bagCount(5, 2)).toBe(0);
+    // A fraction of a piece is no count: nothing changes.
+    expect(bagAdd(12, 0, 0.5)).toBe(false);
+    expect(bagCount(12)).toBe(0);
   });
 
   it('ensures empty stacks for goods without a list and keeps the others', () => {
@@ -62,10 +74,21 @@ describe('bag', () => {
     expect(bag.get(5)).toEqual([]);
   });
 
+  it('reads a bag sent as a list by good id, a null good empty, and a count below 0 as none', () => {
+    const bag = parseBag(
+      JSON.parse('[null,[{"uid":1,"level":0,"count":50,"x":1}],null,[null,{"uid":3,"level":1,"count":-1}]]'),
+    )!;
+    expect([...bag.keys()]).toEqual([1, 3]);
+    expect(bag.get(1)?.[0]).toEqual({ uid: 1, level: 0, count: 50, x: 1 });
+    expect(bag.get(3)?.[1]?.count).toBe(0);
+    expect(parseBag({ 1: null, 2: [{ count: 3 }] })?.get(2)?.[0]?.count).toBe(3);
+  });
+
   it.each<[string, unknown]>([
     ['no bag', null],
     ['a text', 'bag'],
-    ['a list where the record by good is expected', [null, [{ uid: 1, level: 0, count: 5 }]]],
+    ['a list whose first entry (no good) holds stacks', [[{ count: 5 }]]],
+    ['a list past the table', [null, ...Array<null>(99), [{ count: 5 }]]],
     ['a key that is no good of the table', { 1: [{ count: 5 }], x: [] }],
     ['a good past the table', { 99: [{ count: 5 }] }],
     ['a good whose levels are no list', { 1: { 0: { count: 5 } } }],
