@@ -12,6 +12,7 @@ import {
   type Session,
 } from './browser';
 import { loginThroughForm } from './login-form';
+import { TOAST_GREEN } from '../src/core/colors';
 
 // The fixture's everyday player: 3 weapon blueprints of tier 1, 120 iron, 50000 stones.
 const ACCOUNT = '云游子';
@@ -70,7 +71,7 @@ it('sells part of a stack and crafts a weapon from the bag', async () => {
   expect(await texts(page)).toEqual(expect.arrayContaining(['出售图纸', '出售后你可以获得20个灵石！']));
   await tapText(page, '确认出售');
   await untilScreen(page, 'Scene_beibao');
-  expect(await toast(page)).toEqual({ txt: '恭喜你！出售成功！', color: '#7CFC00' });
+  expect(await toast(page)).toEqual({ txt: '恭喜你！出售成功！', color: TOAST_GREEN });
   expect(await texts(page)).toEqual(expect.arrayContaining(['X2', 'X50020']));
   expect(account.bag['4']![1]!.count).toBe(2);
   await page.screenshot({ path: path.join(OUT, 'bag-after-sale.png') });
@@ -84,7 +85,7 @@ it('sells part of a stack and crafts a weapon from the bag', async () => {
   await until(page, 'tongyong_scence');
   await tapText(page, '开始制作');
   await untilScreen(page, 'Scene_beibao');
-  expect(await toast(page)).toEqual({ txt: '恭喜你！制作成功！', color: '#7CFC00' });
+  expect(await toast(page)).toEqual({ txt: '恭喜你！制作成功！', color: TOAST_GREEN });
   expect(account.wuqi).toHaveLength(held + 1);
   expect(account.wuqi.at(-1)).toMatchObject({ uid: 0, level: 1, zhizuoname: '神兵利器' });
   expect(await texts(page)).toEqual(expect.arrayContaining(['X1', 'X20']));

@@ -1,5 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NO_REPLY_FRAMES, actorfun, bagCount, bagStack, containers, type Rec } from '../core';
+import {
+  NO_REPLY_FRAMES,
+  actorfun,
+  bagCount,
+  bagStack,
+  containers,
+  type Rec,
+  TEXT_YELLOW,
+  TEXT_GREEN,
+  TEXT_WHITE,
+} from '../core';
 import { screenStack } from '../engine';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -76,7 +86,7 @@ describe('the start', () => {
       '玩家:青云',
       '生命值:1.20万/1.20万',
     ]);
-    expect(h.texts().find((t) => t.text === '玩家:青云')).toMatchObject({ x: 20, y: 350, color: '#ffffff' });
+    expect(h.texts().find((t) => t.text === '玩家:青云')).toMatchObject({ x: 20, y: 350, color: TEXT_WHITE });
     expect(actorfun.Actor_Hp?.bfb).toBe(1);
     expect(s.floats).toHaveLength(100);
     expect(floating(s)).toEqual([]);
@@ -154,8 +164,8 @@ describe('hits', () => {
     expect(actorfun.Actor_Hp?.bfb).toBeCloseTo(0.99985);
     h.frames(1);
     expect(floating(s)).toEqual([
-      ['青云打出普攻:100', '#ffffff'],
-      ['青云打出法伤:50', '#ffffa0'],
+      ['青云打出普攻:100', TEXT_WHITE],
+      ['青云打出法伤:50', TEXT_YELLOW],
     ]);
     expect(s.ring).toBe(2);
     // x = floor(r1 (500 − 20 L) + 1) − 135, y = floor(r2 · 280 + 1); L is 10 and 10
@@ -173,9 +183,9 @@ describe('hits', () => {
     expect(team().enemy.shengming).toBe(900000);
     expect(actorfun.Actor_Hp?.bfb).toBeCloseTo(0.9);
     h.frames(1);
-    expect(floating(s)).toEqual([['Boss打出普攻:5000', '#ffffff']]);
+    expect(floating(s)).toEqual([['Boss打出普攻:5000', TEXT_WHITE]]);
     h.frames(1);
-    expect(floating(s).at(-1)).toEqual([`${ACCOUNT}恢复血量:500`, '#7CFC00']);
+    expect(floating(s).at(-1)).toEqual([`${ACCOUNT}恢复血量:500`, TEXT_GREEN]);
     expect(containers.online_battle_sz).toEqual([]);
   });
 
@@ -297,8 +307,8 @@ describe('the end', () => {
     await pushMove(h, standin, 'tuanben_jieshu', jg, true);
     expect(h.screenName).toBe('Scene_battleEnd_online');
     expect(bag().map((n, i) => n - before[i]!)).toEqual(gained);
-    expect(h.texts().find((t) => t.text === title)).toMatchObject({ size: 24, color: '#ffffa0' });
-    expect(h.texts().find((t) => t.text === line)).toMatchObject({ size: 20, color: '#7CFC00' });
+    expect(h.texts().find((t) => t.text === title)).toMatchObject({ size: 24, color: TEXT_YELLOW });
+    expect(h.texts().find((t) => t.text === line)).toMatchObject({ size: 20, color: TEXT_GREEN });
     // a missing stack is made at level 0 of its good
     if (gained[2]) expect(bagStack(13, 0)).toEqual({ uid: 13, level: 0, count: gained[2] });
   });
@@ -390,7 +400,7 @@ it('the floating text slot starts hidden and shows only while its flag is on', (
   containers.popTxt_sz = [];
   const t = new Sprite_popTxton(3);
   expect(t.opacity).toBe(0);
-  t.use('甲打出普攻:1', '#ffffff', 10, 100);
+  t.use('甲打出普攻:1', TEXT_WHITE, 10, 100);
   expect(containers.popTxt_sz[3]).toBe(true);
   t.update();
   expect([t.y, t.opacity]).toEqual([99, 252.5]);

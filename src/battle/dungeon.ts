@@ -31,6 +31,9 @@ import {
   rec,
   type Change,
   type Reader,
+  TEXT_YELLOW,
+  TEXT_GREEN,
+  TEXT_WHITE,
 } from '../core';
 import { Sprite_CharacterR, Sprite_xuetiao } from '../core/figures';
 import { Bitmap, pictureCache, Sprite } from '../engine';
@@ -122,8 +125,8 @@ export function drawshuxing_on(): void {
   team().actor.forEach((m, i) => {
     // Four rows: a fifth member and more are drawn over the fourth.
     const y = 20 + 30 * Math.min(i, 3);
-    c.text(`玩家:${m.username}`, 20, y, 150, 20, '#ffffff', 20);
-    c.text(`生命值:${reTxtsz(m.shengming)}/${reTxtsz(m.qixue)}`, 170, y, 350, 20, '#ffffff', 20);
+    c.text(`玩家:${m.username}`, 20, y, 150, 20, TEXT_WHITE, 20);
+    c.text(`生命值:${reTxtsz(m.shengming)}/${reTxtsz(m.qixue)}`, 170, y, 350, 20, TEXT_WHITE, 20);
   });
 }
 
@@ -163,7 +166,7 @@ function floatWidth(txt: string): number {
  */
 export class Sprite_popTxton extends Sprite {
   txt = '';
-  color = '#ffffff';
+  color = TEXT_WHITE;
   private readonly label = this.addChild(new Sprite());
 
   constructor(readonly slot: number) {
@@ -208,9 +211,9 @@ export class Sprite_popTxton extends Sprite {
 
 /** What each damage field of a hit shows, in order. */
 const FLOATS: [key: string, label: string, color: string][] = [
-  ['sh', '打出普攻:', '#ffffff'],
-  ['reHp', '恢复血量:', '#7CFC00'],
-  ['zsh', '打出法伤:', '#ffffa0'],
+  ['sh', '打出普攻:', TEXT_WHITE],
+  ['reHp', '恢复血量:', TEXT_GREEN],
+  ['zsh', '打出法伤:', TEXT_YELLOW],
 ];
 
 /**

@@ -1,5 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NO_REPLY_FRAMES, actorfun, playerStats, type Stats } from '../core';
+import {
+  NO_REPLY_FRAMES,
+  actorfun,
+  playerStats,
+  type Stats,
+  TEXT_YELLOW,
+  TEXT_GREEN,
+  TEXT_LIME,
+} from '../core';
 import { screenStack } from '../engine';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -44,9 +52,9 @@ async function openExpedition(reply: unknown, held = false): Promise<() => Promi
 const cardStats = () =>
   h
     .texts()
-    .filter((t) => t.y >= 200 && t.y < 410 && t.color === '#7CFC00')
+    .filter((t) => t.y >= 200 && t.y < 410 && t.color === TEXT_GREEN)
     .map((t) => t.text);
-const bonusTexts = () => h.texts().filter((t) => t.color === '#00FF00');
+const bonusTexts = () => h.texts().filter((t) => t.color === TEXT_LIME);
 
 describe('the expedition screen', () => {
   it('shows only its backdrop until the reply, then the whole screen', async () => {
@@ -71,7 +79,7 @@ describe('the expedition screen', () => {
     ]);
     const fight = h.findText('立即战斗')!;
     expect(fight.y).toBe(560 + 80 + 20);
-    expect(h.findText('剩余战斗次数:4')?.color).toBe('#ffffa0');
+    expect(h.findText('剩余战斗次数:4')?.color).toBe(TEXT_YELLOW);
     expect(h.findText('退出心魔')!.y).toBe(560 + 80 + 60 + 20);
     h.screenshot('realm-expedition');
   });

@@ -20,10 +20,12 @@ import {
   optional,
   sane,
   int,
+  TEXT_YELLOW,
+  TEXT_LIME,
 } from '../core';
 import { platform } from '../platform';
 import { drawPlayerCard } from '../core/player-card';
-import { RealmScreen, YELLOW, cardLines, expeditionStats } from './realm-trials';
+import { RealmScreen, cardLines, expeditionStats } from './realm-trials';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -115,13 +117,13 @@ export class Scene_jieyuyuanzheng extends RealmScreen {
     const win = this.addWindow(54, 560, 430, h);
     const panel = this.addText(0, 0, 430, h, undefined, win);
     entries.forEach((e, k) =>
-      panel.text(e, 20 + 130 * (k % 3), 15 + 30 * Math.trunc(k / 3), 130, 20, '#00FF00', 20),
+      panel.text(e, 20 + 130 * (k % 3), 15 + 30 * Math.trunc(k / 3), 130, 20, TEXT_LIME, 20),
     );
 
     const y = 560 + h;
     this.cell('left', y, '立即战斗', yuanzheng_B);
     const left = this.counterCell(269, y).button;
-    drawOn(left, `剩余战斗次数:${text(actorfun.yuanzhgengCs, '0')}`, 0, 20, 215, YELLOW, 20, 'center');
+    drawOn(left, `剩余战斗次数:${text(actorfun.yuanzhgengCs, '0')}`, 0, 20, 215, TEXT_YELLOW, 20, 'center');
     this.wide(y + 60, '退出心魔', returnBack);
     this.createToastLine();
   }

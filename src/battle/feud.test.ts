@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { actorfun, bagCount, chenghao, namedScreens } from '../core';
+import { actorfun, bagCount, chenghao, namedScreens, TOAST_GREEN } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { battle_fuchou, battle_guangchang, feudRefused } from './feud';
@@ -353,7 +353,7 @@ describe('the reconciliation', () => {
     await h.stepUntil(() => h.screenName === 'xuanze_Scence', 120, 'the system menu');
     h.frames(1);
     expect(bagCount(1)).toBe(stones - 1000);
-    expect(h.findText('化解成功！')?.color).toBe('#7CFC00');
+    expect(h.findText('化解成功！')?.color).toBe(TOAST_GREEN);
     expect(stack()).toEqual(SYSTEM_MENU);
   });
 

@@ -30,6 +30,7 @@ import {
   readLevels,
   sane,
   rec,
+  TEXT_YELLOW,
 } from '../core';
 import { pictureCache, Sprite } from '../engine';
 import { platform } from '../platform';
@@ -357,7 +358,7 @@ export class battle_fuchou extends OpponentScreen<Rec> {
     this.cells.forEach((b, i) => {
       b.bitmap?.clear();
       const row = rows[i];
-      if (row) b.caption(row.name, 102, '#ffffa0', 12);
+      if (row) b.caption(row.name, 102, TEXT_YELLOW, 12);
     });
   }
 }

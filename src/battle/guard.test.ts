@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { actorfun, bagCount, enemyreturnobj, namedScreens, reTxtsz } from '../core';
+import { actorfun, bagCount, enemyreturnobj, namedScreens, reTxtsz, TOAST_GREEN } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { guardOf as standinGuard } from '../../standin/feud';
@@ -89,7 +89,7 @@ describe('the mansion guard', () => {
     await h.stepUntil(() => h.screenName === 'xianfuxiangqing_Scence', 120, 'the detail');
     h.frames(1);
     expect(bagCount(1)).toBe(stones - 350);
-    expect(h.findText('恭喜你！修复成功！')?.color).toBe('#7CFC00');
+    expect(h.findText('恭喜你！修复成功！')?.color).toBe(TOAST_GREEN);
   });
 
   it('the stand-in repairs for real: units 0 afterwards, and the next dialog asks for 0', async () => {

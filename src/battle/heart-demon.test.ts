@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { screenStack, type Sprite } from '../engine';
-import { actorfun, chenghao, containers, playerStats, type Rec } from '../core';
+import {
+  actorfun,
+  chenghao,
+  containers,
+  playerStats,
+  type Rec,
+  TEXT_YELLOW,
+  TEXT_GREEN,
+  TEXT_CYAN,
+} from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import type { RequestContext } from '../../standin/features';
@@ -61,7 +70,7 @@ describe('the heart-demon screen', () => {
     expect(h.textList().some((t) => t.includes('云游散人'))).toBe(false);
     const stats = h
       .texts()
-      .filter((t) => t.y >= 200 && t.y < 410 && t.color === '#7CFC00')
+      .filter((t) => t.y >= 200 && t.y < 410 && t.color === TEXT_GREEN)
       .map((t) => t.text);
     expect(stats).toEqual(cardLines(playerStats()).map((l) => l.text));
     expect(countdown()).toBeUndefined();
@@ -166,9 +175,9 @@ describe('the damage ranking', () => {
     const t = h.texts();
     for (let i = 0; i < 16; i++) {
       const name = t.find((x) => x.text === `修士${i + 1}`)!;
-      expect([name.x, name.y, name.color]).toEqual([54 + 20, 25 + 60 * i + 20, '#ffffa0']);
+      expect([name.x, name.y, name.color]).toEqual([54 + 20, 25 + 60 * i + 20, TEXT_YELLOW]);
       const dmg = t.find((x) => x.y === name.y && x.text.startsWith('伤害:'))!;
-      expect([dmg.x, dmg.color]).toEqual([54 + 200, '#00FFFF']);
+      expect([dmg.x, dmg.color]).toEqual([54 + 200, TEXT_CYAN]);
     }
     expect(h.hasText('伤害:1.60万')).toBe(true);
     expect(h.hasText('伤害:1000.00')).toBe(true);

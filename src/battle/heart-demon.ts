@@ -28,9 +28,12 @@ import {
   str,
   sane,
   int,
+  TEXT_YELLOW,
+  TEXT_GREEN,
+  TEXT_CYAN,
 } from '../core';
 import { drawPlayerCard } from '../core/player-card';
-import { GREEN, RealmScreen, cardLines } from './realm-trials';
+import { RealmScreen, cardLines } from './realm-trials';
 
 /** Seconds of one payout period. */
 export const PERIOD = 1800;
@@ -110,8 +113,8 @@ export class Scene_jieyuBoss extends RealmScreen {
   beibaodis(): void {
     const t = num(containers.chumo_T);
     for (const b of [this.left, this.right]) b?.bitmap?.clear();
-    drawOn(this.left, `结算倒计时:${t < 0 ? 0 : t}`, 0, 20, 215, GREEN, 20, 'center');
-    drawOn(this.right, `剩余战斗次数:${text(actorfun.xinmoCs, '0')}`, 0, 20, 215, GREEN, 20, 'center');
+    drawOn(this.left, `结算倒计时:${t < 0 ? 0 : t}`, 0, 20, 215, TEXT_GREEN, 20, 'center');
+    drawOn(this.right, `剩余战斗次数:${text(actorfun.xinmoCs, '0')}`, 0, 20, 215, TEXT_GREEN, 20, 'center');
   }
 }
 
@@ -123,10 +126,10 @@ export class Scene_xinmorank extends GameScreen {
     for (let i = 0; i < 15; i++) this.addWindow(54, 25 + 60 * i, 430, 60);
     ranking().forEach((e, i) => {
       const b = this.addButton(54, 25 + 60 * i, 430, 60, returnBack);
-      drawOn(b, text(e.username), 20, 20, 180, '#ffffa0');
-      drawOn(b, `伤害:${reTxtsz(e.allSh)}`, 200, 20, 230, '#00FFFF');
+      drawOn(b, text(e.username), 20, 20, 180, TEXT_YELLOW);
+      drawOn(b, `伤害:${reTxtsz(e.allSh)}`, 200, 20, 230, TEXT_CYAN);
     });
-    this.addButton(54, 25 + 60 * 14, 430, 60, returnBack, '退出', this, '#ffffa0', 24);
+    this.addButton(54, 25 + 60 * 14, 430, 60, returnBack, '退出', this, TEXT_YELLOW, 24);
   }
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { actorfun, chenghao, containers, openOver, returnBack } from '../core';
+import { actorfun, chenghao, containers, openOver, returnBack, TEXT_YELLOW } from '../core';
 import { DamagePopup, type Sprite } from '../engine';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -155,7 +155,7 @@ describe('the log', () => {
       '[云游子] 触发五行专属技能:㊎ ㊌ 恢复血量:50',
     ];
     expect(containers.battle_logDis).toEqual(expected);
-    const drawn = h.texts().filter((t) => t.size === 16 && t.color === '#ffffa0' && t.x === 5);
+    const drawn = h.texts().filter((t) => t.size === 16 && t.color === TEXT_YELLOW && t.x === 5);
     expect(drawn.map((t) => [t.text, t.y])).toEqual(expected.map((l, i) => [l, 880 - 30 * (5 - i)]));
   });
 

@@ -16,6 +16,7 @@ import {
   smallInt,
   snapBackground,
   text,
+  TEXT_YELLOW,
 } from '../core';
 import { Sprite_CharacterR, Sprite_xuetiao, lookSheet } from '../core/figures';
 import { AnimationLayer, Animations, DamagePopup, pictureCache, Sprite } from '../engine';
@@ -150,7 +151,7 @@ class BattleLog extends Sprite_Base2 {
     for (let i = 0; i < n; i++) {
       const y = 960 - 80 - 30 * (n - 1 - i) + py;
       if (y < -30 || y > 960) continue;
-      this.text(this.lines[i], 5, y, 530, 20, '#ffffa0', 16);
+      this.text(this.lines[i], 5, y, 530, 20, TEXT_YELLOW, 16);
     }
   }
 }
@@ -206,8 +207,8 @@ export class Scene_battleR extends GameScreen {
 
     const up = this.addChild(new Sprite(pictureCache.load('pictures', 'battle_up')));
     const title = this.addText(0, 0, 540, 60, undefined, up);
-    title.text(`${text(actorfun.name)}【${chenghao(actorfun.jingjie)}】`, 20, 20, 500, 20, '#ffffa0', 16);
-    title.text(enemyTitle(s), 20, 20, 500, 20, '#ffffa0', 16, 'right');
+    title.text(`${text(actorfun.name)}【${chenghao(actorfun.jingjie)}】`, 20, 20, 500, 20, TEXT_YELLOW, 16);
+    title.text(enemyTitle(s), 20, 20, 500, 20, TEXT_YELLOW, 16, 'right');
 
     const arena = this.addChild(new Sprite(pictureCache.load('pictures', 'battle_BG')));
     arena.move(0, 60);
@@ -278,7 +279,7 @@ export class Scene_battleR extends GameScreen {
     if (st.wuxing !== undefined && st.wuxing !== null && text(st.wuxing) !== '') {
       const b = this.banner;
       b.bitmap?.clear();
-      b.text(wuxingText(st.wuxing), 0, 260, 541, 28, '#ffffa0', 28, 'center');
+      b.text(wuxingText(st.wuxing), 0, 260, 541, 28, TEXT_YELLOW, 28, 'center');
     }
     this.kind = text(st.actstyle);
   }

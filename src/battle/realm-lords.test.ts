@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { actorfun, containers, mozuBoss, type Rec } from '../core';
+import { actorfun, containers, mozuBoss, type Rec, TOAST_GREEN } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { zhandouxuanze } from '../home/menus';
@@ -97,7 +97,7 @@ describe('browsing', () => {
     const before = cardTexts();
     h.tapText('查看上一个NPC');
     expect(h.screenName).toBe('Scene_jieyu');
-    expect(h.findText('已经是第一个啦!')?.color).toBe('#7CFC00');
+    expect(h.findText('已经是第一个啦!')?.color).toBe(TOAST_GREEN);
     expect(actorfun.jieSz).toBe(0);
     expect(cardTexts()).toEqual(before);
   });

@@ -20,6 +20,7 @@ import {
   type StatCell,
   type Stats,
   type StatSource,
+  TEXT_YELLOW,
 } from '../core';
 import { CARD, addPlayerCard } from '../core/player-card';
 import type { FramedWindow } from '../engine';
@@ -32,8 +33,6 @@ declare module '../core/state' {
 }
 
 export const INFO_Y = 410;
-export const YELLOW = '#ffffa0';
-export const GREEN = '#7CFC00';
 /** The lords' vitality, also the cap of a record that has beaten a lord. */
 const LORD_QIXUE = 7493200;
 
@@ -59,7 +58,7 @@ export class RealmScreen extends GameScreen {
   /** The framed information panel under the card: a heading and up to four lines. */
   protected buildInfo(height: number, heading: string, lines: string[]): void {
     const win = this.addWindow(CARD.x, INFO_Y, CARD.width, height);
-    drawHeadedLines(this.addButton(0, 0, CARD.width, height, noop, '', win), heading, lines, YELLOW);
+    drawHeadedLines(this.addButton(0, 0, CARD.width, height, noop, '', win), heading, lines, TEXT_YELLOW);
   }
 
   /** A 215 × 60 command cell, left (x 54) or right (x 269). */

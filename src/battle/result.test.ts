@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { actorfun, bagStack, containers, openOver, returnBack, type Rec } from '../core';
+import { actorfun, bagStack, containers, openOver, returnBack, type Rec, TEXT_GREEN } from '../core';
 import { screenStack } from '../engine';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -146,7 +146,7 @@ describe('the outcome and the mode line', () => {
 });
 
 /** The countdown bar's text. */
-const bar = () => h.texts().find((t) => t.color === '#7CFC00' && t.y > 400 && t.y < 460)?.text;
+const bar = () => h.texts().find((t) => t.color === TEXT_GREEN && t.y > 400 && t.y < 460)?.text;
 
 it('the backdrop is the last frame of the playback alone, with no "bgm" fading it', async () => {
   await toResult('battle_pipei', { result: true });

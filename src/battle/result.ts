@@ -20,6 +20,8 @@ import {
   goodId,
   goodLevel,
   type Change,
+  TEXT_YELLOW,
+  TEXT_GREEN,
 } from '../core';
 import { platform } from '../platform';
 import { script, won, type Script } from './script';
@@ -134,8 +136,8 @@ export abstract class ResultScreen extends GameScreen {
   protected drawOutcome(o: { title: string; line: string }): void {
     const win = this.addWindow(54, 300, 430, 100);
     const t = this.addText(0, 0, 430, 100, undefined, win);
-    t.text(o.title, 0, 20, 430, 24, '#ffffa0', 24, 'center');
-    t.text(o.line, 0, 60, 430, 20, '#7CFC00', 20, 'center');
+    t.text(o.title, 0, 20, 430, 24, TEXT_YELLOW, 24, 'center');
+    t.text(o.line, 0, 60, 430, 20, TEXT_GREEN, 20, 'center');
   }
 }
 
@@ -196,7 +198,7 @@ export class Scene_battleEnd extends ResultScreen {
       20,
       430,
       20,
-      '#7CFC00',
+      TEXT_GREEN,
       20,
       'center',
     );

@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NO_REPLY_FRAMES, actorfun, containers } from '../core';
+import { NO_REPLY_FRAMES, actorfun, containers, TEXT_YELLOW, TEXT_GREEN } from '../core';
 import { pictureCache, screenStack, Sprite } from '../engine';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -94,7 +94,7 @@ describe('the room list', () => {
     expect(h.textList().filter((t) => t === '进入')).toHaveLength(3);
     expect(['青云的房间', '紫霄的房间', '昆仑的房间'].map((t) => textAt(h, t)?.y)).toEqual([45, 105, 165]);
     expect(windows(430, 60)).toHaveLength(14);
-    expect(textAt(h, '[0]')).toMatchObject({ x: 74, y: 45, size: 20, color: '#ffffa0' });
+    expect(textAt(h, '[0]')).toMatchObject({ x: 74, y: 45, size: 20, color: TEXT_YELLOW });
     h.screenshot('rooms-list');
   });
 
@@ -236,7 +236,7 @@ describe('the room screen', () => {
     expect(windows(424, 60)[0]).toEqual({ x: 58, y: 326 });
     expect(windows(424, 210)[0]).toEqual({ x: 58, y: 116 });
     expect(textAt(h, '青云的房间')?.y).toBe(346);
-    expect(textAt(h, '副本等级:20')).toMatchObject({ color: '#7CFC00', align: 'right' });
+    expect(textAt(h, '副本等级:20')).toMatchObject({ color: TEXT_GREEN, align: 'right' });
     expect(textAt(h, '副本Boss')?.y).toBe(136);
     // the member names, font 12, centred at y 102 of their slots
     expect(

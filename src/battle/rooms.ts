@@ -28,6 +28,8 @@ import {
   int,
   gain,
   type SentFromDialog,
+  TEXT_YELLOW,
+  TEXT_GREEN,
 } from '../core';
 import { Sprite_CharacterR, lookSheet } from '../core/figures';
 import { pictureCache, Sprite } from '../engine';
@@ -228,7 +230,7 @@ export class Scene_fangjian extends GameScreen {
         const bm = b.drawing();
         if (bm) {
           bm.fontSize = 20;
-          bm.textColor = '#ffffa0';
+          bm.textColor = TEXT_YELLOW;
           bm.drawText(`[${i}]`, 20, 20, 40, 20);
           bm.drawText(`${r.name}的房间`, 60, 20, 260, 20);
         }
@@ -261,12 +263,12 @@ export class Scene_room extends GameScreen {
 
     const title = this.addWindow(58, Y - 60, 424, 60);
     const tt = this.addText(0, 0, 424, 60, undefined, title);
-    tt.text(`${room.name}的房间`, 0, 20, 424, 20, '#ffffa0', 20, 'center');
-    tt.text(`副本等级:${room.level}`, 0, 20, 404, 20, '#7CFC00', 20, 'right');
+    tt.text(`${room.name}的房间`, 0, 20, 424, 20, TEXT_YELLOW, 20, 'center');
+    tt.text(`副本等级:${room.level}`, 0, 20, 404, 20, TEXT_GREEN, 20, 'right');
 
     const boss = this.addWindow(58, Y - 270, 424, 210);
     const bt = this.addText(0, 0, 424, 210, undefined, boss);
-    bt.text('副本Boss', 0, 20, 424, 20, '#ffffa0', 20, 'center');
+    bt.text('副本Boss', 0, 20, 424, 20, TEXT_YELLOW, 20, 'center');
     boss.addChild(new Sprite_CharacterR(50, 50, 250, lookSheet(actorfun.pifuWx_sz)));
     const p = retenemy(room.level / 20);
     const lines: [string, string][] = [
@@ -277,8 +279,8 @@ export class Scene_room extends GameScreen {
       [`闪避:${p.shanbi}`, `命中:${p.mingzhong}`],
     ];
     lines.forEach(([a, b], k) => {
-      bt.text(a, 90, 50 + 30 * k, 170, 20, '#7CFC00', 20);
-      bt.text(b, 260, 50 + 30 * k, 164, 20, '#7CFC00', 20);
+      bt.text(a, 90, 50 + 30 * k, 170, 20, TEXT_GREEN, 20);
+      bt.text(b, 260, 50 + 30 * k, 164, 20, TEXT_GREEN, 20);
     });
 
     for (let i = 0; i < (R + 1) * 4; i++) {
@@ -287,7 +289,7 @@ export class Scene_room extends GameScreen {
       if (!m) continue;
       const pic = portraitName(m.id);
       if (pic) slot.addChild(new Sprite(pictureCache.load('pictures', pic))).move(4, 4);
-      this.addButton(0, 0, 106, 125, nothing, '', slot).caption(m.name, 102, '#ffffa0', 12);
+      this.addButton(0, 0, 106, 125, nothing, '', slot).caption(m.name, 102, TEXT_YELLOW, 12);
     }
 
     const B = Y + 125 * (R + 1);
@@ -300,7 +302,7 @@ export class Scene_room extends GameScreen {
       20,
       424,
       20,
-      '#ffffa0',
+      TEXT_YELLOW,
       20,
       'center',
     );

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { actorfun, openOver, queueToast } from '../core';
+import { actorfun, openOver, queueToast, TEXT_YELLOW, TEXT_GREEN } from '../core';
 import { lookSheet } from '../core/figures';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -20,9 +20,9 @@ describe('the dream trial', () => {
     actorfun.mengjing = 1;
     await fromBattleMenu(h, '梦境战斗');
     expect(h.screenName).toBe('battle_Scence');
-    const green = '#7CFC00';
+    const green = TEXT_GREEN;
     expect(panelTexts(h, 210)).toEqual([
-      { text: '修道心魔【心魔Lv1】', x: 0, y: 20, color: '#ffffa0' },
+      { text: '修道心魔【心魔Lv1】', x: 0, y: 20, color: TEXT_YELLOW },
       { text: '速度:3.00', x: 90, y: 50, color: green },
       { text: '气血:20.00', x: 260, y: 50, color: green },
       { text: '攻击:2.00', x: 90, y: 80, color: green },

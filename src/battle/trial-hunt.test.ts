@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { actorfun, openOver } from '../core';
+import { actorfun, openOver, TOAST_GREEN } from '../core';
 import { lookSheet } from '../core/figures';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -115,7 +115,7 @@ describe('the call for help', () => {
     );
     h.tapText('除魔求援');
     await h.stepUntil(() => h.screenName === 'Scene_start', 60, 'the way back');
-    expect(h.findText(`求援回复${result}`)?.color).toBe('#7CFC00');
+    expect(h.findText(`求援回复${result}`)?.color).toBe(TOAST_GREEN);
     expect(standin.requests('battle_qiuyuan').at(-1)).toEqual(me);
   });
 

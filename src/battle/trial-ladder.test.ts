@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { NO_REPLY_FRAMES, actorfun, chenghao, containers, openOver } from '../core';
+import { NO_REPLY_FRAMES, actorfun, chenghao, containers, openOver, TOAST_GREEN } from '../core';
 import { lookSheet } from '../core/figures';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -126,7 +126,7 @@ describe('matchmaking', () => {
     h.tapText('立即匹配');
     h.frames(1);
     expect(h.screenName).toBe('Scene_start');
-    expect(h.findText('不好意思！体力不够！')?.color).toBe('#7CFC00');
+    expect(h.findText('不好意思！体力不够！')?.color).toBe(TOAST_GREEN);
     h.frames(200);
     await h.settle(80);
     expect(standin.requests('battle_pipei').length).toBe(before);

@@ -21,10 +21,9 @@ import {
   type Rec,
   readRecord,
   shown,
+  TEXT_YELLOW,
 } from '../core';
 import { PANEL, TrialScreen } from './trials';
-
-const YELLOW = '#ffffa0';
 
 /** The settlement line: payout at 23:00 today on even days, tomorrow on odd ones. */
 export function settlementText(): string {
@@ -63,7 +62,15 @@ export class battle_pipei_Scence extends TrialScreen {
     const pts = this.addWindow(PANEL.x, 540, PANEL.width, 60);
     this.points = this.addText(0, 0, PANEL.width, 60, undefined, pts);
     const pay = this.addWindow(PANEL.x, 600, PANEL.width, 60);
-    this.addText(0, 0, PANEL.width, 60, undefined, pay).text(settlementText(), 20, 20, 400, 20, YELLOW, 20);
+    this.addText(0, 0, PANEL.width, 60, undefined, pay).text(
+      settlementText(),
+      20,
+      20,
+      400,
+      20,
+      TEXT_YELLOW,
+      20,
+    );
 
     this.addCellRow(660, ['立即匹配', pipeiaction], ['退出匹配', returnBack]);
   }
@@ -82,8 +89,8 @@ export class battle_pipei_Scence extends TrialScreen {
     const t = containers.tianti_sz;
     if (!p || !isRecord(t) || !('jifen' in t || 'paiming' in t)) return;
     p.bitmap?.clear();
-    p.text(`天梯积分:${text(t.jifen)}`, 20, 20, 200, 20, YELLOW, 20);
-    p.text(`天梯排名:${text(t.paiming)}`, 235, 20, 180, 20, YELLOW, 20);
+    p.text(`天梯积分:${text(t.jifen)}`, 20, 20, 200, 20, TEXT_YELLOW, 20);
+    p.text(`天梯排名:${text(t.paiming)}`, 235, 20, 180, 20, TEXT_YELLOW, 20);
   }
 }
 
@@ -149,7 +156,7 @@ export class battle_pipei extends GameScreen {
     this.shown = s;
     b.bitmap.clear();
     b.bitmap.fillAll(BAND);
-    b.text(s, 0, 2, 430, 20, YELLOW, 20, 'center');
+    b.text(s, 0, 2, 430, 20, TEXT_YELLOW, 20, 'center');
   }
 }
 

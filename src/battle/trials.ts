@@ -1,7 +1,17 @@
 // The layout every fight entry screen shares: a stat panel with a title, a looping figure
 // and the opponent's (or the player's) stats, command cells under it, and on some screens a
 // toast line. The entry screens only preview; the server computes the fight.
-import { GameScreen, Sprite_Base2, actorfun, reTxtsz, text, type Command, type Stats } from '../core';
+import {
+  GameScreen,
+  Sprite_Base2,
+  actorfun,
+  reTxtsz,
+  text,
+  type Command,
+  type Stats,
+  TEXT_YELLOW,
+  TEXT_GREEN,
+} from '../core';
 import { Sprite_CharacterR, lookSheet } from '../core/figures';
 import type { FramedWindow } from '../engine';
 
@@ -12,8 +22,6 @@ const COLS = [90, 260] as const;
 const COL_WIDTH = 170;
 const FIRST_ROW = 50;
 const ROW = 30;
-const STAT_COLOR = '#7CFC00';
-const TITLE_COLOR = '#ffffa0';
 const FONT = 20;
 
 /** One stat line: label and value with no gap, at its place on the panel. */
@@ -88,7 +96,7 @@ export class TrialScreen extends GameScreen {
 
   /** The title line, centred at y 20 of the panel. */
   protected drawTitle(title: string): void {
-    this.panel?.text(title, 0, 20, PANEL.width, FONT, TITLE_COLOR, FONT, 'center');
+    this.panel?.text(title, 0, 20, PANEL.width, FONT, TEXT_YELLOW, FONT, 'center');
   }
 
   /** The stat lines of a record (with the stamina row when `tili` is given). */
@@ -100,7 +108,7 @@ export class TrialScreen extends GameScreen {
   protected drawLines(lines: StatLine[]): void {
     const p = this.panel;
     if (!p) return;
-    for (const l of lines) p.text(l.text, l.x, l.y, COL_WIDTH, FONT, STAT_COLOR, FONT);
+    for (const l of lines) p.text(l.text, l.x, l.y, COL_WIDTH, FONT, TEXT_GREEN, FONT);
   }
 
   /** Two command cells side by side, 215 × 60, at x 54 and x 269. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { actorfun, namedScreens, openOver, returnBack } from '../core';
+import { actorfun, namedScreens, openOver, returnBack, TEXT_YELLOW } from '../core';
 import { screenStack } from '../engine';
 import { currentSocket } from '../core/net';
 import type { Harness } from '../testing/harness';
@@ -37,7 +37,7 @@ describe('the alarm', () => {
     expect(screenStack.isSwitching()).toBe(true);
     h.frames(1);
     expect(h.screenName).toBe('Scene_Boss');
-    expect(h.findText('魔界Boss Lv:120')?.color).toBe('#ffffa0');
+    expect(h.findText('魔界Boss Lv:120')?.color).toBe(TEXT_YELLOW);
     for (const s of [
       '魔界Boss危害众生!请速速将其拿下！',
       '魔界Boss首杀可获得额外奖励！',

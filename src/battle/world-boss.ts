@@ -12,6 +12,8 @@ import {
   socketemitM,
   type Sprite_Base2,
   int,
+  TEXT_YELLOW,
+  TEXT_GREEN,
 } from '../core';
 import { screenStack } from '../engine';
 import { platform } from '../platform';
@@ -48,9 +50,9 @@ export class Scene_Boss extends GameScreen {
     this.createBackdrop();
     const panel = this.addWindow(58, 400, 424, 140);
     const t = this.addText(0, 0, 424, 140, undefined, panel);
-    t.text(`魔界Boss Lv:${num(actorfun.BossL) * 10}`, 0, 20, 424, 20, '#ffffa0', 20, 'center');
-    t.text('魔界Boss危害众生!请速速将其拿下！', 20, 60, 404, 20, '#7CFC00', 20);
-    t.text('魔界Boss首杀可获得额外奖励！', 20, 100, 404, 20, '#7CFC00', 20);
+    t.text(`魔界Boss Lv:${num(actorfun.BossL) * 10}`, 0, 20, 424, 20, TEXT_YELLOW, 20, 'center');
+    t.text('魔界Boss危害众生!请速速将其拿下！', 20, 60, 404, 20, TEXT_GREEN, 20);
+    t.text('魔界Boss首杀可获得额外奖励！', 20, 100, 404, 20, TEXT_GREEN, 20);
     const barWin = this.addWindow(58, 540, 424, 60);
     this.bar = this.addText(0, 0, 424, 60, undefined, barWin);
     this.drawBar();
@@ -64,7 +66,7 @@ export class Scene_Boss extends GameScreen {
     const b = this.bar;
     if (!b) return;
     b.bitmap?.clear();
-    b.text(`${this.secondsLeft}秒后将自动进入战斗`, 0, 20, 424, 20, '#7CFC00', 20, 'center');
+    b.text(`${this.secondsLeft}秒后将自动进入战斗`, 0, 20, 424, 20, TEXT_GREEN, 20, 'center');
   }
 
   private fight(): void {

@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pictureCache, screenStack, type Sprite } from '../engine';
-import { actorfun, actorreturnobj, bagCount, containers, emptySums, type Rec } from '../core';
+import {
+  actorfun,
+  actorreturnobj,
+  bagCount,
+  containers,
+  emptySums,
+  type Rec,
+  TEXT_YELLOW,
+  TEXT_WHITE,
+  TOAST_GREEN,
+} from '../core';
 import type { Harness } from '../testing/harness';
 import { backToMain } from '../testing/session';
 import { closeLast, onMainScreen } from '../testing/player';
@@ -122,7 +132,7 @@ describe('the master screen', () => {
     // id 20 shows "Actor_1", id 9 "Actor_10".
     expect(slotPictures()).toEqual(['Actor_1', 'Actor_10', 'lingtianK', 'lingtianK']);
     expect(slotNames()).toEqual(['清风', '明月']);
-    expect(h.findText('清风')?.color).toBe('#ffffa0');
+    expect(h.findText('清风')?.color).toBe(TEXT_YELLOW);
     h.screenshot('apprentices-master');
 
     // An empty slot opens nothing.
@@ -206,7 +216,7 @@ describe('the master screen', () => {
     await replyMoves();
     expect(standin.requests('shitu_zhaotu')).toEqual([{ username: ME }]);
     expect(h.screenName).toBe('Scene_shitu');
-    expect(h.findText('收徒成功!')?.color).toBe('#7CFC00');
+    expect(h.findText('收徒成功!')?.color).toBe(TOAST_GREEN);
     expect(bagCount(1)).toBe(stones - 3000);
     await h.stepUntil(() => slotNames().length === 3, 300, 'the new apprentice');
     expect(standin.requests('tudi_get')).toHaveLength(2);
@@ -329,14 +339,14 @@ describe('the apprentice screen', () => {
     await openApprentice(0);
     expect(offerTexts().map((t) => [t.text, t.color])).toEqual([
       ['在仙府修炼10小时', '#0000FF'],
-      ['替隔壁王小姐送信2小时', '#ffffff'],
+      ['替隔壁王小姐送信2小时', TEXT_WHITE],
     ]);
     h.tapText('退出宗门');
     h.frames(1);
     await h.stepUntil(() => slotNames().length === 2, 300, 'the list again');
     await openApprentice(1);
     expect(offerTexts().map((t) => [t.text, t.color])).toEqual([
-      ['帮邻居王大爷砍柴1小时', '#ffffff'],
+      ['帮邻居王大爷砍柴1小时', TEXT_WHITE],
       ['在仙府修炼1小时', '#DC143C'],
     ]);
     expect([0, 3, '2', null, undefined, 2.5].map(qualityColor)).toEqual(Array(6).fill('#DC143C'));
@@ -356,7 +366,7 @@ describe('the apprentice screen', () => {
     expect(h.screenName).toBe('Scene_shituXy');
     expect(h.hasText('在仙府修炼10小时')).toBe(true);
     expect(h.hasText('任务计时:36000')).toBe(true);
-    expect(h.texts().some((t) => t.color === '#7CFC00' && t.y === 468)).toBe(false);
+    expect(h.texts().some((t) => t.color === TOAST_GREEN && t.y === 468)).toBe(false);
     // The rebuilt screen asks for the new offers.
     await untilOffers();
     expect(standin.requests('tudi_xiangqing')).toHaveLength(2);

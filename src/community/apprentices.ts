@@ -39,6 +39,9 @@ import {
   shown,
   sane,
   sum,
+  TEXT_YELLOW,
+  TEXT_GREEN,
+  TEXT_WHITE,
 } from '../core';
 import { sectName } from './sect';
 
@@ -49,8 +52,6 @@ declare module '../core/state' {
   }
 }
 
-const YELLOW = '#ffffa0';
-const GREEN = '#7CFC00';
 const FONT = 20;
 const WIDTH = 430;
 const X = 54;
@@ -126,7 +127,7 @@ export function taskTimer(rec: Rec, nowMs: number): string {
 
 /** The text colour of an offer by its quality. */
 export function qualityColor(q: unknown): string {
-  if (q === 1) return '#ffffff';
+  if (q === 1) return TEXT_WHITE;
   if (q === 2) return '#0000FF';
   return '#DC143C';
 }
@@ -290,7 +291,7 @@ export class Scene_shitu extends GameScreen {
       '通过任务玩家可以帮助徒弟修炼!',
       '徒弟在指定仙府修炼,可以提升该仙府等级!',
       '目前最多可拥有徒弟个数:' + most,
-    ].forEach((l, i) => info.text(l, 20, 20 + 30 * i, WIDTH - 20, FONT, GREEN, FONT));
+    ].forEach((l, i) => info.text(l, 20, 20 + 30 * i, WIDTH - 20, FONT, TEXT_GREEN, FONT));
 
     this.caption(410, '徒弟列表');
     this.slots = [];
@@ -308,7 +309,7 @@ export class Scene_shitu extends GameScreen {
 
   private caption(y: number, s: string): void {
     const t = this.addText(0, 0, WIDTH, 60, undefined, this.addWindow(X, y, WIDTH, 60));
-    t.text(s, 0, 20, WIDTH, FONT, YELLOW, FONT, 'center');
+    t.text(s, 0, 20, WIDTH, FONT, TEXT_YELLOW, FONT, 'center');
   }
 
   override update(): void {
@@ -339,7 +340,7 @@ export class Scene_shitu extends GameScreen {
       }
       holder.addChild(new Sprite(pictureCache.load('pictures', portraitOf(id)))).move(4, 4);
       const b = this.addButton(0, 0, 106, 125, () => shituxiangxi(i), '', holder);
-      b.caption(text(e.username), 105, YELLOW, 12);
+      b.caption(text(e.username), 105, TEXT_YELLOW, 12);
     }
   }
 }
@@ -376,7 +377,7 @@ export class Scene_shituXy extends GameScreen {
 
     const head = this.addText(0, 0, WIDTH, 240, undefined, this.addWindow(X, 200, WIDTH, 240));
     const title = `${text(rec.username)} (+${text(rec.zhuansheng)}) [${sectName(rec.zongmenId)}]`;
-    head.text(title, 0, 20, WIDTH, FONT, YELLOW, FONT, 'center');
+    head.text(title, 0, 20, WIDTH, FONT, TEXT_YELLOW, FONT, 'center');
     // A copy: the formula reads sect 0 as 1 by writing it, and the held record stays as sent.
     const s = actorreturnobj(
       {
@@ -398,18 +399,18 @@ export class Scene_shituXy extends GameScreen {
     ];
     rows.forEach(([l1, v1, l2, v2], i) => {
       const y = 50 + 30 * i;
-      head.text(l1, 40, y, 50, FONT, YELLOW, FONT);
-      head.text(v1, 90, y, 160, FONT, GREEN, FONT);
-      head.text(l2, 255, y, 50, FONT, YELLOW, FONT);
-      head.text(v2, 305, y, 120, FONT, GREEN, FONT);
+      head.text(l1, 40, y, 50, FONT, TEXT_YELLOW, FONT);
+      head.text(v1, 90, y, 160, FONT, TEXT_GREEN, FONT);
+      head.text(l2, 255, y, 50, FONT, TEXT_YELLOW, FONT);
+      head.text(v2, 305, y, 120, FONT, TEXT_GREEN, FONT);
     });
 
     const cur = this.addText(0, 0, WIDTH, 60, undefined, this.addWindow(X, 440, WIDTH, 60));
-    cur.text('当前任务:', 20, 20, 130, FONT, YELLOW, FONT);
-    cur.text(currentTask(rec)?.miaoshu ?? '当前无任务', 150, 20, WIDTH - 150, FONT, GREEN, FONT);
+    cur.text('当前任务:', 20, 20, 130, FONT, TEXT_YELLOW, FONT);
+    cur.text(currentTask(rec)?.miaoshu ?? '当前无任务', 150, 20, WIDTH - 150, FONT, TEXT_GREEN, FONT);
 
     const claim = this.addWindow(X, 500, 215, 60);
-    this.addButton(0, 0, 215, 60, lingqurenwuXx, '领取任务', claim, GREEN);
+    this.addButton(0, 0, 215, 60, lingqurenwuXx, '领取任务', claim, TEXT_GREEN);
     this.timer = this.addText(0, 0, 215, 60, undefined, this.addWindow(X + 215, 500, 215, 60));
     this.drawTimer();
 
@@ -424,7 +425,7 @@ export class Scene_shituXy extends GameScreen {
 
   private offerButton(y: number, label: string, command: Command): Sprite_newButton {
     const b = this.addButton(0, 0, WIDTH, 60, command, '', this.addWindow(X, y, WIDTH, 60));
-    drawOn(b, label, 20, 20, 130, YELLOW);
+    drawOn(b, label, 20, 20, 130, TEXT_YELLOW);
     return b;
   }
 
@@ -436,7 +437,7 @@ export class Scene_shituXy extends GameScreen {
     if (s === this.timerText) return;
     this.timerText = s;
     t.bitmap.clear();
-    t.text(s, 0, 20, 215, FONT, GREEN, FONT, 'center');
+    t.text(s, 0, 20, 215, FONT, TEXT_GREEN, FONT, 'center');
   }
 
   override update(): void {
@@ -458,7 +459,7 @@ export class Scene_shituXy extends GameScreen {
     const labels = ['可选任务一:', '可选任务二:'];
     this.offerButtons.forEach((b, k) => {
       b.bitmap?.clear();
-      drawOn(b, labels[k]!, 20, 20, 130, YELLOW);
+      drawOn(b, labels[k]!, 20, 20, 130, TEXT_YELLOW);
       if (!offers) return;
       const row = tudi_renwu[offers.rows[k]]!;
       drawOn(b, row.miaoshu, 150, 20, WIDTH - 150, qualityColor(offers.qualities[k]));

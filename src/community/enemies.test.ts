@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screenStack } from '../engine';
-import { GameScreen, actorfun, containers, namedScreens, returnBack, text } from '../core';
+import { GameScreen, actorfun, containers, namedScreens, returnBack, text, TEXT_WHITE } from '../core';
 import type { Harness } from '../testing/harness';
 import { backToMain, loggedInForFile, serverSends } from '../testing/session';
 import type { Standin } from '../../standin/server';
@@ -16,7 +16,7 @@ class Revenge extends GameScreen {
     super.create();
     const list = containers.chouren_chaxun as { chouren?: unknown }[];
     const t = this.addText(0, 300, 540, 40);
-    t.text('复仇:' + text(list[actorfun.fuchouId ?? -1]?.chouren), 0, 0, 540, 40, '#ffffff', 20, 'center');
+    t.text('复仇:' + text(list[actorfun.fuchouId ?? -1]?.chouren), 0, 0, 540, 40, TEXT_WHITE, 20, 'center');
     this.addButton(170, 450, 200, 60, returnBack, '回去');
   }
 }

@@ -2,10 +2,18 @@
 // The names come from the server after the picker opens; a tap keeps the name itself (not
 // its row), which stays chosen for every later listing until another is picked.
 import type { Bitmap } from '../engine';
-import { actorfun, containers, isList, namedScreens, registerHandlers, text, readList, shown } from '../core';
+import {
+  actorfun,
+  containers,
+  isList,
+  namedScreens,
+  registerHandlers,
+  text,
+  readList,
+  shown,
+  TEXT_YELLOW,
+} from '../core';
 import { AskedPicker } from './asked-picker';
-
-const ROW_COLOR = '#ffffa0';
 
 /** The names of the last list reply (only texts are ever stored there). */
 export function exchangeNames(): string[] {
@@ -22,7 +30,7 @@ export class Scene_shangjiaJ extends AskedPicker<string> {
   }
 
   protected drawRow(b: Bitmap, name: string, i: number): void {
-    b.textColor = ROW_COLOR;
+    b.textColor = TEXT_YELLOW;
     b.drawText('[' + (i + 1) + ']', 20, 20, 100, 20, 'left');
     b.drawText(name, 0, 20, 430, 20, 'center');
   }

@@ -1,19 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { pictureCache, screenStack, type Sprite } from '../engine';
-import { actorfun, bagCount, type Rec } from '../core';
+import { actorfun, bagCount, type Rec, TEXT_YELLOW, TEXT_GREEN } from '../core';
 import type { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
 import { fields } from '../../standin/fields';
-import { fieldLabel, fieldTimes, harvestableIds, type Planting } from './fields';
+import { ORANGE_RED, fieldLabel, fieldTimes, harvestableIds, type Planting } from './fields';
 import { closeLast, mansion, onDirectory, openOwnMansion, untilCells } from '../testing/mansions';
 import { serverSends } from '../testing/session';
 
 afterAll(closeLast);
 
 const ME = { name: '云游子', id: 100001 };
-const GREEN = '#7CFC00';
-const ORANGE_RED = '#FF4500';
-const PALE = '#ffffa0';
 const STONES = 50000;
 const NONE = '目前没有可以收获的灵石！';
 
@@ -192,8 +189,8 @@ describe('an unplanted field', () => {
     await untilField(h);
     expect(plotPictures().slice(0, 3)).toEqual(['lingshi', 'lingshi', '']);
     expect(plotLabels(h)).toEqual([
-      ['成熟时间:280', GREEN],
-      ['成熟时间:280', GREEN],
+      ['成熟时间:280', TEXT_GREEN],
+      ['成熟时间:280', TEXT_GREEN],
     ]);
     // Planted plots do nothing.
     tapPlot(h, 0);
@@ -204,9 +201,9 @@ describe('an unplanted field', () => {
 
 describe('the countdown and who may harvest', () => {
   it.each([
-    [100, '成熟时间:200', GREEN, false, false],
+    [100, '成熟时间:200', TEXT_GREEN, false, false],
     [400, '成熟保护:500', ORANGE_RED, true, false],
-    [1000, '成熟未保护', PALE, true, true],
+    [1000, '成熟未保护', TEXT_YELLOW, true, true],
   ])(
     'planted %i s ago: every usable plot reads %s in %s; the owner may harvest: %s, a visitor: %s',
     async (ago, label, color, owner, visitor) => {
@@ -240,11 +237,11 @@ describe('the countdown and who may harvest', () => {
       // Half a second into the 298th second: a refresh any earlier than 60 frames shows.
       plantings: (hh) => [planting(hh, 298.5, { time: String(hh.platform.clock - 298_500) })],
     });
-    expect(plotLabels(h)[0]).toEqual(['成熟时间:2', GREEN]);
+    expect(plotLabels(h)[0]).toEqual(['成熟时间:2', TEXT_GREEN]);
     h.frames(59);
-    expect(plotLabels(h)[0]).toEqual(['成熟时间:2', GREEN]);
+    expect(plotLabels(h)[0]).toEqual(['成熟时间:2', TEXT_GREEN]);
     h.frames(1);
-    expect(plotLabels(h)[0]).toEqual(['成熟时间:1', GREEN]);
+    expect(plotLabels(h)[0]).toEqual(['成熟时间:1', TEXT_GREEN]);
     h.frames(60);
     expect(plotLabels(h)).toEqual(Array(3).fill(['成熟保护:600', ORANGE_RED]));
     // Unripe one moment, harvestable by nobody but the owner the next.
@@ -261,7 +258,7 @@ describe('the countdown and who may harvest', () => {
         planting(hh, 800, { id: 4 }),
       ],
     });
-    expect(plotLabels(h)[0]).toEqual(['成熟时间:200', GREEN]);
+    expect(plotLabels(h)[0]).toEqual(['成熟时间:200', TEXT_GREEN]);
     harvest(h);
     await h.waitFor(() => standin.requests('shouhuo_lingtian').length === 1, 2000, 'the harvest');
     expect(standin.requests('shouhuo_lingtian')).toEqual([{ username: ME, lingtianId: [9, 3] }]);
@@ -291,7 +288,7 @@ describe('the countdown and who may harvest', () => {
     const now = Date.UTC(2027, 0, 1, 4, 0, 0);
     expect(fieldLabel({ id: 1, time: now - 100_000, chengshuT: 300, baohuT: -500 }, now)).toEqual({
       text: '成熟未保护',
-      color: PALE,
+      color: TEXT_YELLOW,
     });
   });
 });
@@ -458,7 +455,7 @@ describe('answers that do not fit', () => {
     h.frames(31);
     h.tapText('仙府灵田');
     await untilField(h);
-    expect(plotLabels(h)[0]).toEqual(['成熟时间:200', GREEN]);
+    expect(plotLabels(h)[0]).toEqual(['成熟时间:200', TEXT_GREEN]);
     harvest(h);
     await h.waitFor(() => standin.requests('shouhuo_lingtian').length === 1, 2000, 'the harvest');
     expect(standin.requests('shouhuo_lingtian')).toEqual([{ username: ME, lingtianId: [3, 6] }]);

@@ -30,6 +30,8 @@ import {
   readRecord,
   sane,
   int,
+  TEXT_YELLOW,
+  TEXT_GREEN,
 } from '../core';
 import { shownMansion, type Mansion } from './mansion-directory';
 
@@ -64,9 +66,7 @@ const TICK = 60;
 /** Spirit stones a harvest yields per mansion level, as the planting dialog tells. */
 const STONES_PER_LEVEL = 5;
 const STONES = 1;
-const GREEN = '#7CFC00';
-const ORANGE_RED = '#FF4500';
-const YELLOW = '#ffffa0';
+export const ORANGE_RED = '#FF4500';
 const nothing = () => {};
 
 // ---------------------------------------------------------------- plantings and times
@@ -105,9 +105,9 @@ export function fieldTimes(p: Planting, nowMs: number): { left: number; protect:
 /** The label of a planted plot; where two rules hold, the later one wins. */
 export function fieldLabel(p: Planting, nowMs: number): { text: string; color: string } {
   const { left, protect } = fieldTimes(p, nowMs);
-  if (protect <= 0) return { text: '成熟未保护', color: YELLOW };
+  if (protect <= 0) return { text: '成熟未保护', color: TEXT_YELLOW };
   if (left <= 0) return { text: '成熟保护:' + protect, color: ORANGE_RED };
-  return { text: '成熟时间:' + left, color: GREEN };
+  return { text: '成熟时间:' + left, color: TEXT_GREEN };
 }
 
 /** The player owns the mansion. */
@@ -209,8 +209,8 @@ export class Scene_lingtian extends GameScreen {
 
     const header = this.addWindow(FIELD_X, FIELD_Y - 60, FIELD_W, 60);
     const t = this.addText(0, 0, FIELD_W, 60, undefined, header);
-    t.text('仙府灵田', 0, 20, FIELD_W, 20, YELLOW, 20, 'center');
-    t.text('灵石:' + bagCount(STONES), 0, 20, FIELD_W - 20, 20, GREEN, 20, 'right');
+    t.text('仙府灵田', 0, 20, FIELD_W, 20, TEXT_YELLOW, 20, 'center');
+    t.text('灵石:' + bagCount(STONES), 0, 20, FIELD_W - 20, 20, TEXT_GREEN, 20, 'right');
 
     this.plots = [];
     for (let i = 0; i < PLOTS; i++) {

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { actorfun, bagCount, containers } from '../core';
+import { actorfun, bagCount, containers, TEXT_GREEN, TEXT_WHITE } from '../core';
 import type { Harness } from '../testing/harness';
 import {
   answerPrompt,
@@ -35,7 +35,7 @@ describe('the mansion directory', () => {
     expect(pageX(h, '淬体仙府')).toBe(20);
     const cells = cellTexts(h);
     expect(cells.slice(0, 4).map((t) => [t.text, t.color])).toEqual(
-      ['一府', '二府', '三府', '四府'].map((n) => [n, '#7CFC00']),
+      ['一府', '二府', '三府', '四府'].map((n) => [n, TEXT_GREEN]),
     );
     expect(cells.slice(4).every((t) => t.text === '未创建')).toBe(true);
     h.screenshot('mansion-directory');
@@ -198,7 +198,7 @@ describe('creating a mansion', () => {
     h.frames(1);
     expect(h.screenName).toBe('chuangjianxianfu_Scence');
     expect(h.hasText('需求:     建造石 2/1')).toBe(true);
-    const box = () => h.texts().find((t) => t.color === '#ffffff' && t.size === 20)?.text;
+    const box = () => h.texts().find((t) => t.color === TEXT_WHITE && t.size === 20)?.text;
     expect(box()).toBe('请输入仙府名字');
     h.screenshot('mansion-create');
 

@@ -35,6 +35,8 @@ import {
   readList,
   shown,
   xianfu_level,
+  TEXT_YELLOW,
+  TEXT_GREEN,
 } from '../core';
 import { DragGrid } from './drag-grid';
 
@@ -85,8 +87,6 @@ export const DIRECTORY_CELLS = 30;
 export const BUILDING_STONE = 5;
 const NAME_PROMPT = '请输入仙府名字';
 const MAX_NAME = 5;
-const GREEN = '#7CFC00';
-const YELLOW = '#ffffa0';
 
 const GRID_X = 200;
 const CELL_W = 112;
@@ -243,7 +243,7 @@ export class Scence_ditu extends GameScreen {
 
   private pageButton(x: number, y: number, caption: string, command: () => void): Sprite {
     const win = this.addWindow(x, y, 150, 41);
-    this.addButton(0, 0, 150, 41, command, '', win).caption(caption, 10, YELLOW, 20);
+    this.addButton(0, 0, 150, 41, command, '', win).caption(caption, 10, TEXT_YELLOW, 20);
     return win;
   }
 
@@ -277,12 +277,12 @@ export class Scence_ditu extends GameScreen {
       const m = d.result[i];
       cell.bitmap?.clear();
       if (isMansion(m)) {
-        cell.caption(text(m.dituname), 94, GREEN, 18);
+        cell.caption(text(m.dituname), 94, TEXT_GREEN, 18);
         cell.buttT = () => {
           if (!this.grid?.dragged) open(i);
         };
       } else {
-        cell.caption('未创建', 94, YELLOW, 18);
+        cell.caption('未创建', 94, TEXT_YELLOW, 18);
         cell.buttT = () => {};
       }
     });
@@ -331,10 +331,10 @@ export class chuangjianxianfu_Scence extends GameScreen {
     super.create();
     this.createBackdrop();
     const title = this.addWindow(54, 330, 430, 60);
-    this.addText(0, 0, 430, 60, undefined, title).text('创建仙府', 0, 20, 430, 20, YELLOW, 22, 'center');
+    this.addText(0, 0, 430, 60, undefined, title).text('创建仙府', 0, 20, 430, 20, TEXT_YELLOW, 22, 'center');
 
     const naming = this.addWindow(54, 390, 430, 60);
-    this.addText(0, 0, 120, 60, undefined, naming).text('仙府名称:', 20, 20, 100, 20, YELLOW, 20);
+    this.addText(0, 0, 120, 60, undefined, naming).text('仙府名称:', 20, 20, 100, 20, TEXT_YELLOW, 20);
     actorfun.anniuZjT = selectionBox(naming, actorfun.xianfunameLs ?? NAME_PROMPT, () => {
       void platform()
         .prompt(NAME_PROMPT, '')
@@ -349,7 +349,7 @@ export class chuangjianxianfu_Scence extends GameScreen {
       20,
       390,
       20,
-      YELLOW,
+      TEXT_YELLOW,
       20,
     );
 

@@ -1,5 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { GameScreen, actorfun, bagCount, namedScreens, returnBack, xianfu_level, type Rec } from '../core';
+import {
+  GameScreen,
+  actorfun,
+  bagCount,
+  namedScreens,
+  returnBack,
+  xianfu_level,
+  type Rec,
+  TEXT_WHITE,
+} from '../core';
 import type { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
 import { mansions } from '../../standin/mansions';
@@ -47,7 +56,7 @@ const line = (h: Harness, label: string) => h.textList().find((t) => t.startsWit
 const boxes = (h: Harness) =>
   h
     .texts()
-    .filter((t) => t.color === '#ffffff' && t.size === 20)
+    .filter((t) => t.color === TEXT_WHITE && t.size === 20)
     .map((t) => t.text);
 
 /** Taps a control and steps until the given screen is current. */

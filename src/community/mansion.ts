@@ -32,6 +32,7 @@ import {
   int,
   gain,
   type SentFromDialog,
+  TEXT_YELLOW,
 } from '../core';
 import { mansionById, shownMansion, takeBuildingStone, type Mansion } from './mansion-directory';
 
@@ -61,7 +62,6 @@ const ENERGY_SECONDS = 6;
 /** Longest decimal text of a toll. */
 const MAX_TOLL_TEXT = 11;
 const STONES = 1;
-const YELLOW = '#ffffa0';
 
 // ---------------------------------------------------------------- figures
 
@@ -254,7 +254,7 @@ export abstract class MansionDetail extends GameScreen {
     this.createFigures();
 
     const tollRow = this.addWindow(54, 400, 430, 60);
-    this.addText(0, 0, 120, 60, undefined, tollRow).text('过路费[灵石]:', 6, 20, 114, 20, YELLOW, 18);
+    this.addText(0, 0, 120, 60, undefined, tollRow).text('过路费[灵石]:', 6, 20, 114, 20, TEXT_YELLOW, 18);
     actorfun.anniuZjT = selectionBox(tollRow, tollText(this.mansion?.guolufei), () => {
       void platform()
         .prompt('请输入过路费', '')
@@ -263,7 +263,7 @@ export abstract class MansionDetail extends GameScreen {
     this.addFramedButton(54, 460, 430, 60, '设置过路费', xianfuGlfasong);
 
     const typeRow = this.addWindow(54, 520, 320, 60);
-    this.addText(0, 0, 120, 60, undefined, typeRow).text('类型选择:', 20, 20, 100, 20, YELLOW, 20);
+    this.addText(0, 0, 120, 60, undefined, typeRow).text('类型选择:', 20, 20, 100, 20, TEXT_YELLOW, 20);
     const k = pickedRow(actorfun.leixings, LEIXING_NAMES.length);
     selectionBox(typeRow, k < 0 ? '点击选择' : LEIXING_NAMES[k]!, () => openOver(Scene_xiulianleixing));
     this.addFramedButton(374, 520, 110, 60, '设置类型', xiugaileixing);
@@ -282,13 +282,13 @@ export abstract class MansionDetail extends GameScreen {
     const t = this.addText(0, 0, 430, 200, undefined, panel);
     const m = this.mansion;
     if (!m) return;
-    t.text('仙府名称:' + text(m.dituname), 0, 10, 430, 24, YELLOW, 20, 'center');
-    t.text('仙府主人:' + text(m.username), 20, 40, 195, 24, YELLOW, 20);
-    t.text('仙府等级:' + text(m.level), 215, 40, 195, 24, YELLOW, 20);
-    t.text('仙府灵值:' + spiritValue(m), 20, 70, 390, 24, YELLOW, 20);
-    t.text('仙府仙气:' + this.energy, 20, 100, 390, 24, YELLOW, 20);
-    t.text('灵池等级:' + text(m.lingchi), 20, 130, 390, 24, YELLOW, 20);
-    t.text('修炼类型:' + leixingName(m.leixing), 20, 160, 390, 24, YELLOW, 20);
+    t.text('仙府名称:' + text(m.dituname), 0, 10, 430, 24, TEXT_YELLOW, 20, 'center');
+    t.text('仙府主人:' + text(m.username), 20, 40, 195, 24, TEXT_YELLOW, 20);
+    t.text('仙府等级:' + text(m.level), 215, 40, 195, 24, TEXT_YELLOW, 20);
+    t.text('仙府灵值:' + spiritValue(m), 20, 70, 390, 24, TEXT_YELLOW, 20);
+    t.text('仙府仙气:' + this.energy, 20, 100, 390, 24, TEXT_YELLOW, 20);
+    t.text('灵池等级:' + text(m.lingchi), 20, 130, 390, 24, TEXT_YELLOW, 20);
+    t.text('修炼类型:' + leixingName(m.leixing), 20, 160, 390, 24, TEXT_YELLOW, 20);
   }
 }
 

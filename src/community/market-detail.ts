@@ -26,6 +26,10 @@ import {
   type Sprite_Base2,
   parseItem,
   int,
+  TEXT_YELLOW,
+  TEXT_GREEN,
+  TEXT_WHITE,
+  TEXT_CYAN,
 } from '../core';
 import { platform } from '../platform';
 import { appendItem, itemById, specialsOf } from '../items/item-model';
@@ -38,7 +42,6 @@ export interface SentOnListing {
 }
 
 const STONES = 1;
-const CAPTION = '#ffffa0';
 const TOP = 200;
 
 export const BOUGHT = '成功！购买成功！';
@@ -101,7 +104,7 @@ export abstract class ListingDetailScreen extends GameScreen {
   /** A 320-wide panel with its label, and a 110 × 60 button beside it. */
   protected actionRow(y: number, label: string, caption: string, command: Command): void {
     const panel = this.addWindow(54, y, 320, 60);
-    this.addText(0, 0, 320, 60, undefined, panel).text(label, 20, 20, 290, 20, CAPTION, 20);
+    this.addText(0, 0, 320, 60, undefined, panel).text(label, 20, 20, 290, 20, TEXT_YELLOW, 20);
     this.addFramedButton(374, y, 110, 60, caption, command);
   }
 
@@ -124,24 +127,32 @@ export abstract class ListingDetailScreen extends GameScreen {
     const t = this.addText(0, 0, 430, h, undefined, win);
     const shoes = num(it.sudu) !== 0;
     const title = `${text(it.zhizuoname)} [${chenghao2(num(it.level) * 10)}] [${shoes ? '鞋子' : '武器'}]`;
-    t.text(title, 0, 10, 430, 20, CAPTION, 20, 'center');
+    t.text(title, 0, 10, 430, 20, TEXT_YELLOW, 20, 'center');
     // Sets the record's inlay level from its experience, as every equipment detail does.
     const next = xiangqiannext(it);
     const inlay = num(it.xiangqianLevel);
     const base = shoes ? num(it.sudu) : num(it.quxue);
     // Level × 0.2 × base, in whole units; dividing by 5 keeps the product exact.
     const bonus = Math.floor((inlay * base) / 5);
-    t.text('基础属性:', 20, 40, 390, 20, CAPTION, 20);
-    t.text((shoes ? '速度:' : '气血:') + base + ' + ' + bonus + '(镶嵌增幅)', 20, 70, 390, 20, '#ffffff', 20);
-    t.text('特殊属性:', 20, 100, 390, 20, CAPTION, 20);
+    t.text('基础属性:', 20, 40, 390, 20, TEXT_YELLOW, 20);
+    t.text(
+      (shoes ? '速度:' : '气血:') + base + ' + ' + bonus + '(镶嵌增幅)',
+      20,
+      70,
+      390,
+      20,
+      TEXT_WHITE,
+      20,
+    );
+    t.text('特殊属性:', 20, 100, 390, 20, TEXT_YELLOW, 20);
     const specials = specialsOf(it);
     specials.forEach(([label, v], i) => {
-      t.text(label + v + '%', 20 + 130 * (i % 3), 140 + 30 * Math.floor(i / 3), 130, 20, '#7CFC00', 18);
+      t.text(label + v + '%', 20 + 130 * (i % 3), 140 + 30 * Math.floor(i / 3), 130, 20, TEXT_GREEN, 18);
     });
     const attributeRows = Math.max(Math.ceil(specials.length / 3), 1);
     const iy = 140 + 30 * attributeRows;
-    t.text('镶嵌等级: ' + inlay, 20, iy, 190, 20, '#00FFFF', 18);
-    t.text('镶嵌经验: ' + num(it.xiangqianJy) + '/' + next, 215, iy, 205, 20, '#00FFFF', 18);
+    t.text('镶嵌等级: ' + inlay, 20, iy, 190, 20, TEXT_CYAN, 18);
+    t.text('镶嵌经验: ' + num(it.xiangqianJy) + '/' + next, 215, iy, 205, 20, TEXT_CYAN, 18);
   }
 
   private pillBlock(it: Item, y: number): void {
@@ -188,8 +199,8 @@ export class Scene_sousuoszxiangqing extends ListingDetailScreen {
           h: 60,
           build: (y) =>
             this.textRow(y, (t) => {
-              t.text('卖家: ' + seller, 20, 20, 190, 20, CAPTION, 20);
-              t.text('交易所: ' + text(it.jiaoyisn), 215, 20, 205, 20, CAPTION, 20);
+              t.text('卖家: ' + seller, 20, 20, 190, 20, TEXT_YELLOW, 20);
+              t.text('交易所: ' + text(it.jiaoyisn), 215, 20, 205, 20, TEXT_YELLOW, 20);
             }),
         },
         { h: 60, build: (y) => this.actionRow(y, price, '购买', () => goumaifasong(it)) },
@@ -199,7 +210,9 @@ export class Scene_sousuoszxiangqing extends ListingDetailScreen {
       {
         h: 60,
         build: (y) =>
-          this.textRow(y, (t) => t.text(price + '[' + seller + ']', 0, 20, 430, 20, CAPTION, 20, 'center')),
+          this.textRow(y, (t) =>
+            t.text(price + '[' + seller + ']', 0, 20, 430, 20, TEXT_YELLOW, 20, 'center'),
+          ),
       },
       {
         h: 60,

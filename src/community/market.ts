@@ -28,6 +28,7 @@ import {
   type Item,
   type Sprite_Base2,
   parseItems,
+  TEXT_YELLOW,
 } from '../core';
 import { jingjieSz } from '../core/tables';
 import { platform } from '../platform';
@@ -50,7 +51,6 @@ declare module '../core/state' {
 export const LISTING_CELLS = 35;
 const CELL_W = 106.4;
 const CELL_H = 125;
-const CAPTION = '#ffffa0';
 export const DEFAULT_SEARCH = '神兵利器';
 const NAME_TOO_LONG = '名字太长';
 /** Longest name searched as typed, in 16-bit text units. */
@@ -111,7 +111,7 @@ export abstract class ListingGridScreen extends GameScreen {
       const b = win.addChild(
         new Sprite_newButton(0, 0, CELL_W, CELL_H, 'rgba(255, 255, 255, 0)', () => open(i)),
       );
-      b.caption(listingCaption(it), 102, CAPTION, 12);
+      b.caption(listingCaption(it), 102, TEXT_YELLOW, 12);
       this.cellContent.push(b);
     }
   }
@@ -125,7 +125,7 @@ export abstract class ListingGridScreen extends GameScreen {
       const b = pic.addChild(
         new Sprite_newButton(0, 0, 150, 41, 'rgba(255, 255, 255, 0)', () => anniucommonJ(t)),
       );
-      b.caption(TAB_CAPTIONS[t]!, 10, CAPTION, 20);
+      b.caption(TAB_CAPTIONS[t]!, 10, TEXT_YELLOW, 20);
       tabs.push(pic);
     }
     actorfun.anniu = tabs;
@@ -271,19 +271,19 @@ export class Scene_jiaoyi extends ListingGridScreen {
     this.heading((y += 60), '按名称搜索所有');
     actorfun.sousuoTszK = this.boxRow((y += 60), '名称填写:', searchName(), askName, sousuo_mc_fasong);
     const last = this.addWindow(54, (y += 60), 320, 60);
-    this.addText(0, 0, 320, 60, undefined, last).text('退出交易所', 20, 20, 290, 20, CAPTION, 20);
+    this.addText(0, 0, 320, 60, undefined, last).text('退出交易所', 20, 20, 290, 20, TEXT_YELLOW, 20);
     this.addFramedButton(374, y, 110, 60, '退出', returnBack);
   }
 
   private heading(y: number, caption: string): void {
     const win = this.addWindow(54, y, 430, 60);
-    this.addText(0, 0, 430, 60, undefined, win).text(caption, 0, 20, 430, 20, CAPTION, 20, 'center');
+    this.addText(0, 0, 430, 60, undefined, win).text(caption, 0, 20, 430, 20, TEXT_YELLOW, 20, 'center');
   }
 
   /** A labelled selection box and a "搜索" button beside it. Returns the box. */
   private boxRow(y: number, label: string, shown: string, onBox: Command, send: Command): Sprite_Base2 {
     const panel = this.addWindow(54, y, 320, 60);
-    this.addText(0, 0, 120, 60, undefined, panel).text(label, 20, 20, 100, 20, CAPTION, 20);
+    this.addText(0, 0, 120, 60, undefined, panel).text(label, 20, 20, 100, 20, TEXT_YELLOW, 20);
     const box = selectionBox(panel, shown, onBox);
     this.addFramedButton(374, y, 110, 60, '搜索', send);
     return box;

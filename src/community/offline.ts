@@ -12,10 +12,10 @@ import {
   returnBack,
   socketemitM,
   type Command,
+  TEXT_YELLOW,
+  TEXT_GREEN,
 } from '../core';
 
-const YELLOW = '#ffffa0';
-const GREEN = '#7CFC00';
 const WIDTH = 430;
 const EXITS = '假如离线成功!游戏会自动退出!';
 
@@ -69,7 +69,7 @@ export class Scene_lixian extends GameScreen {
   private panel(y: number, heading: string, line1: string, line2: string): void {
     const win = this.addWindow(54, y, WIDTH, 120);
     const b = this.addButton(0, 0, WIDTH, 120, nothing, '', win);
-    drawHeadedLines(b, heading, [line1, line2], YELLOW, GREEN);
+    drawHeadedLines(b, heading, [line1, line2], TEXT_YELLOW, TEXT_GREEN);
   }
 }
 

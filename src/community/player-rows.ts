@@ -18,6 +18,8 @@ import {
   type Rec,
   readList,
   type Reader,
+  TEXT_YELLOW,
+  TEXT_WHITE,
 } from '../core';
 import { DragGrid } from './drag-grid';
 
@@ -27,7 +29,6 @@ export const ROW_X = 54;
 export const ROW_W = 430;
 export const ROW_H = 60;
 const ROW_TOP = 25;
-const ROW_COLOR = '#ffffa0';
 const BUTTON_FILL = 'rgba(220, 40, 40, 0.6)';
 
 /** The top of row k. */
@@ -193,7 +194,7 @@ export abstract class PlayerListScreen extends ListLayerScreen {
     const b = plate.drawing();
     if (b) {
       b.fontSize = 20;
-      b.textColor = ROW_COLOR;
+      b.textColor = TEXT_YELLOW;
       b.drawText(row.rank, 20, 20, 40, 20, 'left');
       b.drawText(row.name, 60, 20, 120, 20, 'left');
       b.drawText(row.value, 180, 20, 160, 20, 'left');
@@ -205,7 +206,7 @@ export abstract class PlayerListScreen extends ListLayerScreen {
     });
     layer
       .addChild(new Sprite_newButton(ROW_X + 346, top + 18, 60, 30, BUTTON_FILL, command))
-      .caption(row.button, 5, '#ffffff', 20);
+      .caption(row.button, 5, TEXT_WHITE, 20);
   }
 
   /** A return button over the last of the fifteen frames, caption centred in the given size. */
@@ -220,7 +221,7 @@ export abstract class PlayerListScreen extends ListLayerScreen {
         this.notDragged(returnBack),
       ),
     );
-    exit.caption(caption, (ROW_H - size) / 2, ROW_COLOR, size);
+    exit.caption(caption, (ROW_H - size) / 2, TEXT_YELLOW, size);
     return exit;
   }
 }

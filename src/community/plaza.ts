@@ -14,6 +14,8 @@ import {
   recordOf,
   int,
   shown,
+  TEXT_YELLOW,
+  TEXT_GREEN,
 } from '../core';
 import { platform } from '../platform';
 import { battle_guangchang, plazaPlayer } from '../battle/feud';
@@ -26,8 +28,6 @@ const WIDTH = 424;
 const CELL_W = 106;
 const CELL_H = 125;
 const COLUMNS = 4;
-const YELLOW = '#ffffa0';
-const GREEN = '#7CFC00';
 
 /** Where the parts of a grid of n players stand. */
 export interface PlazaLayout {
@@ -94,8 +94,8 @@ export class Scene_guangchang extends ListLayerScreen<DragGrid> {
 
     const head = this.addWindow(LEFT, at.header, WIDTH, 60, undefined, grid);
     const ht = this.addText(0, 0, WIDTH, 60, undefined, head);
-    ht.text('仙府广场', 0, 20, WIDTH, 20, YELLOW, 20, 'center');
-    ht.text('广场人数:' + n, 0, 20, WIDTH - 20, 20, GREEN, 20, 'right');
+    ht.text('仙府广场', 0, 20, WIDTH, 20, TEXT_YELLOW, 20, 'center');
+    ht.text('广场人数:' + n, 0, 20, WIDTH - 20, 20, TEXT_GREEN, 20, 'right');
 
     for (let i = 0; i < at.rows * COLUMNS; i++) {
       const x = LEFT + CELL_W * (i % COLUMNS);
@@ -108,7 +108,7 @@ export class Scene_guangchang extends ListLayerScreen<DragGrid> {
       const open = () => {
         if (!grid.dragged && containers.xianfu_guangchang === held) xianfu_guangchangxiangqingA(i);
       };
-      this.addButton(0, 0, CELL_W, CELL_H, open, '', cell).caption(p.username, 102, YELLOW, 12);
+      this.addButton(0, 0, CELL_W, CELL_H, open, '', cell).caption(p.username, 102, TEXT_YELLOW, 12);
     }
     this.addExit(grid, at.exit);
     grid.fit(at.header, at.exit + 60);

@@ -20,6 +20,7 @@ import {
   optional,
   type Reader,
   type Rec,
+  TEXT_YELLOW,
 } from '../core';
 import { ListLayerScreen, heldList, listReply } from './player-rows';
 
@@ -105,7 +106,6 @@ const ROW_X = 200;
 const ROW_W = 332;
 const ROW_H = 51.35;
 const ROW_STEP = 47.35;
-const ROW_COLOR = '#ffffa0';
 const ROW_INK = '#1c2c4c';
 
 const rowTop = (k: number): number => 4 + ROW_STEP * k;
@@ -147,7 +147,7 @@ abstract class RankingBoard extends ListLayerScreen {
       const bm = button.drawing();
       if (bm) {
         bm.fontSize = 16;
-        bm.textColor = ROW_COLOR;
+        bm.textColor = TEXT_YELLOW;
         bm.drawText(k === EXIT_TAB ? '退出' : BOARDS[k].label, 5, 7, 140, 27, 'center');
       }
       tabs.push(pic);

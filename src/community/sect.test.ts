@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { screenStack } from '../engine';
-import { actorfun, containers, playerStatCells, playerStats } from '../core';
+import { actorfun, containers, playerStatCells, playerStats, TEXT_YELLOW, TEXT_GREEN } from '../core';
 import type { Harness } from '../testing/harness';
 import { backToMain } from '../testing/session';
 import { closeLast, onMainScreen } from '../testing/player';
@@ -29,7 +29,7 @@ beforeEach(async () => {
 const sectPanel = () =>
   h
     .texts()
-    .filter((t) => t.y >= 410 && t.y < 590 && t.color === '#7CFC00')
+    .filter((t) => t.y >= 410 && t.y < 590 && t.color === TEXT_GREEN)
     .map((t) => t.text);
 
 /** Main screen, the "仙踪" menu, "宗门". */
@@ -51,7 +51,7 @@ describe('the sect screen', () => {
     openSect();
     await h.waitFor(() => standin.requests('zongmen_get').length === 1, 2000, 'the request');
     expect(standin.requests('zongmen_get')).toEqual([ME]);
-    expect(h.findText('云游子 [剑仙门] (转生+0)')?.color).toBe('#ffffa0');
+    expect(h.findText('云游子 [剑仙门] (转生+0)')?.color).toBe(TEXT_YELLOW);
     const lines = playerStatCells(playerStats());
     for (const l of lines) expect(h.findText(l.text)?.x).toBe(54 + l.x);
     const s = playerStats();

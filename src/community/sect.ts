@@ -23,11 +23,11 @@ import {
   readRecord,
   shown,
   int,
+  TEXT_GREEN,
 } from '../core';
 import { addPlayerCard, drawPlayerCard } from '../core/player-card';
 import { zongmenzhandou } from '../battle/result';
 
-const GREEN = '#7CFC00';
 const PANEL = { x: 54, width: 430 } as const;
 
 const nothing: Command = () => {};
@@ -97,7 +97,7 @@ export class Scene_zongmen extends GameScreen {
       '宗门身份:' + text(z.shenfen),
       '宗门等级:' + text(z.Level),
     ];
-    drawHeadedLines(b, sectName(actorfun.zongmenId), lines, GREEN);
+    drawHeadedLines(b, sectName(actorfun.zongmenId), lines, TEXT_GREEN);
   }
 }
 

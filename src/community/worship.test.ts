@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screenStack } from '../engine';
-import { actorfun, bagCount, bagStack, containers, openOver, returnBack } from '../core';
+import { actorfun, bagCount, bagStack, containers, openOver, returnBack, TOAST_GREEN } from '../core';
 import type { Harness } from '../testing/harness';
 import { backToMain, loggedInForFile, serverSends } from '../testing/session';
 import type { Standin } from '../../standin/server';
@@ -85,7 +85,7 @@ describe('the worship list', () => {
     expect(actorfun.jingli).toBe(620);
     expect(bagCount(10)).toBe(stones10 + 60);
     expect(bagCount(12)).toBe(stones12 + 2);
-    expect(h.findText(MOBAI_OK + 120)?.color).toBe('#7CFC00');
+    expect(h.findText(MOBAI_OK + 120)?.color).toBe(TOAST_GREEN);
 
     // Once a day: the second is refused and changes nothing.
     h.frames(70);

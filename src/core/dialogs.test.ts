@@ -9,6 +9,7 @@ import { socketemitM } from './net';
 import { GameScreen, openOver, replaceBy, returnBack, snapBackground } from './screen';
 import { actorfun } from './state';
 import { Sprite_popTxt, queueToast } from './widgets';
+import { TEXT_YELLOW, TEXT_GREEN } from './colors';
 
 // A small list, detail and feature of our own, built the way feature screens are.
 class TestList extends GameScreen {
@@ -127,30 +128,37 @@ describe('two-button dialog', () => {
       y: 420,
       width: 424,
       align: 'center',
-      color: '#ffffa0',
+      color: TEXT_YELLOW,
       size: 20,
     });
     expect(drawn('消耗洗练石：3')).toMatchObject({
       x: 78,
       y: 460,
       align: 'left',
-      color: '#7CFC00',
+      color: TEXT_GREEN,
       size: 20,
     });
     expect(drawn('属性将重新生成')).toMatchObject({
       x: 78,
       y: 500,
       align: 'left',
-      color: '#7CFC00',
+      color: TEXT_GREEN,
       size: 20,
     });
-    expect(drawn('算了')).toEqual({ x: 58, y: 560, width: 212, align: 'center', color: '#ffffa0', size: 20 });
+    expect(drawn('算了')).toEqual({
+      x: 58,
+      y: 560,
+      width: 212,
+      align: 'center',
+      color: TEXT_YELLOW,
+      size: 20,
+    });
     expect(drawn('洗练')).toEqual({
       x: 270,
       y: 560,
       width: 212,
       align: 'center',
-      color: '#ffffa0',
+      color: TEXT_YELLOW,
       size: 20,
     });
     expect(hasToastLine()).toBe(false);
@@ -273,7 +281,7 @@ describe('three-button dialog', () => {
       y: 560,
       width: 212,
       align: 'center',
-      color: '#ffffa0',
+      color: TEXT_YELLOW,
       size: 20,
     });
     expect(drawn('高级刷新')).toEqual({
@@ -281,10 +289,17 @@ describe('three-button dialog', () => {
       y: 560,
       width: 212,
       align: 'center',
-      color: '#ffffa0',
+      color: TEXT_YELLOW,
       size: 20,
     });
-    expect(drawn('退出')).toEqual({ x: 58, y: 620, width: 424, align: 'center', color: '#ffffa0', size: 20 });
+    expect(drawn('退出')).toEqual({
+      x: 58,
+      y: 620,
+      width: 424,
+      align: 'center',
+      color: TEXT_YELLOW,
+      size: 20,
+    });
     expect(hasToastLine()).toBe(false);
   });
 

@@ -4,6 +4,7 @@
 import { GameScreen, openOver, replaceBy, returnBack } from './screen';
 import { actorfun } from './state';
 import type { Command } from './types';
+import { TEXT_YELLOW, TEXT_GREEN } from './colors';
 
 const nothing: Command = () => {};
 
@@ -32,9 +33,9 @@ abstract class DialogScreen extends GameScreen {
     this.createBackdrop();
     const win = this.addWindow(58, 400, 424, 140);
     const t = this.addText(0, 0, 424, 140, undefined, win);
-    t.text(this.title, 0, 20, 424, 20, '#ffffa0', 20, 'center');
-    t.text(this.shuoming1, 20, 60, 384, 20, '#7CFC00', 20);
-    t.text(this.shuoming2, 20, 100, 384, 20, '#7CFC00', 20);
+    t.text(this.title, 0, 20, 424, 20, TEXT_YELLOW, 20, 'center');
+    t.text(this.shuoming1, 20, 60, 384, 20, TEXT_GREEN, 20);
+    t.text(this.shuoming2, 20, 100, 384, 20, TEXT_GREEN, 20);
   }
 }
 

@@ -7,6 +7,7 @@ export * from './types';
 export * from './records';
 export * from './settings';
 export * from './audio';
+export * from './colors';
 export * from './widgets';
 export * from './screen';
 export * from './handlers';

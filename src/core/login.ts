@@ -21,6 +21,7 @@ import { actorfun } from './state';
 import { parseItems } from './records';
 import type { Username } from './types';
 import { Howmanychinese, Sprite_Base2, Sprite_newButton, Sprite_popTxt } from './widgets';
+import { TEXT_YELLOW, TEXT_WHITE } from './colors';
 
 declare module './state' {
   interface Actorfun {
@@ -32,9 +33,6 @@ declare module './state' {
     lixianzM?: Rec;
   }
 }
-
-const YELLOW = '#ffffa0';
-const WHITE = '#ffffff';
 
 const HINT_ACCOUNT = '输入账号';
 const HINT_PASSWORD = '输入密码';
@@ -358,26 +356,26 @@ export class MMO_Scene_Title extends ScreenBase {
   drawjiemian(): void {
     const [head, left, right] = wenzisz[this.form.Xz === 1 ? 1 : 0]!;
     this.header.bitmap?.clear();
-    this.header.text(head, -22, 8, 200, 24, YELLOW, 20, 'center');
+    this.header.text(head, -22, 8, 200, 24, TEXT_YELLOW, 20, 'center');
     this.leftCaption.bitmap?.clear();
-    this.leftCaption.text(left, 0, 10, 90, 30, YELLOW, 30, 'center');
+    this.leftCaption.text(left, 0, 10, 90, 30, TEXT_YELLOW, 30, 'center');
     this.rightCaption.bitmap?.clear();
-    this.rightCaption.text(right, 0, 10, 90, 30, YELLOW, 30, 'center');
+    this.rightCaption.text(right, 0, 10, 90, 30, TEXT_YELLOW, 30, 'center');
   }
 
   /** The form canvas: the two labels, and the waiting text of a press. */
   drawLabels(waiting?: string): void {
     const c = this.canvas;
     c.bitmap?.clear();
-    c.text('账号:', 30, 100, 80, 24, YELLOW, 24);
-    c.text('密码:', 30, 160, 80, 24, YELLOW, 24);
-    if (waiting) c.text(waiting, 0, 65, 430, 24, YELLOW, 24, 'center');
+    c.text('账号:', 30, 100, 80, 24, TEXT_YELLOW, 24);
+    c.text('密码:', 30, 160, 80, 24, TEXT_YELLOW, 24);
+    if (waiting) c.text(waiting, 0, 65, 430, 24, TEXT_YELLOW, 24, 'center');
   }
 
   drawAccount(): void {
     const b = this.accountBtn;
     b.bitmap?.clear();
-    b.caption(this.form.account.shown, 8, WHITE, 20);
+    b.caption(this.form.account.shown, 8, TEXT_WHITE, 20);
   }
 
   /** A typed password shows one mask character per character; hint and refusals as they are. */
@@ -386,7 +384,7 @@ export class MMO_Scene_Title extends ScreenBase {
     const shown = f.value !== '' ? '*'.repeat(length(f.value)) : f.shown;
     const b = this.passwordBtn;
     b.bitmap?.clear();
-    b.caption(shown, 8, WHITE, 20);
+    b.caption(shown, 8, TEXT_WHITE, 20);
   }
 
   showSound(on: boolean): void {

@@ -6,10 +6,10 @@ import type { Bitmap, FramedWindow, Sprite } from '../engine';
 import { isList, smallInt, text } from './check';
 import { GameScreen, returnBack } from './screen';
 import { actorfun, type Actorfun } from './state';
+import { TEXT_YELLOW } from './colors';
 
 /** Rows a picker offers; entries past these cannot be chosen. */
 export const PICKER_ROWS = 14;
-const ROW_COLOR = '#ffffa0';
 
 /**
  * A row pick as a row of a list of n entries: the row, or −1 when it is unset, not a whole
@@ -45,7 +45,7 @@ export abstract class PickerScreen<T = unknown> extends GameScreen {
     for (let i = 0; i <= PICKER_ROWS; i++) this.rowWindows.push(this.addWindow(54, 25 + 60 * i, 430, 60));
     this.buildRows(this.candidates());
     const exit = this.addButton(0, 0, 430, 60, returnBack, '', this.rowWindows[PICKER_ROWS]);
-    exit.caption(this.exitCaption, 18, ROW_COLOR, 24);
+    exit.caption(this.exitCaption, 18, TEXT_YELLOW, 24);
   }
 
   /** One row button per entry, for the first 14 entries; a second call replaces the rows. */
@@ -74,7 +74,7 @@ export abstract class PickerScreen<T = unknown> extends GameScreen {
       const bm = b.drawing();
       if (bm) {
         bm.fontSize = 20;
-        bm.textColor = ROW_COLOR;
+        bm.textColor = TEXT_YELLOW;
         this.drawRow(bm, entry, i);
       }
     }
@@ -87,14 +87,14 @@ export abstract class PickerScreen<T = unknown> extends GameScreen {
 }
 
 /** One part of a row caption, from x to the row's end; a caption's parts go left to right. */
-export function drawRowPart(b: Bitmap, s: unknown, x: number, color = ROW_COLOR): void {
+export function drawRowPart(b: Bitmap, s: unknown, x: number, color = TEXT_YELLOW): void {
   b.textColor = color;
   b.drawText(text(s), x, 20, 430 - x, 20, 'left');
 }
 
 /** A row caption centred on its row. */
 export function drawRowCentred(b: Bitmap, s: unknown): void {
-  b.textColor = ROW_COLOR;
+  b.textColor = TEXT_YELLOW;
   b.drawText(text(s), 0, 20, 430, 20, 'center');
 }
 

@@ -3,9 +3,9 @@ import { num, smallInt, text } from './check';
 import { danyaoRow } from './tables';
 import type { Item } from './types';
 import type { Sprite_Base2 } from './widgets';
+import { TEXT_YELLOW, TEXT_GREEN, TEXT_WHITE } from './colors';
 
 const QUALITY = ['', '普通', '良品', '优品'];
-const CAPTION = '#ffffa0';
 
 /** Quality name of a pill or treasure, or undefined for a value out of range. */
 export function qualityText(pinzhi: unknown): string | undefined {
@@ -20,11 +20,11 @@ export function qualityText(pinzhi: unknown): string | undefined {
 export function drawPillText(t: Sprite_Base2, it: Item): boolean {
   const name = text(it.zhizuoname);
   const quality = qualityText(it.pinzhi) ?? '';
-  t.text(name + ' [' + quality + ']', 0, 10, 430, 20, CAPTION, 20, 'center');
-  t.text('此【' + name + '】的品级为 [' + quality + ']', 20, 45, 390, 20, '#ffffff', 18);
-  t.text('此【' + name + '】的等级为 Lv:' + num(it.level), 20, 80, 390, 20, '#ffffff', 18);
+  t.text(name + ' [' + quality + ']', 0, 10, 430, 20, TEXT_YELLOW, 20, 'center');
+  t.text('此【' + name + '】的品级为 [' + quality + ']', 20, 45, 390, 20, TEXT_WHITE, 18);
+  t.text('此【' + name + '】的等级为 Lv:' + num(it.level), 20, 80, 390, 20, TEXT_WHITE, 18);
   const row = danyaoRow(it.uid);
   if (!row) return false;
-  t.text(row.miaoshu + row.vaule(num(it.level), num(it.pinzhi)), 20, 115, 390, 20, '#7CFC00', 18);
+  t.text(row.miaoshu + row.vaule(num(it.level), num(it.pinzhi)), 20, 115, 390, 20, TEXT_GREEN, 18);
   return true;
 }

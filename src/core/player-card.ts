@@ -5,10 +5,9 @@ import { Sprite_CharacterR } from './figures';
 import { drawOn } from './panels';
 import type { StatCell } from './stat-cells';
 import { Sprite_newButton } from './widgets';
+import { TEXT_YELLOW, TEXT_GREEN } from './colors';
 
 export const CARD = { x: 54, y: 200, width: 430, height: 210 } as const;
-const YELLOW = '#ffffa0';
-const GREEN = '#7CFC00';
 
 /** Builds the card on the screen; returns its button, where `drawPlayerCard` draws. */
 export function addPlayerCard(screen: Sprite): Sprite_newButton {
@@ -25,6 +24,6 @@ export function drawPlayerCard(
 ): void {
   if (!card || card.isDestroyed()) return;
   card.bitmap?.clear();
-  drawOn(card, title, 0, 20, CARD.width, YELLOW, 20, 'center');
-  for (const c of cells) drawOn(card, c.text, c.x, c.y, 160, GREEN);
+  drawOn(card, title, 0, 20, CARD.width, TEXT_YELLOW, 20, 'center');
+  for (const c of cells) drawOn(card, c.text, c.x, c.y, 160, TEXT_GREEN);
 }

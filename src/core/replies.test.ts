@@ -9,6 +9,7 @@ import { MAX_SENT, closeConnection, currentSocket, dispatch, openConnection, soc
 import { isSender, landReply, sendingConfirm, type Sender } from './replies';
 import { GameScreen, currentScreen, openOver, replaceBy, returnBack } from './screen';
 import { actorfun } from './state';
+import { TOAST_GREEN } from './colors';
 
 class ReplyBase extends GameScreen {
   override create(): void {
@@ -218,7 +219,7 @@ describe('the end of a reply', () => {
   });
 
   it.each<[string, string | { text: string; color: string }, string]>([
-    ['a plain toast', '好了', '#7CFC00'],
+    ['a plain toast', '好了', TOAST_GREEN],
     ['a toast of its own colour', { text: '好了', color: '#dd001b' }, '#dd001b'],
   ])('%s keeps its colour from the sender and elsewhere', (_, toast, color) => {
     landReply(ReplyOther, toast);

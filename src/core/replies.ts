@@ -8,7 +8,8 @@ import { tongyong_scence, tongyong_scence2 } from './dialogs';
 import { socketemitM } from './net';
 import { currentScreen, returnBack, whenSettled } from './screen';
 import type { Command } from './types';
-import { TOAST_GREEN, queueToast, showToastNow } from './widgets';
+import { TOAST_GREEN } from './colors';
+import { queueToast, showToastNow } from './widgets';
 
 /** A request sent from a confirm dialog remembers the dialog's confirm command. */
 export interface SentFromDialog {

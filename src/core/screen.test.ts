@@ -4,6 +4,7 @@ import { Harness } from '../testing/harness';
 import { GameScreen, namedScreens, openOver, replaceBy, returnBack, snapBackground } from './screen';
 import { actorfun } from './state';
 import { queueToast } from './widgets';
+import { TOAST_GREEN } from './colors';
 
 // A log of lifecycle calls, shared by the test screens below.
 const log: string[] = [];
@@ -136,7 +137,7 @@ describe('screen moves', () => {
     queueToast('恭喜你！出售成功！');
     openOver(ScreenB);
     h.frames(10);
-    expect(h.findText('恭喜你！出售成功！')?.color).toBe('#7CFC00');
+    expect(h.findText('恭喜你！出售成功！')?.color).toBe(TOAST_GREEN);
     returnBack();
     h.frames(1);
     const t = h.findText('恭喜你！出售成功！');

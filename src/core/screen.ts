@@ -15,6 +15,7 @@ import { sheetsReady } from './figures';
 import { actorfun } from './state';
 import { Sprite_Base2, Sprite_newButton, Sprite_popTxt } from './widgets';
 import type { Command } from './types';
+import { TEXT_YELLOW } from './colors';
 
 // Every move of the client goes through these; the engine's hook puts Scene_id to 0 first.
 screenStack.onMove = () => {
@@ -198,7 +199,7 @@ export class GameScreen extends BackdropScreen {
     command: Command,
     caption = '',
     parent: Sprite = this,
-    color = '#ffffa0',
+    color = TEXT_YELLOW,
     size = 20,
   ): Sprite_newButton {
     const b = parent.addChild(new Sprite_newButton(x, y, w, h, 'rgba(255, 255, 255, 0)', command));

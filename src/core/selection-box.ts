@@ -2,12 +2,13 @@
 // and a button over both.
 import { pictureCache, Sprite } from '../engine';
 import { Sprite_Base2, Sprite_newButton } from './widgets';
+import { TEXT_WHITE } from './colors';
 
 /** Redraws the text of an input or selection box (white, centred). */
 export function drawBox(box: Sprite_Base2 | undefined, s: string): void {
   if (!box || box.isDestroyed() || !box.bitmap) return;
   box.bitmap.clear();
-  box.text(s, 0, 4, box.bitmap.width, 20, '#ffffff', 20, 'center');
+  box.text(s, 0, 4, box.bitmap.width, 20, TEXT_WHITE, 20, 'center');
 }
 
 /** The input-box picture at (120, 12) of a panel, its text canvas and a button over it. */

@@ -12,6 +12,7 @@ import { CONNECTION_CLOSED } from './session';
 import { settings } from './settings';
 import { actorfun } from './state';
 import { Sprite_popTxt } from './widgets';
+import { TOAST_GREEN } from './colors';
 
 /** A screen with a toast line, to see whether a toast is still queued. */
 class Probe extends GameScreen {
@@ -120,7 +121,7 @@ describe('pushes', () => {
     );
     expect(containers.chaTxt.at(-1)).toMatchObject({ name: '', Txt: '服务器即将维护' });
     expect(runningToast(h)?.txt).toBe('服务器即将维护');
-    expect(runningToast(h)?.color).toBe('#7CFC00');
+    expect(runningToast(h)?.color).toBe(TOAST_GREEN);
   });
 
   it('"tuichuT" over a confirm dialog shows no toast but still adds the chat line', async () => {

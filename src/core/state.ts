@@ -1,6 +1,7 @@
 import type { Bitmap } from '../engine';
 import type { Sprite } from '../engine';
 import type { Command, Username } from './types';
+import { TEXT_YELLOW } from './colors';
 
 /**
  * The one state record of the client. Fields not given an initial value start absent
@@ -103,7 +104,7 @@ export interface Actorfun {
 
 function initialFields(): Omit<Actorfun, 'qixueneed'> {
   return {
-    popcolor: '#ffffa0',
+    popcolor: TEXT_YELLOW,
     popTxtdis: '1111',
     txtDis: false,
     xianId_N_level: 0,

@@ -10,6 +10,7 @@ import {
   ischinese,
   showToastNow,
 } from './widgets';
+import { TOAST_GREEN } from './colors';
 
 let runs = 0;
 let button: Sprite_newButton;
@@ -112,7 +113,7 @@ describe('toast line', () => {
   it('rises 62 pixels and fades to 100 in 62 frames, then clears the queue flag', () => {
     freshScreen();
     actorfun.txtDis = true;
-    showToastNow('提示', '#7CFC00');
+    showToastNow('提示', TOAST_GREEN);
     h.frames(61);
     expect(toast.txtdis).toBe(true);
     expect(toast.y).toBe(468 - 61);
@@ -125,7 +126,7 @@ describe('toast line', () => {
 
   it('keeps the running text when a second immediate toast comes', () => {
     freshScreen();
-    showToastNow('第一', '#7CFC00');
+    showToastNow('第一', TOAST_GREEN);
     h.frames(5);
     showToastNow('第二', '#ff0000');
     h.frames(5);

@@ -12,6 +12,7 @@ import { platform } from '../platform';
 import { playSe, SE } from './audio';
 import { actorfun } from './state';
 import type { Command } from './types';
+import { TEXT_YELLOW, TOAST_GREEN } from './colors';
 
 /** Frames a button stays deaf after a tap. */
 const COOLDOWN = 30;
@@ -71,7 +72,7 @@ export class Sprite_newButton extends ButtonSprite {
   }
 
   /** Draws the button's caption on its own canvas. */
-  caption(text: string, y: number, color = '#ffffa0', size = 20, align: Align = 'center'): this {
+  caption(text: string, y: number, color = TEXT_YELLOW, size = 20, align: Align = 'center'): this {
     const b = this.drawing();
     if (b) {
       b.fontSize = size;
@@ -131,7 +132,7 @@ export class Sprite_popTxt extends Sprite {
     this.yy = y;
     this.txt = txt;
     this.txtdis = running === true;
-    this.color = color || '#ffffa0';
+    this.color = color || TEXT_YELLOW;
   }
 
   override update(): void {
@@ -159,9 +160,6 @@ export class Sprite_popTxt extends Sprite {
     }
   }
 }
-
-/** The colour a toast shows in unless it is given one. */
-export const TOAST_GREEN = '#7CFC00';
 
 /** Queues a toast for the next screen (handlers do this just before they move). */
 export function queueToast(text: string, color = TOAST_GREEN): void {

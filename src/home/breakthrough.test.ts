@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AnimationSprite, screenStack, type Sprite } from '../engine';
-import { actorfun, containers, namedScreens, openOver } from '../core';
+import { actorfun, containers, namedScreens, openOver, TEXT_GREEN } from '../core';
 import { actorreturnobj, returnshiyongzhuangbei } from '../core/formulas';
 import { breakthroughAnimation } from '../core/animations';
 import { script } from '../battle/script';
@@ -68,7 +68,7 @@ describe('the breakthrough screen', () => {
     const st = actorreturnobj(actorfun, returnshiyongzhuangbei(containers.wuqi));
     const stats = h
       .texts()
-      .filter((t) => t.color === '#7CFC00' && t.y >= 410)
+      .filter((t) => t.color === TEXT_GREEN && t.y >= 410)
       .map((t) => [t.text, t.x, t.y]);
     expect(stats).toEqual([
       ['速度:' + st.sudu, 154, 410],

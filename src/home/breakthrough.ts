@@ -15,6 +15,8 @@ import {
   returnBack,
   snapBackground,
   text,
+  TEXT_YELLOW,
+  TEXT_GREEN,
 } from '../core';
 import { Sprite_CharacterR } from '../core/figures';
 import { ANIM } from '../core/animations';
@@ -32,9 +34,6 @@ const RESULT_FRAMES = 180;
 /** The player's figure: sheet 0 at 250 ms a cell. */
 const FIGURE_SHEET = 0;
 const FIGURE_MS = 250;
-
-const GREEN = '#7CFC00';
-const YELLOW = '#ffffa0';
 
 export class Scene_dujie extends GameScreen {
   /** Frames of the burst phase so far, and of the result phase. */
@@ -102,17 +101,17 @@ export class Scene_dujie extends GameScreen {
     this.addButton(0, 0, 430, 60, returnBack, '', title).caption(
       actorfun.dujie ? '恭喜你突破成功！' : '很遗憾突破失败！',
       10,
-      YELLOW,
+      TEXT_YELLOW,
       40,
     );
 
     const card = this.addWindow(54, 360, 430, 210);
     const face = this.addButton(0, 0, 430, 210, () => {}, '', card);
-    face.caption(text(actorfun.username?.name), 20, YELLOW, 20);
+    face.caption(text(actorfun.username?.name), 20, TEXT_YELLOW, 20);
     card.addChild(new Sprite_CharacterR(50, 50, FIGURE_MS, FIGURE_SHEET));
     const s = playerStats();
     const t = this.addText(0, 0, 430, 210, undefined, card);
-    for (const c of playerStatCells(s)) t.text(c.text, c.x, c.y, 160, 20, GREEN, 20);
+    for (const c of playerStatCells(s)) t.text(c.text, c.x, c.y, 160, 20, TEXT_GREEN, 20);
 
     this.addFramedButton(54, 570, 430, 60, '退出突破', returnBack);
   }

@@ -8,9 +8,12 @@ import {
   openConnection,
   replaceBy,
   type ChatLine,
+  TEXT_YELLOW,
+  TEXT_GREEN,
+  TEXT_WHITE,
 } from '../core';
 import { Harness } from '../testing/harness';
-import { addNoticeLine, chatAf, drawchat, drawchat2 } from './chat';
+import { NAME_COLOR, REFUSAL_COLOR, addNoticeLine, chatAf, drawchat, drawchat2 } from './chat';
 import { closeLast, onMainScreen } from '../testing/player';
 
 afterAll(closeLast);
@@ -53,7 +56,7 @@ describe('speaking', () => {
       await speak(h, typed);
       expect(h.platform.prompts.at(-1)).toMatchObject({ message: '请输入聊天内容', defaultText: '' });
       expect(actorfun.chatD).toBe(true);
-      expect(shown(h)).toEqual([{ text: refusal, x: 16, y: 770, color: '#dd001b' }]);
+      expect(shown(h)).toEqual([{ text: refusal, x: 16, y: 770, color: REFUSAL_COLOR }]);
       // A valid line afterwards is the only one that reaches the server.
       actorfun.jingjie = 9;
       await speak(h, '好');
@@ -72,8 +75,8 @@ describe('speaking', () => {
     expect(said.length).toBe(17);
     await speak(h, said);
     expect(shown(h)).toEqual([
-      { text: '【凝气九段】新手:', x: 0, y: 770, color: '#107ed5' },
-      { text: said, x: 136, y: 770, color: '#ffffff' },
+      { text: '【凝气九段】新手:', x: 0, y: 770, color: NAME_COLOR },
+      { text: said, x: 136, y: 770, color: TEXT_WHITE },
     ]);
     await h.waitFor(() => standin.requests('chat').length > before, 2000, 'the line');
     expect(standin.requests('chat').at(-1)).toMatchObject({ Txt: { name: '【凝气九段】新手:', Txt: said } });
@@ -144,7 +147,7 @@ describe('channels', () => {
     const { h } = await onMainScreen();
     addNoticeLine('服务器将于十分钟后维护');
     expect(containers.chaTxt.at(-1)).toEqual(line('服务器将于十分钟后维护'));
-    expect(shown(h)).toEqual([{ text: '服务器将于十分钟后维护', x: 16, y: 770, color: '#dd001b' }]);
+    expect(shown(h)).toEqual([{ text: '服务器将于十分钟后维护', x: 16, y: 770, color: REFUSAL_COLOR }]);
   });
 
   it('draws nothing for the account whose id is 4', async () => {
@@ -166,7 +169,7 @@ describe('lines from the server', () => {
     expect(actorfun.chatD).toBe(true);
     expect(shownTexts(h)).toEqual(['【金身一段】乙:', '道友好']);
 
-    standin.push('chat', { name: '[公告]', Txt: '世界首领出现', color: '#ffffa0' }, true);
+    standin.push('chat', { name: '[公告]', Txt: '世界首领出现', color: TEXT_YELLOW }, true);
     await h.waitFor(() => containers.chaTxt.length === 1, 2000, 'the system line');
     expect(actorfun.chatD).toBe(true);
     expect(shownTexts(h)).toEqual(['【金身一段】乙:', '道友好']);
@@ -174,13 +177,13 @@ describe('lines from the server', () => {
     h.tapText('系统信息');
     // Named system lines: name in blue, message in white after it ("[公告]": 4 units, 2 Chinese).
     expect(shown(h)).toEqual([
-      { text: '[公告]', x: 0, y: 770, color: '#107ed5' },
-      { text: '世界首领出现', x: 16 + 32 + 16, y: 770, color: '#ffffff' },
+      { text: '[公告]', x: 0, y: 770, color: NAME_COLOR },
+      { text: '世界首领出现', x: 16 + 32 + 16, y: 770, color: TEXT_WHITE },
     ]);
   });
 
   it.each([
-    ['system', '#ffffa0', () => containers.chaTxt],
+    ['system', TEXT_YELLOW, () => containers.chaTxt],
     ['player', '', () => containers.chaTxt2],
   ])(
     'a burst of 100 %s lines draws nothing until the next frame, which draws the layer once',
@@ -208,7 +211,7 @@ describe('lines from the server', () => {
     h.frames(1);
     expect(h.hasText('服务器将于十分钟后维护')).toBe(true);
     h.tapText('系统信息');
-    expect(shown(h)).toEqual([{ text: '服务器将于十分钟后维护', x: 16, y: 770, color: '#dd001b' }]);
+    expect(shown(h)).toEqual([{ text: '服务器将于十分钟后维护', x: 16, y: 770, color: REFUSAL_COLOR }]);
   });
 
   it('a nameless line of another colour is a player line drawn in its colour', async () => {
@@ -223,7 +226,7 @@ describe('lines from the server', () => {
     ['a number', 5],
     ['a text', '你好'],
     ['a list', [{ name: '甲', Txt: '乙' }]],
-    ['no name', { Txt: '没有名字', color: '#ffffa0' }],
+    ['no name', { Txt: '没有名字', color: TEXT_YELLOW }],
     ['no message', { name: '甲:' }],
     ['a record as name', { name: { x: 1 }, Txt: '乙' }],
     ['a null message', { name: '甲:', Txt: null }],
@@ -231,7 +234,7 @@ describe('lines from the server', () => {
     const { h, standin } = await onMainScreen();
     drawchat(line('之前'));
     standin.push('chat', bad, true);
-    standin.push('chat', { name: '甲:', Txt: '之后', color: '#ffffa0' }, true);
+    standin.push('chat', { name: '甲:', Txt: '之后', color: TEXT_YELLOW }, true);
     await h.waitFor(() => containers.chaTxt.length === 2, 2000, 'the later line');
     expect(containers.chaTxt.map((l) => l.Txt)).toEqual(['之前', '之后']);
     expect(containers.chaTxt2).toEqual([]);
@@ -246,7 +249,7 @@ describe('lines from the server', () => {
     const { h, standin } = await onMainScreen();
     standin.push('xiaoshi_diyi', names, true);
     await h.waitFor(() => containers.chaTxt.length === 1, 2000, 'the line');
-    expect(shown(h)).toEqual([{ text: expected, x: 16, y: 770, color: '#7CFC00' }]);
+    expect(shown(h)).toEqual([{ text: expected, x: 16, y: 770, color: TEXT_GREEN }]);
   });
 
   it('an hourly first place that is not a text is dropped', async () => {
@@ -266,7 +269,7 @@ describe('lines from the server', () => {
       openConnection(0);
       await h.waitFor(() => currentSocket()?.connected === true, 3000, 'connection');
       expect(actorfun.wexinBT).toBeUndefined();
-      standin.push('chat', { name: '甲:', Txt: '早', color: '#ffffa0' }, true);
+      standin.push('chat', { name: '甲:', Txt: '早', color: TEXT_YELLOW }, true);
       standin.push('chat', { name: '乙:', Txt: '早啊' }, true);
       standin.push('xiaoshi_diyi', '丙', true);
       await h.waitFor(

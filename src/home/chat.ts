@@ -19,6 +19,9 @@ import {
   socketemitM,
   text,
   type ChatLine,
+  TEXT_YELLOW,
+  TEXT_GREEN,
+  TEXT_WHITE,
 } from '../core';
 import { keepNoticesWith } from '../core/session';
 
@@ -52,9 +55,9 @@ defineContainer('chaTxt', () => []);
 defineContainer('chaTxt2', () => []);
 
 const KEEP = 50;
-const SYSTEM_COLOR = '#ffffa0';
-const NAME_COLOR = '#107ed5';
-const REFUSAL_COLOR = '#dd001b';
+const SYSTEM_COLOR = TEXT_YELLOW;
+export const NAME_COLOR = '#107ed5';
+export const REFUSAL_COLOR = '#dd001b';
 const MAX_SPEECH = 17;
 
 /** A line without a speaker (notices, refusals); '' for no colour of its own. */
@@ -106,7 +109,7 @@ export function liaotianDis(list: ChatLine[]): void {
     if (line.name !== '') {
       b.textColor = NAME_COLOR;
       b.drawText(line.name, 0, y, 540, 16, 'left');
-      color = '#ffffff';
+      color = TEXT_WHITE;
     } else color = line.color || REFUSAL_COLOR;
     const x = 16 + 8 * line.name.length + 8 * Howmanychinese(line.name);
     b.textColor = color;
@@ -198,7 +201,7 @@ function tab(
   const pic = screen.addChild(new Sprite(pictureCache.load('pictures', 'anniu')));
   pic.move(x, 819);
   const b = screen.addChild(new Sprite_newButton(x, 819, 150, 41, 'rgba(255, 255, 255, 0)', command));
-  b.caption(caption, 12, '#ffffa0', 16);
+  b.caption(caption, 12, TEXT_YELLOW, 16);
   return [pic, b];
 }
 
@@ -238,7 +241,7 @@ function onXiaoshiDiyi(v: unknown): void {
   }
   const line = nameless(
     '小时肝神榜排名第一:' + (v === '' ? '空,没人获得加成！' : v + ',他们获得1.2倍的修为加成！'),
-    '#7CFC00',
+    TEXT_GREEN,
   );
   if (actorfun.wexinBT) drawchat(line);
   else containers.chaTxt.push(line);

@@ -1,10 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { actorfun, bagCount, bagStack, containers } from '../core';
+import { actorfun, bagCount, bagStack, containers, TOAST_GREEN } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import type { RequestContext } from '../../standin/features';
 import { mailsOf, type Mail } from '../../standin/mail';
-import { mailLines } from './mailbox';
+import { MAIL_YELLOW, mailLines } from './mailbox';
 import { closeLast, onMainScreen } from '../testing/player';
 
 afterAll(closeLast);
@@ -40,7 +40,7 @@ async function openMailbox(h: Harness, standin: Standin): Promise<void> {
 const rowTexts = (h: Harness) =>
   h
     .texts()
-    .filter((t) => t.color === '#FFFF00' && t.size === 16)
+    .filter((t) => t.color === MAIL_YELLOW && t.size === 16)
     .map((t) => ({ text: t.text, x: t.x, y: t.y }));
 
 const mailIds = () => containers.youjiansz.map((m) => (m as { id: unknown }).id);
@@ -128,7 +128,7 @@ describe('the mail rows', () => {
     // Nothing to claim: the client refuses without sending.
     h.tapText('领取邮件');
     h.frames(1);
-    expect(h.findText('目前没有邮件可以领取！')?.color).toBe('#7CFC00');
+    expect(h.findText('目前没有邮件可以领取！')?.color).toBe(TOAST_GREEN);
     await h.settle(30);
     expect(standin.requests('youjian_dianji')).toEqual([]);
   });

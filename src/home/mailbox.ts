@@ -25,6 +25,7 @@ import {
   gain,
   type Change,
   type Reader,
+  TEXT_YELLOW,
 } from '../core';
 
 const ROWS = 9;
@@ -35,7 +36,8 @@ const ROW_TONE: [number, number, number] = [216, 247, 255];
 /** Characters on a row's first line; the rest go on the second. */
 const LINE = 30;
 
-const YELLOW = '#FFFF00';
+/** The mail rows' own bright yellow. */
+export const MAIL_YELLOW = '#FFFF00';
 
 /** Rewards of a claim: reply member, and the bag good it adds to (none: a field of actorfun). */
 const REWARDS: [key: string, good: number | 'qixue' | 'chumoC'][] = [
@@ -96,7 +98,7 @@ export class Scene_youjian extends GameScreen {
       pic.move(x, 899);
       pic
         .addChild(new Sprite_newButton(0, 0, 150, 41, 'rgba(255, 255, 255, 0)', () => youjiancommonJ(t)))
-        .caption(captions[t]!, 12, '#ffffa0', 16);
+        .caption(captions[t]!, 12, TEXT_YELLOW, 16);
       return pic;
     });
     actorfun.anniusz = 0;
@@ -130,7 +132,7 @@ export class Scene_youjian extends GameScreen {
       );
       const bm = b.drawing()!;
       bm.fontSize = 16;
-      bm.textColor = YELLOW;
+      bm.textColor = MAIL_YELLOW;
       const [first, rest] = mailLines(m.neirong);
       // No width: a long line runs off the row instead of being squeezed.
       bm.drawText(first, 20, 25, 0, 16);

@@ -9,6 +9,8 @@ import {
   openOver,
   replaceBy,
   returnBack,
+  TEXT_YELLOW,
+  TEXT_WHITE,
 } from '../core';
 import type { Harness } from '../testing/harness';
 import { serverSends, startLoggedIn } from '../testing/session';
@@ -502,9 +504,9 @@ describe('mansion caption', () => {
     standin.push('xianfuname', { dituname: '青云府', level: 3 });
     await h.waitFor(() => actorfun.xianfuname === '青云府', 3000, 'caption');
     expect(actorfun.xianId_N_level).toBe(3);
-    expect(h.findText('青云府')).toMatchObject({ color: '#ffffa0', size: 24 });
+    expect(h.findText('青云府')).toMatchObject({ color: TEXT_YELLOW, size: 24 });
     enter();
-    expect(h.findText('青云府')).toMatchObject({ color: '#ffffff', size: 22 });
+    expect(h.findText('青云府')).toMatchObject({ color: TEXT_WHITE, size: 22 });
   });
 
   it('a push without a name keeps the name on show and takes its level', async () => {
@@ -527,7 +529,7 @@ describe('mansion caption', () => {
     enter();
     standin.push('xianfuname', push);
     await h.waitFor(() => actorfun.xianfuname === '青云府', 3000, 'caption');
-    expect(h.findText('青云府')).toMatchObject({ color: '#ffffa0', size: 24 });
+    expect(h.findText('青云府')).toMatchObject({ color: TEXT_YELLOW, size: 24 });
     expect(h.hasText('旧府')).toBe(false);
     expect(actorfun.xianId_N_level).toBe(1);
     expect(h.platform.logs.some((l) => l.includes('xianfuname dropped its level'))).toBe(true);

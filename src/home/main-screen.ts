@@ -39,6 +39,8 @@ import {
   goodLevel,
   readTreasure,
   type Change,
+  TEXT_YELLOW,
+  TEXT_WHITE,
 } from '../core';
 import { Sprite_CharacterR, Sprite_xuetiao } from '../core/figures';
 import { chenghao, chenghao2, reTxtsz, reTxtsz2 } from '../core/formulas';
@@ -76,9 +78,6 @@ const BAT_FRAMES = 240;
 /** Frames on the main screen waiting for a cultivation reply before the cycle re-arms. */
 const STALL_FRAMES = 600;
 const IIT_MAX = 1440;
-
-const WHITE = '#ffffff';
-const YELLOW = '#ffffa0';
 
 /** The bottom bar: icon picture and what a tap does. */
 const BOTTOM_BAR: [string, () => void][] = [
@@ -161,7 +160,7 @@ export class Scene_start extends GameScreen {
     this.addChild(new Sprite(pictureCache.load('pictures', 'xianfuN')));
     const cap = this.addText(0, 0, 540, 49);
     actorfun.dituKwz = cap;
-    if (actorfun.xianfuname) cap.text(actorfun.xianfuname, 0, 0, 540, 36, WHITE, 22, 'center');
+    if (actorfun.xianfuname) cap.text(actorfun.xianfuname, 0, 0, 540, 36, TEXT_WHITE, 22, 'center');
 
     // 5: figure, realm plaque, gain effect, the two toast lines
     this.Actor = this.addChild(new Sprite_CharacterR(270, 150, 150, 18, false, false));
@@ -169,8 +168,8 @@ export class Scene_start extends GameScreen {
     plaque.move(120, 110);
     this.jingjieKT = this.addText(120, 110, 64, 200);
     this.xiuweiadd = this.addChild(new Sprite_CharacterR(270, 90, 50, 6, false, true));
-    this.qixuetxt = this.addChild(new Sprite_popTxt(220, 120, 100, 24, '', false, YELLOW));
-    this.wupintxt = this.addChild(new Sprite_popTxt(220, 150, 100, 24, '', false, YELLOW));
+    this.qixuetxt = this.addChild(new Sprite_popTxt(220, 120, 100, 24, '', false, TEXT_YELLOW));
+    this.wupintxt = this.addChild(new Sprite_popTxt(220, 150, 100, 24, '', false, TEXT_YELLOW));
 
     // 6: the bar is never seen: it is the cycle's timer
     const barFrame = this.addChild(new Sprite(pictureCache.load('pictures', 'xianqiK')));
@@ -384,11 +383,13 @@ export class Scene_start extends GameScreen {
     t.bitmap?.clear();
     const xs = [20, 185, 355];
     const ys = [15, 50, 85, 120];
-    rows.forEach((row, r) => row.forEach((entry, c) => t.text(entry, xs[c]!, ys[r]!, 170, 20, WHITE, 20)));
+    rows.forEach((row, r) =>
+      row.forEach((entry, c) => t.text(entry, xs[c]!, ys[r]!, 170, 20, TEXT_WHITE, 20)),
+    );
 
     const p = this.jingjieKT;
     p.bitmap?.clear();
-    plaque.forEach((ch, i) => p.text(ch, 0, 44 + 30 * i, 64, 20, WHITE, 20, 'center'));
+    plaque.forEach((ch, i) => p.text(ch, 0, 44 + 30 * i, 64, 20, TEXT_WHITE, 20, 'center'));
   }
 }
 
@@ -519,7 +520,7 @@ function onXianfuname(v: unknown): void {
   const cap = actorfun.dituKwz;
   if (cap && cap.bitmap) {
     cap.bitmap.clear();
-    cap.text(name, 0, 0, 540, 36, YELLOW, 24, 'center');
+    cap.text(name, 0, 0, 540, 36, TEXT_YELLOW, 24, 'center');
   }
 }
 

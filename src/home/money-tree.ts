@@ -15,6 +15,8 @@ import {
   addAll,
   int,
   type Change,
+  TEXT_YELLOW,
+  TEXT_GREEN,
 } from '../core';
 import { Sprite_CharacterR } from '../core/figures';
 
@@ -40,10 +42,10 @@ export class Scene_yaoqianshu extends GameScreen {
     super.create();
     this.createBackdrop();
     const title = this.addWindow(LEFT, 200, 327, 60);
-    this.addText(0, 0, 327, 60, undefined, title).text('摇钱树', 0, 20, 327, 20, '#ffffa0', 20, 'center');
+    this.addText(0, 0, 327, 60, undefined, title).text('摇钱树', 0, 20, 327, 20, TEXT_YELLOW, 20, 'center');
     this.addFramedButton(LEFT, 260, HALF, 60, '摇钱次数:' + text(actorfun.yaoqianCs, '0'), returnOrHome);
     const stones = this.addWindow(RIGHT, 260, HALF, 60);
-    this.addButton(0, 0, HALF, 60, () => {}, '灵石:' + bagCount(STONES), stones, '#7CFC00');
+    this.addButton(0, 0, HALF, 60, () => {}, '灵石:' + bagCount(STONES), stones, TEXT_GREEN);
     this.addWindow(LEFT, 320, 327, 212);
     this.addChild(new Sprite_CharacterR(270, 324, TREE_MS, TREE_SHEET));
     this.addFramedButton(LEFT, 532, HALF, 60, '退出摇钱', returnOrHome);

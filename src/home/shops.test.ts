@@ -1,5 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { actorfun, bagCount, bagStack, containers, isRefusal, shangdianGoods, jipinGoods } from '../core';
+import {
+  actorfun,
+  bagCount,
+  bagStack,
+  containers,
+  isRefusal,
+  shangdianGoods,
+  jipinGoods,
+  TEXT_GREEN,
+  TOAST_GREEN,
+} from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import type { RequestContext } from '../../standin/features';
@@ -7,8 +17,6 @@ import { assetKey, manifest } from '../../tools/asset-manifest';
 import { closeLast, onMainScreen } from '../testing/player';
 
 afterAll(closeLast);
-
-const GREEN = '#7CFC00';
 
 /** Logged in as 云游子 (50000 stones, 120 black iron, 3 玄冰石) at a realm both sides agree on. */
 async function shopper(jingjie = 3, account = '云游子'): Promise<{ h: Harness; standin: Standin }> {
@@ -52,7 +60,7 @@ describe('the shop grids', () => {
       '修为 X 1500',
     ]);
     expect(h.findText('活动商店')!.y).toBe(134 + 20);
-    expect(header(h)).toMatchObject({ text: '灵石:50000', color: GREEN, align: 'right', y: 154 });
+    expect(header(h)).toMatchObject({ text: '灵石:50000', color: TEXT_GREEN, align: 'right', y: 154 });
     expect(h.findText('退出商店')!.y).toBe(819 + 20);
     h.screenshot('shop-activity-grid');
     h.tapText('退出商店');
@@ -99,7 +107,7 @@ describe('the activity shop', () => {
     });
     expect([actorfun.qixue, bagCount(1)]).toEqual([1150, 49920]);
     expect(header(h)?.text).toBe('灵石:49920');
-    expect(h.findText('购买成功！')?.color).toBe(GREEN);
+    expect(h.findText('购买成功！')?.color).toBe(TOAST_GREEN);
   });
 
   it.each([
@@ -163,7 +171,7 @@ describe('the activity shop', () => {
     if (reply !== null) standin.scriptNext('goumai_shangpin_fasong', (ctx) => ctx.reply(ctx.event, reply));
     await openShop(h, '活动商店');
     await buy(h, '金属性 X 100万', 'Scene_shangdian');
-    expect(h.findText('购买失败！')?.color).toBe(GREEN);
+    expect(h.findText('购买失败！')?.color).toBe(TOAST_GREEN);
     expect([actorfun.qixue, bagCount(1)]).toEqual([100, 50000]);
     expect(header(h)?.text).toBe('灵石:50000');
   });

@@ -24,6 +24,8 @@ import {
   snapBackground,
   socketemitM,
   type ShopGood,
+  TEXT_YELLOW,
+  TEXT_GREEN,
 } from '../core';
 
 const STONES = 1;
@@ -31,9 +33,6 @@ const IRON = 2;
 const XUANBING = 13;
 /** Activity goods 10 to 14 are priced in units of this much cultivation. */
 const XIUWEI_UNIT = 10000;
-
-const GREEN = '#7CFC00';
-const YELLOW = '#ffffa0';
 
 const GRID_X = 58;
 const CELL_W = 106;
@@ -87,13 +86,13 @@ abstract class ShopGrid extends GameScreen {
     goods.forEach((g, i) => {
       const win = this.addWindow(GRID_X + CELL_W * (i % 4), top + CELL_H * Math.floor(i / 4), CELL_W, CELL_H);
       win.addChild(new Sprite(pictureCache.load('pictures', g.pic))).move(4, 4);
-      this.addButton(0, 0, CELL_W, CELL_H, () => this.open(i), '', win).caption(g.name, 102, YELLOW, 12);
+      this.addButton(0, 0, CELL_W, CELL_H, () => this.open(i), '', win).caption(g.name, 102, TEXT_YELLOW, 12);
     });
 
     const header = this.addWindow(GRID_X, top - 60, PANEL_W, 60);
     const t = this.addText(0, 0, PANEL_W, 60, undefined, header);
-    t.text(this.title, 0, 20, PANEL_W, 20, YELLOW, 20, 'center');
-    t.text('灵石:' + bagCount(STONES), 0, 20, PANEL_W - 20, 20, GREEN, 20, 'right');
+    t.text(this.title, 0, 20, PANEL_W, 20, TEXT_YELLOW, 20, 'center');
+    t.text('灵石:' + bagCount(STONES), 0, 20, PANEL_W - 20, 20, TEXT_GREEN, 20, 'right');
 
     const lastRow = Math.floor((goods.length - 1) / 4);
     this.addFramedButton(GRID_X, top + CELL_H * (lastRow + 1), PANEL_W, 60, '退出商店', returnBack);
@@ -115,9 +114,9 @@ abstract class ShopDetail extends GameScreen {
     const goods = this.goods();
     const g = selected(goods);
     if (g) {
-      t.text(g.name, 0, 20, PANEL_W, 20, YELLOW, 20, 'center');
-      t.text(g.miaoshu, 20, 60, PANEL_W - 40, 20, GREEN, 20);
-      t.text(this.priceLine(g, goods.indexOf(g)), 20, 100, PANEL_W - 40, 20, YELLOW, 20);
+      t.text(g.name, 0, 20, PANEL_W, 20, TEXT_YELLOW, 20, 'center');
+      t.text(g.miaoshu, 20, 60, PANEL_W - 40, 20, TEXT_GREEN, 20);
+      t.text(this.priceLine(g, goods.indexOf(g)), 20, 100, PANEL_W - 40, 20, TEXT_YELLOW, 20);
     }
     this.addFramedButton(58, 540, 212, 60, '退出商店', returnBack);
     this.addFramedButton(270, 540, 212, 60, '购买商品', () => this.buy());

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { actorfun, bagCount, containers } from '../core';
+import { actorfun, bagCount, containers, TEXT_GREEN, TOAST_GREEN } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { SHAKES } from '../../standin/tasks';
@@ -45,7 +45,7 @@ describe('the daily sign-in', () => {
     await h.stepUntil(() => h.screenName === 'Scene_start', 300, 'the return');
     h.frames(1);
     expect(counters()).toEqual({ jingli: 720, chumoC: 0, chumoR: 0, tili: 50, yaoqianCs: 10, stones: 200 });
-    expect(h.findText('签到成功！灵石+100 精力+720,体力+50')?.color).toBe('#7CFC00');
+    expect(h.findText('签到成功！灵石+100 精力+720,体力+50')?.color).toBe(TOAST_GREEN);
 
     actorfun.tili = 7;
     await activityMenu(h);
@@ -204,7 +204,7 @@ describe('the money tree', () => {
     expect(h.screenName).toBe('Scene_yaoqianshu');
     expect(standin.requests('huodong_yaoqian')).toEqual([]);
     expect(shakesBox(h)).toBe('摇钱次数:3');
-    expect(stonesBox(h)).toMatchObject({ text: '灵石:100', color: '#7CFC00' });
+    expect(stonesBox(h)).toMatchObject({ text: '灵石:100', color: TEXT_GREEN });
     const first = h.screen;
     h.tapText('点击摇钱');
     await h.stepUntil(() => h.screen !== first, 300, 'the new tree');

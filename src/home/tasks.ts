@@ -22,6 +22,7 @@ import {
   optional,
   int,
   type Change,
+  TEXT_YELLOW,
 } from '../core';
 import { xuanze_Scence } from './menu-screen';
 
@@ -122,15 +123,15 @@ export class Scene_renwu extends GameScreen {
       const row = this.addButton(0, 0, 430, 60, pick, '', rows[i]);
       const bm = row.drawing()!;
       bm.fontSize = 20;
-      bm.textColor = '#ffffa0';
+      bm.textColor = TEXT_YELLOW;
       bm.drawText('[' + (i + 1) + ']', 20, 20, 40, 20);
       bm.drawText(t.miaoshu, 60, 20, 290, 20);
       // A child of the row: its tap is seen first, so the claim goes out before the return.
       row
         .addChild(new Sprite_newButton(356, 15, 60, 30, 'rgba(255, 0, 0, 0.5)', () => renwu_get(i)))
-        .caption('领取', 5, '#ffffa0', 20);
+        .caption('领取', 5, TEXT_YELLOW, 20);
     }
-    this.addButton(0, 0, 430, 60, returnBack, '', rows[ROWS - 1]).caption('退出任务', 18, '#ffffa0', 24);
+    this.addButton(0, 0, 430, 60, returnBack, '', rows[ROWS - 1]).caption('退出任务', 18, TEXT_YELLOW, 24);
   }
 }
 

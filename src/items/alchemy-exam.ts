@@ -20,6 +20,8 @@ import {
   readRecord,
   shown,
   optional,
+  TEXT_YELLOW,
+  TEXT_GREEN,
 } from '../core';
 import { platform } from '../platform';
 
@@ -40,8 +42,6 @@ export interface ExamQuestion {
   B: string;
 }
 
-const YELLOW = '#ffffa0';
-const GREEN = '#7CFC00';
 const QUESTIONS = 10;
 const FAILED = '考级失败,开始结束！';
 /**
@@ -125,9 +125,9 @@ export class kaoshi_scence extends GameScreen {
     if (!c?.bitmap || !isRecord(q)) return;
     const w = c.bitmap.width;
     c.bitmap.clear();
-    c.text(text(q.szT) + ':' + text(q.title), 0, 20, w, 20, YELLOW, 20, 'center');
-    c.text('A:' + text(q.A), 20, 60, w - 40, 20, GREEN, 20);
-    c.text('B:' + text(q.B), 20, 100, w - 40, 20, GREEN, 20);
+    c.text(text(q.szT) + ':' + text(q.title), 0, 20, w, 20, TEXT_YELLOW, 20, 'center');
+    c.text('A:' + text(q.A), 20, 60, w - 40, 20, TEXT_GREEN, 20);
+    c.text('B:' + text(q.B), 20, 100, w - 40, 20, TEXT_GREEN, 20);
     this.shown = true;
   }
 }

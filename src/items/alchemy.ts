@@ -30,6 +30,8 @@ import {
   parseItem,
   addAll,
   type Change,
+  TEXT_YELLOW,
+  TEXT_GREEN,
 } from '../core';
 import { Sprite_CharacterR } from '../core/figures';
 import { platform } from '../platform';
@@ -48,8 +50,6 @@ declare module '../core/state' {
   }
 }
 
-const YELLOW = '#ffffa0';
-const GREEN = '#7CFC00';
 const X = 54;
 const W = 430;
 /** Herbs are goods 6 to 9, one cell each. */
@@ -162,8 +162,8 @@ export class Scene_liandan extends GameScreen {
 
     const notes = this.addWindow(X, 440, W, 180);
     const n = this.addText(0, 0, W, 180, undefined, notes);
-    n.text('炼器说明', 0, 20, W, 20, YELLOW, 20, 'center');
-    NOTES.forEach((line, i) => n.text(line, 20, 60 + 28 * i, W - 40, 18, GREEN, 18));
+    n.text('炼器说明', 0, 20, W, 20, TEXT_YELLOW, 20, 'center');
+    NOTES.forEach((line, i) => n.text(line, 20, 60 + 28 * i, W - 40, 18, TEXT_GREEN, 18));
 
     this.addFramedButton(X, 620, W, 60, '前往炼丹', () => openOver(Scene_liandanfang));
     this.addFramedButton(X, 680, W, 60, '前往炼器', () => openOver(Scene_lianqifang));
@@ -178,12 +178,21 @@ export class Scene_liandan extends GameScreen {
     const t = this.addText(0, 0, W, 240, undefined, win);
     const u = actorfun.username;
     const name = text(isRecord(u) ? u.name : undefined);
-    t.text(name + '(炼器等级+' + text(actorfun.liandanLevel, '0') + ')', 0, 20, W, 20, YELLOW, 20, 'center');
+    t.text(
+      name + '(炼器等级+' + text(actorfun.liandanLevel, '0') + ')',
+      0,
+      20,
+      W,
+      20,
+      TEXT_YELLOW,
+      20,
+      'center',
+    );
     win.addChild(new Sprite_CharacterR(50, 50, FIGURE_MS, PLAYER_SHEET));
     const s = playerStats();
-    for (const c of playerStatCells(s)) t.text(c.text, c.x, c.y, 160, 20, GREEN, 20);
-    t.text('炼丹经验:', 100, 200, 100, 20, YELLOW, 20);
-    t.text(text(actorfun.liandanJy, '0') + '/' + experienceTarget(), 200, 200, 220, 20, GREEN, 20);
+    for (const c of playerStatCells(s)) t.text(c.text, c.x, c.y, 160, 20, TEXT_GREEN, 20);
+    t.text('炼丹经验:', 100, 200, 100, 20, TEXT_YELLOW, 20);
+    t.text(text(actorfun.liandanJy, '0') + '/' + experienceTarget(), 200, 200, 220, 20, TEXT_GREEN, 20);
   }
 }
 
@@ -229,13 +238,13 @@ export class Scene_liandanfang extends GameScreen {
       cell.addChild(new Sprite(pictureCache.load('pictures', pic))).move(5, 4);
       const c = this.addText(0, 0, CELL_W, CELL_H, undefined, cell);
       const caption = bagCount(FIRST_HERB + j) + '/' + herbNeed(row, j);
-      c.text(caption, 0, 102, CELL_W, 12, YELLOW, 12, 'center');
+      c.text(caption, 0, 102, CELL_W, 12, TEXT_YELLOW, 12, 'center');
     });
     this.bar = this.addChild(new Sprite(pictureCache.load('pictures', 'liandanT')));
     this.bar.move(55, 455);
 
     const choice = this.addWindow(X, 595, W, 60);
-    this.addText(0, 0, 120, 60, undefined, choice).text('炼丹选择:', 20, 20, 100, 20, YELLOW, 20);
+    this.addText(0, 0, 120, 60, undefined, choice).text('炼丹选择:', 20, 20, 100, 20, TEXT_YELLOW, 20);
     selectionBox(choice, row.name, () => openOver(Scene_xuanzedanyao));
 
     this.addFramedButton(X, 655, 215, 60, '退出界面', returnBack);
@@ -247,8 +256,8 @@ export class Scene_liandanfang extends GameScreen {
     const t = this.title;
     if (!t?.bitmap) return;
     t.bitmap.clear();
-    t.text('炼丹房', 0, 20, W, 20, YELLOW, 20, 'center');
-    t.text('火候:' + num(actorfun.jc), 0, 20, W - 20, 20, YELLOW, 20, 'right');
+    t.text('炼丹房', 0, 20, W, 20, TEXT_YELLOW, 20, 'center');
+    t.text('火候:' + num(actorfun.jc), 0, 20, W - 20, 20, TEXT_YELLOW, 20, 'right');
   }
 
   override update(): void {

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { screenStack } from '../engine';
-import { GameScreen, actorfun, containers, openOver, parseBag, replaceBy } from '../core';
+import { GameScreen, actorfun, containers, openOver, parseBag, replaceBy, TEXT_WHITE } from '../core';
 import { Harness } from '../testing/harness';
 import { GRID_CELLS, Scene_beibao, beibaoreturn, tabScreens } from './bag';
 import { Below } from '../testing/item-screens';
@@ -73,7 +73,7 @@ describe('bag grid', () => {
     const counts = h.texts().filter((t) => t.text.startsWith('X'));
     expect(counts).toHaveLength(GRID_CELLS);
     expect(h.findText('灵石')).toMatchObject({ x: 4, y: 106, align: 'center', size: 12 });
-    expect(h.findText('X1234')).toMatchObject({ x: 12, y: 86, color: '#ffffff' });
+    expect(h.findText('X1234')).toMatchObject({ x: 12, y: 86, color: TEXT_WHITE });
     expect(h.hasText('X0')).toBe(true);
     // Cell 2 is the first shoe blueprint, cell 34 the 14th weapon blueprint; the 15th is not shown.
     expect(h.texts().find((t) => t.x === 4 + 106.4 * 2 && t.y === 106)?.text).toBe('鞋子图纸 凝气');

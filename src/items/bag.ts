@@ -14,6 +14,8 @@ import {
   snapBackground,
   type Command,
   type Stack,
+  TEXT_YELLOW,
+  TEXT_WHITE,
 } from '../core';
 import { chenghao2 } from '../core/formulas';
 import { wupinRow } from '../core/tables';
@@ -109,7 +111,7 @@ export abstract class ItemGridScreen extends GameScreen {
       const b = pic.addChild(
         new Sprite_newButton(0, 0, 150, 41, 'rgba(255, 255, 255, 0)', () => anniucommon(t)),
       );
-      b.caption(TAB_CAPTIONS[t], 10, '#ffffa0', 20);
+      b.caption(TAB_CAPTIONS[t], 10, TEXT_YELLOW, 20);
       tabs.push(pic);
     }
     actorfun.anniu = tabs;
@@ -124,11 +126,11 @@ export abstract class ItemGridScreen extends GameScreen {
       if (!c) continue;
       if (c.picture) win.addChild(new Sprite(pictureCache.load('pictures', c.picture))).move(5, 4);
       const b = win.addChild(new Sprite_newButton(0, 0, CELL_W, CELL_H, 'rgba(255, 255, 255, 0)', c.command));
-      b.caption(c.caption, 102, c.captionColor ?? '#ffffa0', 12);
+      b.caption(c.caption, 102, c.captionColor ?? TEXT_YELLOW, 12);
       if (c.count !== undefined) {
         const bm = b.drawing()!;
         bm.fontSize = 16;
-        bm.textColor = '#ffffff';
+        bm.textColor = TEXT_WHITE;
         bm.drawText(c.count, 8, 82, CELL_W - 16, 16, 'left');
       }
       c.decorate?.(b);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { screenStack } from '../engine';
-import { actorfun, bagCount, bagStack, containers, parseBag } from '../core';
+import { actorfun, bagCount, bagStack, containers, parseBag, TOAST_GREEN } from '../core';
 import type { Standin } from '../../standin/server';
 import type { Account } from '../../standin/world';
 import type { Harness } from '../testing/harness';
@@ -189,7 +189,7 @@ describe('selling', () => {
     expect(bagCount(4, 3)).toBe(4);
     expect(h.hasText('X4')).toBe(true);
     expect(toastText()).toBe('恭喜你！出售成功！');
-    expect(actorfun.popTxt?.color).toBe('#7CFC00');
+    expect(actorfun.popTxt?.color).toBe(TOAST_GREEN);
     expect(screenStack.below.map((c) => c.name)).toEqual(['Below']);
   });
 

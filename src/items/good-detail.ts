@@ -31,6 +31,8 @@ import {
   int,
   readSkin,
   type Change,
+  TEXT_YELLOW,
+  TEXT_WHITE,
 } from '../core';
 import { platform } from '../platform';
 import { appendItem } from './item-model';
@@ -212,8 +214,8 @@ export class Scene_wupinxiangqing extends GameScreen {
     if (s) {
       const info = this.addWindow(54, y, 430, 100);
       const t = this.addText(0, 0, 430, 100, undefined, info);
-      t.text(stackCaption(s), 0, 20, 430, 20, '#ffffa0', 20, 'center');
-      t.text(s.shuoming ?? '', 40, 60, 390, 20, '#ffffff', 18);
+      t.text(stackCaption(s), 0, 20, 430, 20, TEXT_YELLOW, 20, 'center');
+      t.text(s.shuoming ?? '', 40, 60, 390, 20, TEXT_WHITE, 18);
       y += 100;
       if ([SHOE_PRINT, WEAPON_PRINT, DAGGER, JADE].includes(s.uid)) y = this.createWorkPanels(s, y);
     } else {
@@ -232,13 +234,13 @@ export class Scene_wupinxiangqing extends GameScreen {
       20,
       400,
       20,
-      '#ffffa0',
+      TEXT_YELLOW,
       20,
     );
     y += 60;
 
     const qty = this.addWindow(54, y, 320, 60);
-    this.addText(0, 0, 90, 60, undefined, qty).text('数量: ', 20, 20, 70, 20, '#ffffa0', 20);
+    this.addText(0, 0, 90, 60, undefined, qty).text('数量: ', 20, 20, 70, 20, TEXT_YELLOW, 20);
     this.addButton(85, 0, 55, 60, () => chushouupdata(-1, s.count), '减 👇', qty);
     this.addText(140, 16, 50, 28, 'rgba(0, 0, 0, 0.35)', qty);
     const box = this.addText(140, 16, 50, 28, undefined, qty);
@@ -251,7 +253,7 @@ export class Scene_wupinxiangqing extends GameScreen {
     if (s.uid === JADE) {
       actorfun.pifuWx = SKIN_LOOKS.slice();
       const look = this.addWindow(54, y, 430, 60);
-      this.addText(0, 0, 120, 60, undefined, look).text('皮肤外形:', 20, 20, 100, 20, '#ffffa0', 20);
+      this.addText(0, 0, 120, 60, undefined, look).text('皮肤外形:', 20, 20, 100, 20, TEXT_YELLOW, 20);
       const z = chosenLook();
       actorfun.zhihuanK = this.createSelectionBox(look, z === -1 ? '点击选择' : SKIN_LOOKS[z], () =>
         openOver(Scene_pifuWxS),
@@ -263,21 +265,21 @@ export class Scene_wupinxiangqing extends GameScreen {
     const name = s.wupinname ?? '';
     const recipe = this.addWindow(54, y, 430, 90);
     const rt = this.addText(0, 0, 430, 90, undefined, recipe);
-    rt.text('制作清单: ' + name + '   ' + s.count + '/' + need, 20, 15, 400, 24, '#ffffa0', 20);
+    rt.text('制作清单: ' + name + '   ' + s.count + '/' + need, 20, 15, 400, 24, TEXT_YELLOW, 20);
     rt.text(
       '          玄铁   ' + konggereturn(name.length - 2) + bagCount(IRON, 0) + '/' + iron,
       20,
       50,
       400,
       24,
-      '#ffffa0',
+      TEXT_YELLOW,
       20,
     );
     y += 90;
 
     const label = s.uid === DAGGER ? '法宝命名:' : s.uid === JADE ? '皮肤命名:' : '武器命名:';
     const naming = this.addWindow(54, y, 320, 60);
-    this.addText(0, 0, 120, 60, undefined, naming).text(label, 20, 20, 100, 20, '#ffffa0', 20);
+    this.addText(0, 0, 120, 60, undefined, naming).text(label, 20, 20, 100, 20, TEXT_YELLOW, 20);
     actorfun.zhizuoK = this.createSelectionBox(naming, actorfun.zhizuosz ?? DEFAULT_NAME, () => {
       void platform()
         .prompt('请输入武器名字', '1')

@@ -38,6 +38,10 @@ import {
   KIND_TREASURE,
   addAll,
   int,
+  TEXT_YELLOW,
+  TEXT_GREEN,
+  TEXT_WHITE,
+  TEXT_CYAN,
 } from '../core';
 import { platform } from '../platform';
 import { isEquipment, isShoes, isTreasure, itemIndexById, pillRow, specialsOf } from './item-model';
@@ -66,7 +70,6 @@ declare module '../core/state' {
 const STONES = 1;
 const DEFAULT_NAME = '神兵利器';
 const NO_EXCHANGE = '点击选择';
-const CAPTION = '#ffffa0';
 const SCREEN_H = 960;
 
 /** The treasure panels a redraw fills in. */
@@ -322,7 +325,7 @@ export class Scene_wuqixiangqing extends GameScreen {
   /** A 320-wide panel with its label, and a 110 × 60 button beside it. Returns the panel. */
   private actionRow(y: number, label: string, caption: string, command: Command): FramedWindow {
     const panel = this.addWindow(54, y, 320, 60);
-    if (label) this.addText(0, 0, 320, 60, undefined, panel).text(label, 20, 20, 290, 20, CAPTION, 20);
+    if (label) this.addText(0, 0, 320, 60, undefined, panel).text(label, 20, 20, 290, 20, TEXT_YELLOW, 20);
     this.addFramedButton(374, y, 110, 60, caption, command);
     return panel;
   }
@@ -335,23 +338,23 @@ export class Scene_wuqixiangqing extends GameScreen {
     const shoes = isShoes(it);
     const slots = num(it.shuxingSz) === 0 ? '词条随机' : '词条数' + num(it.shuxingSz);
     const title = `${text(it.zhizuoname)} [${tier}] [${shoes ? '鞋子' : '武器'}][${slots}]`;
-    t.text(title, 0, 10, 430, 20, CAPTION, 20, 'center');
-    t.text('基础属性:', 20, 40, 390, 20, CAPTION, 20);
+    t.text(title, 0, 10, 430, 20, TEXT_YELLOW, 20, 'center');
+    t.text('基础属性:', 20, 40, 390, 20, TEXT_YELLOW, 20);
     const next = xiangqiannext(it);
     const inlay = num(it.xiangqianLevel);
     const base = shoes ? num(it.sudu) : num(it.quxue);
     const bonus = Math.trunc((inlay * base) / 5);
     const baseLine = (shoes ? '速度:' : '气血:') + base + ' + ' + bonus + '(镶嵌增幅)';
-    t.text(baseLine, 20, 70, 390, 20, '#ffffff', 20);
-    t.text('特殊属性:', 20, 100, 390, 20, CAPTION, 20);
+    t.text(baseLine, 20, 70, 390, 20, TEXT_WHITE, 20);
+    t.text('特殊属性:', 20, 100, 390, 20, TEXT_YELLOW, 20);
     const specials = specialsOf(it);
     specials.forEach(([label, v], i) => {
-      t.text(label + v + '%', 20 + 130 * (i % 3), 130 + 30 * Math.floor(i / 3), 130, 20, '#7CFC00', 18);
+      t.text(label + v + '%', 20 + 130 * (i % 3), 130 + 30 * Math.floor(i / 3), 130, 20, TEXT_GREEN, 18);
     });
     const q = Math.max(Math.trunc((specials.length - 1) / 3), 0);
     const iy = 130 + 30 * (q + 1);
-    t.text('镶嵌等级: ' + inlay, 20, iy, 190, 20, '#00FFFF', 18);
-    t.text('镶嵌经验: ' + num(it.xiangqianJy) + '/' + next, 210, iy, 210, 20, '#00FFFF', 18);
+    t.text('镶嵌等级: ' + inlay, 20, iy, 190, 20, TEXT_CYAN, 18);
+    t.text('镶嵌经验: ' + num(it.xiangqianJy) + '/' + next, 210, iy, 210, 20, TEXT_CYAN, 18);
   }
 
   private pillPanel(it: Item, y: number): void {
@@ -367,19 +370,19 @@ export class Scene_wuqixiangqing extends GameScreen {
   private attributePanel(y: number): void {
     const win = this.addWindow(54, y, 430, 150);
     const t = this.addText(0, 0, 430, 150, undefined, win);
-    t.text('法宝等级:', 0, 10, 430, 20, CAPTION, 20, 'center');
-    t.text('金属性:', 40, 45, 180, 20, '#ffffff', 20);
-    t.text('木属性:', 240, 45, 180, 20, '#ffffff', 20);
-    t.text('水属性:', 40, 80, 180, 20, '#ffffff', 20);
-    t.text('火属性:', 240, 80, 180, 20, '#ffffff', 20);
-    t.text('土属性:', 40, 115, 180, 20, '#ffffff', 20);
+    t.text('法宝等级:', 0, 10, 430, 20, TEXT_YELLOW, 20, 'center');
+    t.text('金属性:', 40, 45, 180, 20, TEXT_WHITE, 20);
+    t.text('木属性:', 240, 45, 180, 20, TEXT_WHITE, 20);
+    t.text('水属性:', 40, 80, 180, 20, TEXT_WHITE, 20);
+    t.text('火属性:', 240, 80, 180, 20, TEXT_WHITE, 20);
+    t.text('土属性:', 40, 115, 180, 20, TEXT_WHITE, 20);
     const skills = this.treasure?.skills;
     this.treasure = { attributes: t, skills: skills ?? win };
   }
 
   private skillPanel(y: number): void {
     const win = this.addWindow(54, y, 430, 150);
-    this.addText(0, 0, 430, 40, undefined, win).text('法宝技能', 0, 10, 430, 20, CAPTION, 20, 'center');
+    this.addText(0, 0, 430, 40, undefined, win).text('法宝技能', 0, 10, 430, 20, TEXT_YELLOW, 20, 'center');
     if (this.treasure) this.treasure.skills = win;
   }
 
@@ -392,7 +395,7 @@ export class Scene_wuqixiangqing extends GameScreen {
     command: Command,
   ): Sprite_Base2 {
     const panel = this.actionRow(y, '', caption, command);
-    this.addText(0, 0, 120, 60, undefined, panel).text(label, 20, 20, 100, 20, CAPTION, 20);
+    this.addText(0, 0, 120, 60, undefined, panel).text(label, 20, 20, 100, 20, TEXT_YELLOW, 20);
     return selectionBox(panel, shown, () => openOver(picker));
   }
 
@@ -420,14 +423,14 @@ export class Scene_wuqixiangqing extends GameScreen {
   private rebirthPanel(y: number): void {
     const win = this.addWindow(54, y, 430, 120);
     const t = this.addText(0, 0, 430, 120, undefined, win);
-    t.text('转生武器套装提升', 0, 10, 430, 20, CAPTION, 20, 'center');
-    t.text('套装能够免死一次(名刀效果)', 20, 45, 390, 20, '#00FFFF', 18);
-    t.text('套装提供套装等级*18%的免伤效果', 20, 80, 390, 20, '#00FFFF', 18);
+    t.text('转生武器套装提升', 0, 10, 430, 20, TEXT_YELLOW, 20, 'center');
+    t.text('套装能够免死一次(名刀效果)', 20, 45, 390, 20, TEXT_CYAN, 18);
+    t.text('套装提供套装等级*18%的免伤效果', 20, 80, 390, 20, TEXT_CYAN, 18);
   }
 
   private exchangeRow(y: number): void {
     const panel = this.addWindow(54, y, 430, 60);
-    this.addText(0, 0, 120, 60, undefined, panel).text('选交易所:', 20, 20, 100, 20, CAPTION, 20);
+    this.addText(0, 0, 120, 60, undefined, panel).text('选交易所:', 20, 20, 100, 20, TEXT_YELLOW, 20);
     actorfun.shangjiaJK = selectionBox(panel, actorfun.shangjiaJsz ?? NO_EXCHANGE, () => {
       const cls = namedScreens.Scene_shangjiaJ;
       if (cls) openOver(cls);
@@ -439,7 +442,7 @@ export class Scene_wuqixiangqing extends GameScreen {
     const blanks = ' '.repeat(12);
     const panel = this.actionRow(y, '', '上架', shangjiafasong);
     const label = this.addText(0, 0, 320, 60, undefined, panel);
-    label.text(prefix + blanks + '灵石', 20, 20, 290, 20, CAPTION, 20);
+    label.text(prefix + blanks + '灵石', 20, 20, 290, 20, TEXT_YELLOW, 20);
     // The price box sits over the blanks of the label, as wide as they are in this font.
     const b = label.bitmap!;
     const x = Math.round(20 + b.measureTextWidth(prefix));
@@ -458,7 +461,7 @@ export class Scene_wuqixiangqing extends GameScreen {
 
   private renameRow(y: number): void {
     const panel = this.actionRow(y, '', '命名', mingmingfasong);
-    this.addText(0, 0, 120, 60, undefined, panel).text('武器命名:', 20, 20, 100, 20, CAPTION, 20);
+    this.addText(0, 0, 120, 60, undefined, panel).text('武器命名:', 20, 20, 100, 20, TEXT_YELLOW, 20);
     actorfun.zhizuoK = selectionBox(panel, actorfun.zhizuosz ?? DEFAULT_NAME, () => {
       void platform()
         .prompt('请输入武器名字', '1')

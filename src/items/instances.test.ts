@@ -9,6 +9,9 @@ import {
   parseBag,
   returnBack,
   type Item,
+  TEXT_YELLOW,
+  TEXT_WHITE,
+  TEXT_CYAN,
 } from '../core';
 import type { Standin } from '../../standin/server';
 import { oneStack, pillRecord } from '../../standin/records';
@@ -93,7 +96,7 @@ const toastText = () => actorfun.popTxt?.txt;
 /** Taps the price box by the price it shows. */
 function tapPriceBox(): void {
   const shown = String(actorfun.shangjiasz ?? 1);
-  const t = h.texts().find((x) => x.text === shown && x.color === '#ffffff')!;
+  const t = h.texts().find((x) => x.text === shown && x.color === TEXT_WHITE)!;
   h.tap(t.cx, t.cy);
 }
 /** The y of a text on screen (its box's top). */
@@ -116,11 +119,11 @@ describe('instance list', () => {
   });
 
   it.each([
-    ['a weapon: its realm', sword(1, { level: 3 }), '青锋剑 固元', '#ffffa0'],
-    ['a rebirth weapon: "+" and its grade, in cyan', reborn(1), '轩辕 +2', '#00FFFF'],
-    ['a treasure: "法宝"', treasure(1), '玲珑塔 法宝', '#ffffa0'],
-    ['a pill: its quality', pill(1, 2, 4, 2), '灵丹 良品', '#ffffa0'],
-    ['a pill of quality 3', pill(1, 20, 1, 3), '灵丹 优品', '#ffffa0'],
+    ['a weapon: its realm', sword(1, { level: 3 }), '青锋剑 固元', TEXT_YELLOW],
+    ['a rebirth weapon: "+" and its grade, in cyan', reborn(1), '轩辕 +2', TEXT_CYAN],
+    ['a treasure: "法宝"', treasure(1), '玲珑塔 法宝', TEXT_YELLOW],
+    ['a pill: its quality', pill(1, 2, 4, 2), '灵丹 良品', TEXT_YELLOW],
+    ['a pill of quality 3', pill(1, 20, 1, 3), '灵丹 优品', TEXT_YELLOW],
   ])('caption of %s', (_what, item, caption, color) => {
     expect(wuqiCaption(item as Item)).toEqual({ caption, color });
   });
@@ -764,7 +767,7 @@ describe('refining rows', () => {
   it('the treasure record redraw runs when the reply flag is raised and a record is there', async () => {
     const drawn: unknown[] = [];
     refineHooks.drawTreasure = (p, rec) => {
-      p.attributes.text('法宝等级:' + rec.level, 0, 10, 430, 20, '#ffffa0', 20, 'center');
+      p.attributes.text('法宝等级:' + rec.level, 0, 10, 430, 20, TEXT_YELLOW, 20, 'center');
       drawn.push(rec);
     };
     await openList([treasure(1)]);

@@ -13,12 +13,13 @@ import {
   text,
   type Item,
   type Sprite_newButton,
+  TEXT_YELLOW,
+  TEXT_GREEN,
+  TEXT_CYAN,
 } from '../core';
 import { GRID_CELLS, ItemGridScreen, tabScreens, type GridCell } from './bag';
 import { kindPicture } from './item-model';
 import { Scene_wuqixiangqing } from './instance-detail';
-
-const REBORN_COLOR = '#00FFFF';
 
 /** The tier text of a grid caption: realm, else quality, else rebirth grade, else "法宝". */
 export function wuqiTier(it: Item): string {
@@ -33,7 +34,7 @@ export function wuqiTier(it: Item): string {
 export function wuqiCaption(it: Item): { caption: string; color: string } {
   return {
     caption: text(it.zhizuoname) + ' ' + wuqiTier(it),
-    color: num(it.zs) !== 0 ? REBORN_COLOR : '#ffffa0',
+    color: num(it.zs) !== 0 ? TEXT_CYAN : TEXT_YELLOW,
   };
 }
 
@@ -68,7 +69,7 @@ function wornMarker(cell: Sprite_newButton): void {
   const b = cell.drawing();
   if (!b) return;
   b.fontSize = 18;
-  b.textColor = '#7CFC00';
+  b.textColor = TEXT_GREEN;
   b.drawText('已', b.width - 24, 28, 20, 20, 'center');
   b.drawText('装', b.width - 24, 50, 20, 20, 'center');
 }

@@ -10,6 +10,7 @@ import {
   replaceBy,
   type Item,
   type Rec,
+  TEXT_CYAN,
 } from '../core';
 import { Standin } from '../../standin/server';
 import { Harness } from '../testing/harness';
@@ -232,7 +233,7 @@ describe('instance pickers', () => {
     await openPicker(Scene_xuanzewuqi);
     h.screenshot('picker-Scene_xuanzewuqi');
     expect(rowTexts()).toEqual(['剑2', '[2属性]', '镶嵌经验:30', '剑6', '[8属性]', '镶嵌经验:50']);
-    expect(h.findText('[2属性]')!.color).toBe('#00FFFF');
+    expect(h.findText('[2属性]')!.color).toBe(TEXT_CYAN);
     expect((containers.lssz as Item[]).map((w) => w.id)).toEqual([2, 6]);
     expect(h.textList().at(-1)).toBe('退出武器选择');
     await choose('剑6');

@@ -22,6 +22,7 @@ import {
   type Item,
   type Rec,
   KIND_TREASURE,
+  TEXT_CYAN,
 } from '../core';
 import { danyao_list, zhiye_sz, type DanyaoRow, type ZhiyeRow } from '../core/tables';
 import { platform } from '../platform';
@@ -69,7 +70,6 @@ defineContainer('lssz_zs', () => []);
 defineContainer('lssz_zsF', () => []);
 defineContainer('lssz_zsF2', () => []);
 
-const MARK_COLOR = '#00FFFF';
 /** The level of equipment that refining takes. */
 const REFINING_LEVEL = 13;
 /** The lowest level of a swap partner. */
@@ -182,7 +182,7 @@ export class Scene_xuanzewuqi extends InstancePicker {
 
 function drawSpecialRow(b: Bitmap, w: Item): void {
   drawRowPart(b, w.zhizuoname, 20);
-  drawRowPart(b, '[' + specialCount(w) + '属性]', 120, MARK_COLOR);
+  drawRowPart(b, '[' + specialCount(w) + '属性]', 120, TEXT_CYAN);
   drawRowPart(b, '镶嵌经验:' + num(w.level) * 10, 250);
 }
 
@@ -260,7 +260,7 @@ abstract class RefiningPicker extends PickerScreen<Item> {
 
   protected drawRow(b: Bitmap, w: Item): void {
     drawRowPart(b, w.zhizuoname, 20);
-    drawRowPart(b, '[+' + num(w.zs) + ']', 120, MARK_COLOR);
+    drawRowPart(b, '[+' + num(w.zs) + ']', 120, TEXT_CYAN);
   }
 
   protected choose(w: Item, i: number): void {

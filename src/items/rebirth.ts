@@ -26,6 +26,8 @@ import {
   zhiye_sz,
   type Command,
   type SentFromDialog,
+  TEXT_YELLOW,
+  TEXT_GREEN,
 } from '../core';
 import { Sprite_CharacterR } from '../core/figures';
 import { Scene_zongmenXz } from './pickers';
@@ -40,8 +42,6 @@ const STONES = 1;
 const RESET_COST = 3000;
 const X = 54;
 const WIDTH = 430;
-const GREEN = '#7CFC00';
-const CAPTION = '#ffffa0';
 
 /** Realm title a rebirth needs after n rebirths. */
 export function rebirthRealm(zhuansheng: unknown): string {
@@ -135,26 +135,26 @@ export class Scene_zhuansheng extends GameScreen {
       20,
       WIDTH,
       20,
-      CAPTION,
+      TEXT_YELLOW,
       20,
       'center',
     );
     info.addChild(new Sprite_CharacterR(50, 50, 250, 0));
     const stats = playerStats();
-    for (const c of playerStatCells(stats)) it.text(c.text, c.x, c.y, 165, 20, GREEN, 20);
+    for (const c of playerStatCells(stats)) it.text(c.text, c.x, c.y, 165, 20, TEXT_GREEN, 20);
 
     const rules = this.addWindow(X, 410, WIDTH, 180);
     const rt = this.addText(0, 0, WIDTH, 180, undefined, rules);
-    rt.text('转生说明', 0, 20, WIDTH, 20, CAPTION, 20, 'center');
+    rt.text('转生说明', 0, 20, WIDTH, 20, TEXT_YELLOW, 20, 'center');
     [
       '转生需要到达境界【' + rebirthRealm(actorfun.zhuansheng) + '】',
       '转生成功后修为和境界重新开始',
       '每一次转生将获得10个技能点',
       '每一次转生将提升玩家角色的灵根',
-    ].forEach((line, i) => rt.text(line, 20, 55 + 30 * i, WIDTH - 40, 20, GREEN, 20));
+    ].forEach((line, i) => rt.text(line, 20, 55 + 30 * i, WIDTH - 40, 20, TEXT_GREEN, 20));
 
     const pick = this.addWindow(X, 590, 320, 60);
-    this.addText(0, 0, 120, 60, undefined, pick).text('宗门选择:', 20, 20, 100, 20, CAPTION, 20);
+    this.addText(0, 0, 120, 60, undefined, pick).text('宗门选择:', 20, 20, 100, 20, TEXT_YELLOW, 20);
     selectionBox(pick, zhiye_sz[chosenSect()]!.miaoshu, () => openOver(Scene_zongmenXz));
     this.addFramedButton(X + 320, 590, 110, 60, '转换', zhuanhuanzongmen);
 

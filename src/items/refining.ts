@@ -21,6 +21,7 @@ import {
   socketemitM,
   type Item,
   parseItems,
+  TEXT_YELLOW,
 } from '../core';
 import { Sprite_CharacterR } from '../core/figures';
 import { platform } from '../platform';
@@ -34,7 +35,6 @@ export interface RefiningSent {
   cost: number;
 }
 
-const YELLOW = '#ffffa0';
 const X = 54;
 const W = 430;
 const NVWA = 10;
@@ -96,7 +96,7 @@ export class Scene_lianqifang extends GameScreen {
     super.create();
     this.createBackdrop();
     const head = this.addWindow(X, 200, W, 60);
-    this.addText(0, 0, W, 60, undefined, head).text('炼器房', 0, 20, W, 20, YELLOW, 20, 'center');
+    this.addText(0, 0, W, 60, undefined, head).text('炼器房', 0, 20, W, 20, TEXT_YELLOW, 20, 'center');
 
     const panel = this.addWindow(X, 260, W, 210);
     this.furnaces = new SwayingPair(
@@ -126,7 +126,7 @@ export class Scene_lianqifang extends GameScreen {
   private addCell(i: number, picture: string, caption: string, command: () => void): void {
     const win = this.addWindow(X + CELL_STEP * i, CELLS_Y, CELL_W, CELL_H);
     win.addChild(new Sprite(pictureCache.load('pictures', picture))).move(5, 4);
-    this.addButton(0, 0, CELL_W, CELL_H, command, '', win).caption(caption, 102, YELLOW, 12);
+    this.addButton(0, 0, CELL_W, CELL_H, command, '', win).caption(caption, 102, TEXT_YELLOW, 12);
   }
 
   override update(): void {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { screenStack } from '../engine';
-import { actorfun, containers, jinengKeys } from '../core';
+import { actorfun, containers, jinengKeys, TEXT_GREEN } from '../core';
 import type { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
 import { startLoggedIn } from '../testing/session';
@@ -50,7 +50,7 @@ describe('the skill screen', () => {
       y: 282,
       width: 404,
       align: 'right',
-      color: '#7CFC00',
+      color: TEXT_GREEN,
     });
     const names = cellNames();
     expect(names.map((t) => t.text)).toEqual([

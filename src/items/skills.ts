@@ -22,6 +22,8 @@ import {
   addAll,
   readList,
   readLevels,
+  TEXT_YELLOW,
+  TEXT_GREEN,
 } from '../core';
 import { platform } from '../platform';
 
@@ -94,8 +96,8 @@ export class Scene_jineng extends GameScreen {
     const top = skillTop(rows.length);
     const head = this.addWindow(LEFT, top - 60, WIDTH, 60);
     const ht = this.addText(0, 0, WIDTH, 60, undefined, head);
-    ht.text('转生技能', 0, 20, WIDTH, 20, '#ffffa0', 20, 'center');
-    ht.text('技能点:' + String(num(actorfun.jinengdian)), 0, 20, WIDTH - 20, 20, '#7CFC00', 20, 'right');
+    ht.text('转生技能', 0, 20, WIDTH, 20, TEXT_YELLOW, 20, 'center');
+    ht.text('技能点:' + String(num(actorfun.jinengdian)), 0, 20, WIDTH - 20, 20, TEXT_GREEN, 20, 'right');
     rows.forEach((row, i) => {
       const x = LEFT + CELL_W * (i % COLUMNS);
       const y = top + CELL_H * Math.floor(i / COLUMNS);
@@ -104,7 +106,7 @@ export class Scene_jineng extends GameScreen {
       this.addButton(0, 0, CELL_W, CELL_H, () => jinengxiangqingA(i), '', cell).caption(
         text(row.name),
         104,
-        '#ffffa0',
+        TEXT_YELLOW,
         12,
       );
     });

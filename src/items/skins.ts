@@ -33,6 +33,9 @@ import {
   readSkin,
   readRecord,
   int,
+  TEXT_YELLOW,
+  TEXT_WHITE,
+  TEXT_LIME,
 } from '../core';
 import { Sprite_CharacterR, lookSheet } from '../core/figures';
 import { setWornLook } from '../core/session';
@@ -49,8 +52,6 @@ interface SentSkin extends SentFromDialog {
 const STONES = 1;
 const JADE = 12;
 const JADE_PER_LEVEL = 150;
-const CAPTION = '#ffffa0';
-const BONUS_COLOR = '#00FF00';
 const X = 54;
 const WIDTH = 430;
 const TOP = 200;
@@ -289,7 +290,7 @@ export class Scene_pifu extends GameScreen {
       20,
       WIDTH,
       20,
-      CAPTION,
+      TEXT_YELLOW,
       20,
       'center',
     );
@@ -309,7 +310,7 @@ export class Scene_pifu extends GameScreen {
     const panel = this.addWindow(X, y, WIDTH, bonusH);
     const bt = this.addText(0, 0, WIDTH, bonusH, undefined, panel);
     bonuses.forEach((b, i) =>
-      bt.text(b, 20 + 130 * (i % 3), 15 + 30 * Math.floor(i / 3), 130, 20, BONUS_COLOR, 20),
+      bt.text(b, 20 + 130 * (i % 3), 15 + 30 * Math.floor(i / 3), 130, 20, TEXT_LIME, 20),
     );
     y += bonusH;
 
@@ -335,7 +336,7 @@ export class Scene_pifu extends GameScreen {
   /** A 320-wide text panel with its caption and the 110-wide button beside it; returns the panel. */
   private textRow(y: number, caption: string, button: string, command: Command): Sprite {
     const win = this.addWindow(X, y, 320, ROW_H);
-    this.addText(0, 0, 320, ROW_H, undefined, win).text(caption, 20, 20, 290, 20, CAPTION, 20);
+    this.addText(0, 0, 320, ROW_H, undefined, win).text(caption, 20, 20, 290, 20, TEXT_YELLOW, 20);
     this.addFramedButton(X + 320, y, 110, ROW_H, button, command);
     return win;
   }
@@ -358,11 +359,11 @@ export class Scene_zelun_jl extends GameScreen {
     this.createBackdrop();
     const win = this.addWindow(X, 100, WIDTH, 760);
     const b = win.addChild(new Sprite_newButton(0, 0, WIDTH, 760, 'rgba(255, 255, 255, 0)', returnBack));
-    b.caption(NOTICE_TITLE, 15, CAPTION, 24);
+    b.caption(NOTICE_TITLE, 15, TEXT_YELLOW, 24);
     const bmp = b.drawing();
     if (!bmp) return;
     bmp.fontSize = 20;
-    bmp.textColor = '#ffffff';
+    bmp.textColor = TEXT_WHITE;
     cutLines(NOTICE_TEXT, NOTICE_LINE).forEach((line, i) =>
       bmp.drawText(line, 20, 50 + 30 * i, WIDTH - 20, 20, 'left'),
     );

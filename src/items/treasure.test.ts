@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { actorfun, bagCount, containers } from '../core';
+import { actorfun, bagCount, containers, TEXT_CYAN } from '../core';
 import type { Rec } from '../../standin/world';
 import { USER, landOn, openDetail, openList, toastText, treasure, useRig } from '../testing/instances';
 import { serverSends } from '../testing/session';
@@ -27,11 +27,10 @@ async function openTreasure(fabao: Rec[], stones = 5000): Promise<void> {
   await h().stepUntil(() => h().hasText('金属性:' + String(fabao[0]?.jin ?? '')), 120, 'the record drawn');
 }
 
-const SKILL_COLOR = '#00FFFF';
 const skillTexts = () =>
   h()
     .texts()
-    .filter((t) => t.color === SKILL_COLOR && t.size === 20);
+    .filter((t) => t.color === TEXT_CYAN && t.size === 20);
 
 /** The centre of skill slot j, from the skill panel's title. */
 function slotCentre(j: number): { x: number; y: number } {

@@ -23,6 +23,9 @@ import {
   readTreasure,
   int,
   type SentFromDialog,
+  TEXT_YELLOW,
+  TEXT_WHITE,
+  TEXT_CYAN,
 } from '../core';
 import { platform } from '../platform';
 import { itemById, removeItemById } from './item-model';
@@ -40,8 +43,6 @@ declare module '../core/state' {
 }
 
 const STONES = 1;
-const CAPTION = '#ffffa0';
-const SKILL_COLOR = '#00FFFF';
 const SLOT_W = 60;
 const SLOT_H = 38;
 const SLOTS_PER_ROW = 6;
@@ -82,12 +83,12 @@ class SkillSlots extends Sprite {}
 export function drawTreasure(panels: TreasurePanels, record: Rec): void {
   const t = panels.attributes;
   t.bitmap?.clear();
-  t.text('法宝等级:' + text(record.level), 0, 10, 430, 20, CAPTION, 20, 'center');
-  t.text('金属性:' + text(record.jin), 40, 45, 180, 20, '#ffffff', 20);
-  t.text('木属性:' + text(record.mu), 240, 45, 180, 20, '#ffffff', 20);
-  t.text('水属性:' + text(record.shui), 40, 80, 180, 20, '#ffffff', 20);
-  t.text('火属性:' + text(record.huo), 240, 80, 180, 20, '#ffffff', 20);
-  t.text('土属性:' + text(record.tu), 40, 115, 180, 20, '#ffffff', 20);
+  t.text('法宝等级:' + text(record.level), 0, 10, 430, 20, TEXT_YELLOW, 20, 'center');
+  t.text('金属性:' + text(record.jin), 40, 45, 180, 20, TEXT_WHITE, 20);
+  t.text('木属性:' + text(record.mu), 240, 45, 180, 20, TEXT_WHITE, 20);
+  t.text('水属性:' + text(record.shui), 40, 80, 180, 20, TEXT_WHITE, 20);
+  t.text('火属性:' + text(record.huo), 240, 80, 180, 20, TEXT_WHITE, 20);
+  t.text('土属性:' + text(record.tu), 40, 115, 180, 20, TEXT_WHITE, 20);
   const panel = panels.skills;
   for (const old of panel.children.filter((c) => c instanceof SkillSlots)) {
     panel.removeChild(old);
@@ -105,7 +106,7 @@ export function drawTreasure(panels: TreasurePanels, record: Rec): void {
       new Sprite_newButton(x, y, SLOT_W, SLOT_H, 'rgba(255, 255, 255, 0)', () => jinengAnBu(j)),
     );
     const skill = skills[j];
-    if (skill) b.caption(wuxingret(skill), (SLOT_H - 20) / 2, SKILL_COLOR, 20);
+    if (skill) b.caption(wuxingret(skill), (SLOT_H - 20) / 2, TEXT_CYAN, 20);
   }
 }
 

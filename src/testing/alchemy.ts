@@ -2,7 +2,7 @@
 // test on both sides (client and stand-in), and the hall opened over a plain menu screen.
 import { afterAll, beforeAll } from 'vitest';
 import { pictureCache, type ScreenClass } from '../engine';
-import { GameScreen, actorfun, containers, parseBag, parseItems } from '../core';
+import { GameScreen, actorfun, containers, parseBag, parseItems, TEXT_YELLOW } from '../core';
 import { spritesOnScreen, type Harness } from './harness';
 import { startLoggedIn } from './session';
 import type { Standin } from '../../standin/server';
@@ -21,7 +21,7 @@ export class Scene_testMenu extends GameScreen {
   override create(): void {
     super.create();
     this.createFullBackground();
-    this.addText(0, 100, 540, 40).text('菜单', 0, 0, 540, 40, '#ffffa0', 24, 'center');
+    this.addText(0, 100, 540, 40).text('菜单', 0, 0, 540, 40, TEXT_YELLOW, 24, 'center');
     this.createToastLine();
   }
 }

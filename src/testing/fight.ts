@@ -1,6 +1,6 @@
 // Test helper: a logged-in client that is sent fights by the stand-in; the playback runs from
 // the frame it becomes current.
-import { GameScreen, openOver } from '../core';
+import { GameScreen, openOver, TEXT_YELLOW } from '../core';
 import { screenStack } from '../engine';
 import type { Harness } from './harness';
 import { loggedInForFile, mainScreenAlone, serverSends, startLoggedIn, type FileClient } from './session';
@@ -16,7 +16,7 @@ export class Scene_testEntry extends GameScreen {
   override create(): void {
     super.create();
     this.createBackdrop();
-    this.addText(0, 200, 540, 40).text('入口', 0, 0, 540, 40, '#ffffa0', 24, 'center');
+    this.addText(0, 200, 540, 40).text('入口', 0, 0, 540, 40, TEXT_YELLOW, 24, 'center');
     this.createToastLine();
   }
 }
@@ -26,7 +26,7 @@ export class Scene_testMenu extends GameScreen {
   override create(): void {
     super.create();
     this.createBackdrop();
-    this.addText(0, 200, 540, 40).text('菜单', 0, 0, 540, 40, '#ffffa0', 24, 'center');
+    this.addText(0, 200, 540, 40).text('菜单', 0, 0, 540, 40, TEXT_YELLOW, 24, 'center');
     this.createToastLine();
   }
 }

@@ -1,7 +1,7 @@
 // A client and a stand-in for the refining tests: the same instances for both, opened as
 // the instance list over a plain screen, so a test walks list → detail → picker → dialog.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { actorfun, containers, parseBag, type Item } from '../core';
+import { actorfun, containers, parseBag, type Item, TEXT_WHITE } from '../core';
 import type { Standin } from '../../standin/server';
 import { equipment, oneStack } from '../../standin/records';
 import type { Account, Rec } from '../../standin/world';
@@ -108,7 +108,7 @@ export async function openDetail(rig: Rig, id: number): Promise<void> {
 
 /** Taps the n-th selection box that shows this text (0: the first from the top). */
 export function tapBox(h: Harness, shown: string, n = 0): void {
-  const box = h.texts().filter((t) => t.text === shown && t.color === '#ffffff')[n];
+  const box = h.texts().filter((t) => t.text === shown && t.color === TEXT_WHITE)[n];
   if (!box) throw new Error(`no box "${shown}" #${n}; texts: ${h.textList().join(' | ')}`);
   h.tap(box.cx, box.cy);
 }
