@@ -182,3 +182,17 @@ it('a wrong password alerts and the client restarts to the login form', async ()
   expect(await texts(page)).toContain('输入账号');
   await page.close();
 });
+
+it('a settings.json that never answers holds the start about 3 s, then the form shows on the built-in settings', async () => {
+  const page = await session.browser.newPage({ viewport: { width: 540, height: 960 } });
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  // The request is taken and never answered.
+  await page.route('**/settings.json', () => {});
+  const t0 = Date.now();
+  await page.goto(`${session.standin.url}/index.html`);
+  await untilScreen(page, 'MMO_Scene_Title', 8000);
+  expect(Date.now() - t0).toBeGreaterThan(2500);
+  expect(logs).toContain('settings.json not read within 3000 ms; built-in settings kept');
+  await page.close();
+});

@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { applySettingsOverride, settings } from './settings';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { applySettingsOverride, loadSettingsOverride, settings } from './settings';
 
 const builtIn = { endpoints: settings.endpoints.slice(), storageKey: settings.storageKey };
 afterEach(() => {
@@ -83,4 +85,53 @@ describe('settings.json', () => {
     );
     expect(String(logs[0])).toContain('plain ws:// to 10.0.0.2');
   });
+});
+
+describe('settings.json at start-up', () => {
+  const WAIT = 300;
+  const wss = five('wss://deploy.example');
+  let server: Server;
+  let base: string;
+  /** What the server does with a request, by path. */
+  const answers: Record<string, (res: ServerResponse) => void> = {
+    '/at-once.json': (res) => res.end(JSON.stringify({ endpoints: wss })),
+    '/late.json': (res) => void setTimeout(() => res.end(JSON.stringify({ endpoints: wss })), WAIT * 2),
+    // Headers at once, then the body stalls halfway.
+    '/stalled-body.json': (res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"endpoints": [');
+    },
+    '/never.json': () => {},
+  };
+  beforeAll(async () => {
+    server = createServer((req, res) => answers[req.url ?? '']?.(res));
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    server.close();
+  });
+
+  it('takes a file that answers within the wait', async () => {
+    await loadSettingsOverride(`${base}/at-once.json`, WAIT);
+    expect(settings.endpoints).toEqual(wss);
+  });
+
+  it.each(['/never.json', '/stalled-body.json', '/late.json'])(
+    'goes on with the built-in settings, logged, when %s does not answer in time',
+    async (file) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const t0 = Date.now();
+      await loadSettingsOverride(base + file, WAIT);
+      expect(Date.now() - t0).toBeLessThan(WAIT + 500);
+      expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+        `settings.json not read within ${WAIT} ms; built-in settings kept`,
+      ]);
+      // An answer that comes after the wait is not applied.
+      await new Promise((r) => setTimeout(r, WAIT * 2));
+      expect(settings.endpoints).toEqual(builtIn.endpoints);
+      warn.mockRestore();
+    },
+  );
 });

@@ -84,13 +84,26 @@ export function applySettingsOverride(value: unknown, log: (...p: unknown[]) => 
   }
 }
 
-/** Browser start-up: fetches settings.json beside the page, if any. */
-export async function loadSettingsOverride(url = 'settings.json'): Promise<void> {
+/** How long start-up waits for settings.json before it goes on with the built-in settings. */
+export const SETTINGS_WAIT_MS = 3000;
+
+/**
+ * Browser start-up: fetches settings.json beside the page, if any. A request that has not
+ * answered within `waitMs` is given up, so a stalled one cannot keep the game from starting;
+ * an answer that comes later is never applied.
+ */
+export async function loadSettingsOverride(url = 'settings.json', waitMs = SETTINGS_WAIT_MS): Promise<void> {
+  const stop = new AbortController();
+  const timer = setTimeout(() => stop.abort(), waitMs);
   try {
-    const r = await fetch(url, { cache: 'no-store' });
+    const r = await fetch(url, { cache: 'no-store', signal: stop.signal });
     if (!r.ok) return;
     applySettingsOverride(await r.json());
   } catch (e) {
-    console.warn('settings.json unreadable; built-in settings kept', e);
+    if (stop.signal.aborted)
+      console.warn(`settings.json not read within ${waitMs} ms; built-in settings kept`);
+    else console.warn('settings.json unreadable; built-in settings kept', e);
+  } finally {
+    clearTimeout(timer);
   }
 }
