@@ -33,6 +33,7 @@ class Slipping extends ScreenBase {
       // Leaves a state saved, as a sprite that throws between its save and restore does.
       ctx.globalAlpha = 0.25;
       ctx.save();
+      ctx.translate(7, 9);
       throw new Error('slip in draw');
     }
     super.render(ctx, alpha);
@@ -44,6 +45,8 @@ let errors: unknown[][];
 beforeAll(() => {
   setHost(nodeHost);
   engine = new Engine(nodeHost.createSurface(540, 960));
+  // As in Safari before 18 and Firefox before 113: the context has no reset().
+  Object.defineProperty(engine.ctx, 'reset', { value: undefined });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -77,9 +80,11 @@ describe('the frame loop', () => {
     engine.step();
     expect(frameDrawn(s)).toEqual({ updates: before.updates + 2, draws: before.draws + 2 });
     expect(errors).toHaveLength(1);
-    // Nothing that the failed drawing saved is left to restore.
+    // Nothing that the failed drawing saved or set is left: no state to restore, no alpha,
+    // no transform.
     engine.ctx.restore();
     expect(engine.ctx.globalAlpha).toBe(1);
+    expect(engine.ctx.getTransform().isIdentity).toBe(true);
   });
 
   it('the browser loop goes on past a frame that throws in update and in draw', () => {

@@ -43,8 +43,10 @@ export class Engine {
       screenStack.render(this.ctx);
     } catch (e) {
       console.error('frame draw failed:', e);
-      // The failed drawing may have left saved canvas states behind.
-      this.ctx.reset();
+      // The failed drawing may have left saved states, a transform or an alpha behind. Setting
+      // the canvas size resets its context in every browser (context.reset() is newer than
+      // some the game runs on).
+      this.surface.width = engineConfig.width;
     }
   }
 
