@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenStack } from '../engine';
 import { Harness } from '../testing/harness';
 import { GameScreen, namedScreens, openOver, replaceBy, returnBack, snapBackground } from './screen';
@@ -40,6 +40,15 @@ class ScreenC extends GameScreen {
   override create(): void {
     super.create();
     log.push('create C');
+  }
+}
+
+/** A screen whose build throws halfway. */
+class Broken extends GameScreen {
+  override create(): void {
+    super.create();
+    this.createBackdrop();
+    throw new Error('broken build');
   }
 }
 
@@ -150,5 +159,42 @@ describe('screen moves', () => {
 
   it('registers the main screen for core moves', () => {
     expect(namedScreens.main?.name).toBe('Scene_start');
+  });
+
+  it.each([
+    ['opened over a screen', () => openOver(Broken), 'ScreenA', 'back to ScreenA'],
+    [
+      'replacing a screen opened over another',
+      () => {
+        openOver(ScreenB);
+        h.frames(1);
+        replaceBy(Broken);
+      },
+      'ScreenA',
+      'back to ScreenA',
+    ],
+    ['with nothing below', () => replaceBy(Broken), 'Scene_start', 'back to Scene_start'],
+    [
+      'being the main screen, with nothing below',
+      () => {
+        namedScreens.main = Broken;
+        replaceBy(Broken);
+      },
+      'Broken',
+      'it stays',
+    ],
+  ])('a screen that fails to build, %s, gives way (logged)', (_, move, lands, said) => {
+    const main = namedScreens.main;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      move();
+      h.frames(3);
+      expect(h.screenName).toBe(lands);
+      expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([`screen Broken failed to build; ${said}:`]);
+      expect(screenStack.isSwitching()).toBe(false);
+    } finally {
+      namedScreens.main = main;
+      errors.mockRestore();
+    }
   });
 });

@@ -101,6 +101,9 @@ export const namedScreens: {
   [className: string]: ScreenClass | undefined;
 } = {};
 
+// A screen that fails to build gives way to the one below it, and at the bottom to the main screen.
+screenStack.bottom = () => namedScreens.main;
+
 /** Back to the screen below; with nothing below, to the main screen, so no screen traps the player. */
 export function returnOrHome(): void {
   if (screenStack.below.length > 0) returnBack();

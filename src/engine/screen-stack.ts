@@ -21,6 +21,8 @@ class ScreenStack {
   onFrame: (() => void) | null = null;
   /** Frames the engine has stepped. */
   frameCount = 0;
+  /** Where a screen that fails to build goes when nothing is below it (the game's home screen). */
+  bottom: (() => ScreenClass | undefined) | null = null;
 
   private move(cls: ScreenClass): void {
     this.onMove?.();
@@ -91,7 +93,12 @@ class ScreenStack {
       this.started = false;
       old?.terminate();
       redraw.show(this.current);
-      this.current.create();
+      try {
+        this.current.create();
+      } catch (e) {
+        this.giveWay(this.current, e);
+        return;
+      }
       this.onSwitch?.(this.current);
     }
     const s = this.current;
@@ -101,6 +108,20 @@ class ScreenStack {
       s.start();
     }
     if (this.started) s.update();
+  }
+
+  /**
+   * A screen whose create threw would stay blank with no way out: it gives way to the screen
+   * below it, or at the bottom to the home screen (unless that is the one that failed).
+   */
+  private giveWay(failed: ScreenBase, e: unknown): void {
+    const home = this.bottom?.();
+    const to = this.below.pop() ?? (failed.constructor !== home ? home : undefined);
+    console.error(
+      `screen ${failed.constructor.name} failed to build; ${to ? `back to ${to.name}` : 'it stays'}:`,
+      e,
+    );
+    if (to) this.move(to);
   }
 
   render(ctx: CanvasRenderingContext2D): void {
