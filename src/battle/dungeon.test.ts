@@ -220,6 +220,13 @@ describe('hits', () => {
     expect(h.platform.logs.length).toBe(logs + 2);
     expect(team().actor.map((m) => m.shengming)).toEqual([8000, 12000]);
     expect(team().enemy.shengming).toBe(500000);
+    expect(actorfun.Actor_Hp?.bfb).toBe(0.5);
+    // The boss's own hits, naming no member at all: the bar still follows.
+    await hits({ style: 0, subjectHp: 400000, targetHp: 1 }, { style: 1, subjectHp: 1, targetHp: 250000 });
+    expect(h.platform.logs.length).toBe(logs + 2);
+    expect(team().actor.map((m) => m.shengming)).toEqual([8000, 12000]);
+    expect(team().enemy.shengming).toBe(250000);
+    expect(actorfun.Actor_Hp?.bfb).toBe(0.25);
   });
 
   it('a hit without HP values leaves the HP as they were', () => {

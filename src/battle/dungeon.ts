@@ -336,8 +336,8 @@ export class Scene_battleEnd_online extends ResultScreen {
 }
 
 /**
- * A hit: it names the member it concerns (the hitter, or the one the boss hits), and its
- * numbers are of a sane size where present.
+ * A hit: its names texts and its numbers of a sane size where present. A hit that names no
+ * member (the boss's own) still moves the boss.
  */
 function readHit(v: unknown): Rec | null {
   const n = optional(sane);
@@ -351,13 +351,7 @@ function readHit(v: unknown): Rec | null {
     reHp: n,
     zsh: n,
   });
-  if (!r) return null;
-  const hit = v as Rec;
-  if ((hit.style ? r.username : r.name) === null) {
-    platform().log('"online_atk" dropped: the hit names no member');
-    return null;
-  }
-  return hit;
+  return r ? (v as Rec) : null;
 }
 
 // The three come to every member of the room, not only to the one who started: each is

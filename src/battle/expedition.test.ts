@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   NO_REPLY_FRAMES,
   actorfun,
+  containers,
   playerStats,
   type Stats,
   TEXT_YELLOW,
@@ -103,10 +104,24 @@ describe('the expedition screen', () => {
   });
 
   it.each([
+    ['no bonus record', [3, null, 2], 3, 2],
+    ['no bonus record and no fights left', [3], 3, 5],
+    ['numeric texts and one more member', ['4', { ...ZERO, atk: '5', extra: 1 }, '1', 'x'], 4, 1],
+  ])('a reply with %s is taken: floor and fights left as sent or held', async (_, reply, floor, left) => {
+    actorfun.yuanzhgengCs = 5;
+    await openExpedition(reply);
+    expect(actorfun.jieyu_Yz_Cs).toBe(floor);
+    expect(actorfun.yuanzhgengCs).toBe(left);
+    expect(h.hasText(`界域远征第${floor}层`)).toBe(true);
+    expect(h.hasText(`剩余战斗次数:${left}`)).toBe(true);
+  });
+
+  it.each([
     ['not a list', { floor: 9 }],
     ['a bonus that is no record', [4, 'lots', 2]],
   ])('a reply %s still builds the screen, which can be left', async (_, reply) => {
     actorfun.jieyu_Yz_Cs = 2;
+    containers.yuanzhgeng_sz = {};
     await openExpedition(reply);
     expect(h.hasText('退出心魔')).toBe(true);
     expect(bonusTexts()).toEqual([]);

@@ -135,19 +135,23 @@ const readBonus = recordOf(
   Object.fromEntries(['atk', 'def', 'mat', 'mdf', 'shengming', 'sudu'].map((k) => [k, optional(sane)])),
 );
 
-/** [floor, bonus record, fights left]; a missing floor is read as none (the card shows floor 1). */
-function readExpedition(v: unknown): { floor: number | undefined; bonus: Rec; left: number } | null {
+/**
+ * [floor, bonus record, fights left]. Each may be left out (or null): a missing floor is read
+ * as none (the card shows floor 1), a missing bonus record as no bonus yet, missing fights
+ * left as the count held.
+ */
+function readExpedition(v: unknown): { floor: number | null; bonus: Rec; left: number | null } | null {
   const [floor, bonus, left] = isList(v) ? v : [];
-  const f = floor === undefined || floor === null ? null : int(floor, 0);
-  const b = readBonus(bonus);
-  const n = int(left);
-  if (!isList(v) || f === undefined || !b || n === undefined) {
+  const f = optional((x) => int(x, 0))(floor);
+  const b = optional(readBonus)(bonus);
+  const n = optional(int)(left);
+  if (!isList(v) || f === undefined || b === undefined || n === undefined) {
     platform().log(
       '"jieyu_Yz_Cs" dropped: not [floor, bonus record, fights left]; the screen shows what is held',
     );
     return null;
   }
-  return { floor: f ?? undefined, bonus: b, left: n };
+  return { floor: f, bonus: b ?? {}, left: n };
 }
 
 registerHandlers({
@@ -156,9 +160,9 @@ registerHandlers({
       // A malformed reply still builds the screen, from what is held, so that it can be left.
       const r = readExpedition(v);
       if (r) {
-        actorfun.jieyu_Yz_Cs = r.floor;
+        actorfun.jieyu_Yz_Cs = r.floor ?? undefined;
         containers.yuanzhgeng_sz = r.bonus;
-        actorfun.yuanzhgengCs = r.left;
+        if (r.left !== null) actorfun.yuanzhgengCs = r.left;
       }
       actorfun.tongyongTf = true;
     },

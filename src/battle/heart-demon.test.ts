@@ -131,6 +131,24 @@ describe('the heart-demon screen', () => {
   });
 
   it.each([
+    [{ xinmoT: 1700.5, xinmoCs: 3 }, '结算倒计时:99.5', 3],
+    [{ xinmoT: '1700', xinmoCs: '2' }, '结算倒计时:100', 2],
+    [{ xinmoT: 1700 }, '结算倒计时:100', 6],
+    [{ xinmoT: 1700, xinmoCs: null, extra: 'x' }, '结算倒计时:100', 6],
+  ])('a reply of %j is drawn: the time as sent, fights left as sent or as held', async (v, time, left) => {
+    actorfun.xinmoCs = 6;
+    answerTime(v);
+    await openDemon();
+    await replied();
+    h.frames(1);
+    expect(countdown()).toBe(time);
+    expect(fightsLeft()).toBe(`剩余战斗次数:${left}`);
+    expect(actorfun.xinmoCs).toBe(left);
+    h.frames(60);
+    expect(countdown()).toBe(time.replace(/\d+/, (n) => String(Number(n) - 1)));
+  });
+
+  it.each([
     [null],
     ['soon'],
     [{ xinmoCs: 3 }],

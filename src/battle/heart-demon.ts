@@ -136,10 +136,11 @@ export class Scene_xinmorank extends GameScreen {
 registerHandlers({
   get_xinmo_T: {
     fn: (v: unknown) => {
-      const r = readRecord('get_xinmo_T', v, { xinmoT: int, xinmoCs: int });
+      // The time need not be whole; fights left that the reply leaves out stay as held.
+      const r = readRecord('get_xinmo_T', v, { xinmoT: sane, xinmoCs: optional(int) });
       if (!r) return;
       containers.chumo_T = PERIOD - r.xinmoT;
-      actorfun.xinmoCs = r.xinmoCs;
+      if (r.xinmoCs !== null) actorfun.xinmoCs = r.xinmoCs;
       actorfun.tongyongTf = true;
     },
   },

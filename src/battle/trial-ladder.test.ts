@@ -84,7 +84,20 @@ describe('the ladder screen', () => {
     expect(pointsTexts().map((t) => t.text)).toEqual(['天梯积分:1,500', '天梯排名:0']);
   });
 
-  it.each([[null], [[1, 2]], ['yes'], [7], [{ jifen: 1e308, paiming: 1 }], [{ jifen: 10 }]])(
+  it.each([
+    [{ jifen: 10 }, '天梯积分:10', '天梯排名:'],
+    [{ jifen: 10, paiming: null }, '天梯积分:10', '天梯排名:'],
+    [{ jifen: 12.5, paiming: '第3', extra: 1 }, '天梯积分:12.5', '天梯排名:第3'],
+  ])('a standing of %j is drawn as received', async (v, points, rank) => {
+    standin.hold('tianti_jifen');
+    openLadder();
+    standin.pushTo(ACCOUNT, 'tianti_jifen', v);
+    await h.waitFor(() => actorfun.tongyongTf === true, 2000, 'the standing');
+    h.frames(1);
+    expect(pointsTexts().map((t) => t.text)).toEqual([points, rank]);
+  });
+
+  it.each([[null], [[1, 2]], ['yes'], [7], [{ jifen: 1e308, paiming: 1 }], [{ jifen: 10, paiming: [3] }]])(
     'a standing reply of %j is logged and leaves the panel empty',
     async (v) => {
       standin.hold('tianti_jifen');

@@ -20,6 +20,7 @@ import {
   text,
   type Rec,
   readRecord,
+  optional,
   shown,
   TEXT_YELLOW,
 } from '../core';
@@ -166,7 +167,9 @@ namedScreens.battle_pipei = battle_pipei;
 registerHandlers({
   tianti_jifen: {
     fn: (v: unknown) => {
-      if (!readRecord('tianti_jifen', v, { jifen: shown, paiming: shown })) return;
+      // Shown as received: a member left out (or null) shows nothing after its label.
+      const seen = optional(shown);
+      if (!readRecord('tianti_jifen', v, { jifen: seen, paiming: seen })) return;
       containers.tianti_sz = v as Rec;
       actorfun.tongyongTf = true;
     },

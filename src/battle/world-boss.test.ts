@@ -86,7 +86,20 @@ describe('the alarm', () => {
     expect(screenStack.below).toEqual([]);
   });
 
-  it.each([['lots'], [null], [{ level: 2 }]])(
+  it.each([
+    [1.5, '魔界Boss Lv:15'],
+    ['3', '魔界Boss Lv:30'],
+  ])('an alarm of %j opens the prompt with the level as sent', async (v, title) => {
+    await alarm(v);
+    h.frames(1);
+    expect(h.screenName).toBe('Scene_Boss');
+    expect(actorfun.BossL).toBe(Number(v));
+    expect(h.hasText(title)).toBe(true);
+    h.tapText('退出战斗');
+    h.frames(1);
+  });
+
+  it.each([['lots'], [null], [{ level: 2 }], [1e308]])(
     'an alarm %j that is no number opens nothing and keeps the level',
     async (v) => {
       actorfun.BossL = 5;

@@ -11,9 +11,9 @@ import {
   snapBackground,
   socketemitM,
   type Sprite_Base2,
-  int,
   TEXT_YELLOW,
   TEXT_GREEN,
+  sane,
 } from '../core';
 import { screenStack } from '../engine';
 import { platform } from '../platform';
@@ -91,9 +91,9 @@ registerHandlers({
     raw: true,
     push: true,
     fn: (v: unknown) => {
-      const level = int(v, 0);
+      const level = sane(v);
       if (level === undefined) {
-        platform().log('"Boss": the level is not a whole number; alarm dropped');
+        platform().log('"Boss": the level is no number; alarm dropped');
         return;
       }
       actorfun.BossL = level;

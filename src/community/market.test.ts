@@ -193,6 +193,13 @@ describe('the results', () => {
     expect(containers.sousuosz.map((e) => e.id)).toEqual([1, 2]);
   });
 
+  it('takes listings at any whole price, a negative one as typed, a price in text as its number', async () => {
+    await openMarket(h);
+    await results([listing(1, { shangjiajiage: -5 }), listing(2, { shangjiajiage: '300' })]);
+    expect(cellCaptions(h)).toEqual(['铁剑1 淬体', '铁剑2 淬体']);
+    expect(containers.sousuosz.map((e) => e.shangjiajiage)).toEqual([-5, 300]);
+  });
+
   it('a search without matches shows empty frames and the tab bar', async () => {
     await openMarket(h);
     await results([]);

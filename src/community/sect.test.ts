@@ -102,10 +102,26 @@ describe('the sect screen', () => {
     expect(sectName(id)).toBe(name);
   });
 
+  it.each<[string, unknown, string[]]>([
+    ['no master', { shengyuZT: 10, shenfen: '弟子', Level: 2 }, ['10', '', '弟子', '2']],
+    [
+      'a null standing and a level in tenths',
+      { zongZ: '太虚', shengyuZT: 10.5, shenfen: null, Level: 2.5 },
+      ['10.5', '太虚', '', '2.5'],
+    ],
+    ['nothing but one more member', { zongmenId: 2 }, ['', '', '', '']],
+  ])('a sect reply with %s shows what is there', async (_what, v, values) => {
+    standin.scriptNext('zongmen_get', (ctx) => ctx.reply('zongmen_get', v));
+    openSect();
+    await untilRecord();
+    const labels = ['宗门声誉:', '宗门门主:', '宗门身份:', '宗门等级:'];
+    expect(sectPanel().slice(1)).toEqual(labels.map((l, i) => l + values[i]));
+  });
+
   it.each<[string, unknown]>([
     ['no record', ['太虚真人']],
-    ['a level that is no whole number', { zongZ: '太虚真人', shengyuZT: 10, shenfen: '弟子', Level: 1e308 }],
-    ['no master', { shengyuZT: 10, shenfen: '弟子', Level: 2 }],
+    ['a level past the safe numbers', { zongZ: '太虚真人', shengyuZT: 10, shenfen: '弟子', Level: 1e308 }],
+    ['a master that is a list', { zongZ: ['太虚'], shengyuZT: 10, shenfen: '弟子', Level: 2 }],
   ])('a sect reply with %s leaves the panel empty', async (_what, v) => {
     standin.scriptNext('zongmen_get', (ctx) => ctx.reply('zongmen_get', v));
     const logs = h.platform.logs.length;

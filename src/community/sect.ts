@@ -22,8 +22,8 @@ import {
   type Sprite_newButton,
   readRecord,
   shown,
-  int,
   TEXT_GREEN,
+  optional,
 } from '../core';
 import { addPlayerCard, drawPlayerCard } from '../core/player-card';
 import { zongmenzhandou } from '../battle/result';
@@ -104,12 +104,9 @@ export class Scene_zongmen extends GameScreen {
 namedScreens.Scene_zongmen = Scene_zongmen;
 
 function onZongmenGet(v: unknown): void {
-  const r = readRecord('zongmen_get', v, {
-    zongZ: shown,
-    shengyuZT: shown,
-    shenfen: shown,
-    Level: (x) => int(x, 0),
-  });
+  // Display fields: each shows what is there, and one left out leaves its line bare.
+  const field = optional(shown);
+  const r = readRecord('zongmen_get', v, { zongZ: field, shengyuZT: field, shenfen: field, Level: field });
   if (!r) return;
   containers.zongmen_sz = v as Rec;
   actorfun.tongyongTf = true;

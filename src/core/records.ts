@@ -62,9 +62,15 @@ const ITEM_WHOLE: readonly Whole[] = [
   ['xiangqianJy', 0, SAFE],
   ['xiangqianLevel', 0, 8],
   ['pinzhi', 0, 3],
-  ['shangjiajiage', 0, SAFE],
+  // An asking price stands as the seller typed it, a negative one included.
+  ['shangjiajiage', -SAFE, SAFE],
 ];
 const ITEM_FIGURES = ['quxue', 'sudu', ...specialKeys, 'shangjia', 'shenhe'];
+
+/** A lock state as kept: whatever the server says, a numeric text as its number ("0" is unlocked). */
+export function lockState(v: unknown): unknown {
+  return sane(v) ?? v;
+}
 
 /**
  * An instance as the server sends it: a record with a whole `id`, a kind we know, and its
@@ -75,7 +81,9 @@ export function parseItem(v: unknown): Item | null {
   const r = rec(v);
   if (!r || r.id === undefined) return null;
   if (r.uid !== undefined && !KINDS.includes(int(r.uid) ?? -1)) return null;
-  return withNumbers<Item>(r, [...ITEM_WHOLE, ['uid', 0, 20]], ITEM_FIGURES) ?? null;
+  const it = withNumbers<Item>(r, [...ITEM_WHOLE, ['uid', 0, 20]], ITEM_FIGURES);
+  if (it && it.suo !== undefined) it.suo = lockState(it.suo);
+  return it ?? null;
 }
 
 /** An instance list, or null (logged) when it is no list or holds anything but instances. */

@@ -42,9 +42,10 @@ import {
   TEXT_GREEN,
   TEXT_WHITE,
   TEXT_CYAN,
+  lockState,
 } from '../core';
 import { platform } from '../platform';
-import { isEquipment, isShoes, isTreasure, itemIndexById, pillRow, specialsOf } from './item-model';
+import { isEquipment, isLocked, isShoes, isTreasure, itemIndexById, pillRow, specialsOf } from './item-model';
 import { zhizuoszupdata } from './good-detail';
 import { Scene_tunshiwuqi, Scene_xuanzewuqi, Scene_zhihuanwuqi } from './pickers';
 
@@ -304,7 +305,7 @@ export class Scene_wuqixiangqing extends GameScreen {
       });
     }
     if (isEquipment(it)) {
-      const locked = it.suo !== 0;
+      const locked = isLocked(it);
       rows.push({
         h: 60,
         build: (y) =>
@@ -514,7 +515,7 @@ function onSuo(v: unknown, sent: SentOnItem): void {
   const it = targetOf(sent, 'suo');
   const ok = (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' || typeof v === 'boolean';
   if (!ok) platform().log('"suo" reply is no lock state: nothing changed');
-  if (it && ok) it.suo = v;
+  if (it && ok) it.suo = lockState(v);
   landReply(fromDetail(sent), it && ok ? '恭喜你！操作成功！' : null);
 }
 

@@ -412,6 +412,14 @@ describe('wear, take off, eat and lock', () => {
     h.tapText('已锁');
     await landOn('Scene_wuqi');
     expect(containers.wuqi[0]!.suo).toBe('locked');
+    // A numeric text is its number: "0" is unlocked.
+    await openDetail('青锋剑 固元');
+    server.scriptNext('suo', (ctx) => ctx.reply('suo', '0'));
+    h.tapText('已锁');
+    await landOn('Scene_wuqi');
+    expect(containers.wuqi[0]!.suo).toBe(0);
+    await openDetail('青锋剑 固元');
+    expect(h.hasText('未锁')).toBe(true);
   });
 
   it('a lock reply that is no state changes nothing but still lands on the list', async () => {

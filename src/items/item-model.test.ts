@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { containers, parseItems, type Item } from '../core';
+import { containers, parseItem, parseItems, type Item } from '../core';
 import { Harness } from '../testing/harness';
 import { appendItem, isLocked, itemIndexById, kindPicture, pillRow, removeItemById } from './item-model';
 
@@ -33,10 +33,12 @@ describe('kinds', () => {
     expect(pillRow({ uid: 11 })).toBeUndefined();
   });
 
-  it('counts anything but a lock state of 0 as locked', () => {
+  it('counts anything but a lock state of 0 as locked; an instance read keeps a numeric text as its number', () => {
     expect(isLocked({ suo: 0 })).toBe(false);
     expect(isLocked({ suo: 1 })).toBe(true);
-    expect(isLocked({ suo: '0' })).toBe(true);
+    expect(isLocked({ suo: 'locked' })).toBe(true);
+    expect(isLocked(parseItem({ id: 1, suo: '0' })!)).toBe(false);
+    expect(parseItem({ id: 1, suo: 'locked' })!.suo).toBe('locked');
   });
 });
 
