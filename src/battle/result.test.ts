@@ -110,6 +110,26 @@ describe('the outcome and the mode line', () => {
       changes: { qixue: 1020 },
     },
     { s: { result: false }, title: '很遗憾！失败！', line: '天梯积分-2,体力-1。' },
+    // What the server may send beside: a cultivation in decimals, zeros in the drop of a fight
+    // that has none, members no row reads.
+    {
+      s: { moshi: 'qiecuo', result: true, addxiuwei: 12.5, actorHp: 'full' },
+      title: '恭喜你！胜利！',
+      line: '赢了个菜鸟而已!! 修为+12.5',
+      changes: { qixue: 1012.5 },
+    },
+    {
+      s: { moshi: 'mengjing', result: false, wupinId: 0, wupinlevel: 0, slC: 0, addxiuwei: '30' },
+      title: '很遗憾！失败！',
+      line: '没有任何奖励！ 修为+30',
+      changes: { qixue: 1030 },
+    },
+    { s: { result: true, wupinId: 0, slC: 0.5 }, title: '恭喜你！胜利！', line: '天梯积分+3,体力-1。' },
+    {
+      s: { moshi: 'xinmoB', result: true, allSh: 'lots' },
+      title: '恭喜你！胜利！',
+      line: '不可能吧,你能赢！',
+    },
   ];
 
   it.each(cases)(

@@ -17,6 +17,7 @@ import {
   wupinRow,
   addAll,
   int,
+  sane,
   goodId,
   goodLevel,
   type Change,
@@ -92,7 +93,7 @@ export function outcome(s: Script): Outcome {
   const m = modeLine(s, w);
   let line = m.line;
   const books = [...m.book];
-  const xiuwei = int(s.addxiuwei);
+  const xiuwei = sane(s.addxiuwei);
   if (xiuwei !== undefined) {
     line += ` 修为+${xiuwei}`;
     books.push({ figure: 'qixue', n: xiuwei });

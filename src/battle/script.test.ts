@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { actorfun, bagCount, bagStack, containers, socketemitM, type Item } from '../core';
+import { actorfun, bagCount, bagStack, containers, socketemitM, type Item, type Rec } from '../core';
 import { screenStack } from '../engine';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -118,6 +118,19 @@ describe('the extras depend on the reply', () => {
     ['steps that are not records', 'battle_fuchou', { act: [null, 'x', { actstyle: 'wait' }] }],
     ['a gain that is no number', 'yuanzheng_battle', { result: true, act: [], xuanbingshi: 'many' }],
     ['a gain past the whole numbers', 'yuanzheng_battle', { result: true, act: [], xuanbingshi: 1e308 }],
+    ['a stone count in halves', 'yuanzheng_battle', { result: true, act: [], xuanbingshi: 1.5 }],
+    [
+      'a won dream drop of no good',
+      'battle_mengjing',
+      { moshi: 'mengjing', result: true, act: [], wupinId: 0 },
+    ],
+    ['a won dream drop in halves', 'battle_mengjing', { moshi: 'mengjing', result: true, act: [], slC: 0.5 }],
+    ['a cultivation that is no number', 'battle_fuchou', { result: true, act: [], addxiuwei: 'much' }],
+    [
+      'a lost heart-demon fight whose damage is no number',
+      'xinmo_battle',
+      { moshi: 'xinmoB', act: [], allSh: 'x' },
+    ],
   ])('a reply with %s plays nothing and uses nothing up', async (_what, event, v) => {
     const before = counters();
     serverSends(standin, event, v);
@@ -127,6 +140,28 @@ describe('the extras depend on the reply', () => {
     expect(counters()).toEqual(before);
     expect(actorfun.tili).toBe(8);
     expect(containers.wuqi.length).toBe(5);
+  });
+
+  it.each<[string, string, Rec]>([
+    ['a lost dream fight with a drop of zeros', 'battle_mengjing', { moshi: 'mengjing', wupinId: 0, slC: 0 }],
+    [
+      'a ladder fight with a drop of zeros',
+      'battle_pipei',
+      { moshi: 'tianti', result: true, wupinId: 0, slC: 0 },
+    ],
+    ['a cultivation in decimals', 'battle_chumoH', { result: false, addxiuwei: 12.5 }],
+    ['stones from a fight other than the expedition', 'battle_Boss', { moshi: 'Boss', xuanbingshi: 'x' }],
+    [
+      'a won heart-demon fight with no damage told',
+      'xinmo_battle',
+      { moshi: 'xinmoB', result: 1, allSh: 'x' },
+    ],
+    ['start HP that are not shown', 'battle_fuchou', { actorHp: 'full', enemyHp: null }],
+  ])('a reply with %s is played: what its result does not read is not checked', async (_what, event, s) => {
+    await pushFight(h, standin, event, { act: [], ...s });
+    expect(h.screenName).toBe('Scene_battleR');
+    expect(script()).toMatchObject(s);
+    expect(containers.wuqi.map((i) => i.id)).toEqual([1, 4, 5]);
   });
 
   it('stores the reply whole as the script', async () => {

@@ -23,6 +23,7 @@ import {
   goodId,
   goodLevel,
   type Change,
+  type Reader,
   rec,
 } from '../core';
 import type { Sprite } from '../engine';
@@ -76,31 +77,30 @@ export function won(s: Script = script()): boolean {
   return !!s.result;
 }
 
-const figure = optional(sane);
-
 /**
- * A battle reply as a script: its steps a list of step records, and the rewards the result
- * screen adds whole numbers (a good of the goods table at one of its levels). Null (logged)
- * for anything else: a fight that cannot be told as sent is not played. What a step shows
- * the playback reads as it can.
+ * A battle reply as a script: its steps a list of step records, and of the rest only what this
+ * fight's result will use: the cultivation gained (a number), the drop of a won dream fight (a
+ * good of the goods table at one of its levels, a whole count), the stones of an expedition
+ * fight (whole) and the damage told after a lost heart-demon fight (a number). Null (logged)
+ * when one of these is malformed: a fight that cannot be told as sent is not played. What a
+ * step shows the playback reads as it can; members no branch reads are carried unread.
  */
 export function readScript(event: string, v: unknown): Script | null {
+  const r = rec(v);
   const whole = optional(int);
-  const r = readRecord(event, v, {
+  const shape: Record<string, Reader<unknown>> = {
     act: (a) => readList(event, a, rec) ?? undefined,
-    wupinId: optional(goodId),
-    wupinlevel: optional(goodLevel),
-    slC: whole,
-    addxiuwei: whole,
-    xuanbingshi: whole,
-    allSh: figure,
-    actorHp: figure,
-    enemyHp: figure,
-  });
-  if (!r) return null;
+    addxiuwei: optional(sane),
+  };
+  if (r?.moshi === 'mengjing' && r.result)
+    Object.assign(shape, { wupinId: optional(goodId), wupinlevel: optional(goodLevel), slC: whole });
+  if (event === 'yuanzheng_battle') shape.xuanbingshi = whole;
+  if (r?.moshi === 'xinmoB' && !r.result) shape.allSh = optional(sane);
+  const read = readRecord(event, v, shape);
+  if (!read) return null;
   // The numbers as read (numeric texts as numbers); a member left out stays out.
   const script: Rec = { ...(v as Rec) };
-  for (const [k, n] of Object.entries(r)) if (n !== null) script[k] = n;
+  for (const [k, n] of Object.entries(read)) if (n !== null) script[k] = n;
   return script as Script;
 }
 
