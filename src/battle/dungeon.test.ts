@@ -302,6 +302,20 @@ describe('the end', () => {
       gained: [0, 0, 0],
     },
     {
+      what: 'no rewards left, with rewards that are not read',
+      jg: { result: true, meiCs: true, lingshi: null, nvwashi: 'x', xuanbingshi: 1.5 },
+      title: '恭喜你！胜利！',
+      line: '什么都没有',
+      gained: [0, 0, 0],
+    },
+    {
+      what: 'a win whose stones are null and whose count is text',
+      jg: { result: true, meiCs: false, lingshi: null, nvwashi: '2', extra: 1 },
+      title: '恭喜你！胜利！',
+      line: '获得灵石+0女娲灵石+2',
+      gained: [0, 2, 0],
+    },
+    {
       what: 'a loss: nothing shown, whatever it carries is still taken',
       jg: { result: false, meiCs: false, lingshi: 50, nvwashi: 1, xuanbingshi: 1 },
       title: '很遗憾！失败！',

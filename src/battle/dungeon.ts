@@ -391,20 +391,21 @@ registerHandlers({
         platform().log('dungeon end with no dungeon on: dropped');
         return;
       }
-      const r = readRecord('tuanben_jieshu', v, { lingshi: gain, nvwashi: gain, xuanbingshi: gain });
+      // The rewards come whatever the result, unless no reward count is left: then they are
+      // not read at all.
+      const none = isRecord(v) && !!v.meiCs;
+      const r = none
+        ? { lingshi: 0, nvwashi: 0, xuanbingshi: 0 }
+        : readRecord('tuanben_jieshu', v, { lingshi: gain, nvwashi: gain, xuanbingshi: gain });
       if (!r) return;
-      const jg = v as Rec;
-      // The rewards come whatever the result, unless no reward count is left.
-      const changes: Change[] = jg.meiCs
-        ? []
-        : [
-            { good: 1, n: r.lingshi },
-            { good: 10, n: r.nvwashi },
-            { good: 13, n: r.xuanbingshi },
-          ].filter((c) => c.n !== 0);
+      const changes: Change[] = [
+        { good: 1, n: r.lingshi },
+        { good: 10, n: r.nvwashi },
+        { good: 13, n: r.xuanbingshi },
+      ].filter((c) => c.n !== 0);
       if (!addAll('tuanben_jieshu', changes)) return;
       actorfun.tuanbenOn = false;
-      containers.tuanben_jg = jg;
+      containers.tuanben_jg = none ? (v as Rec) : { ...(v as Rec), ...r };
       snapBackground();
       replaceBy(Scene_battleEnd_online);
     },

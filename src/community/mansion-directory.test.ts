@@ -132,7 +132,6 @@ describe('the mansion directory', () => {
       [mansion({ id: 1, level: 1e308 })],
       [mansion({ id: 1, guolufei: '很多' })],
       [mansion({ id: 1, level: 14 })],
-      [mansion({ id: 1, leixing: 7 })],
     ];
     for (const bad of [
       null,

@@ -37,6 +37,7 @@ import {
   xianfu_level,
   TEXT_YELLOW,
   TEXT_GREEN,
+  orFallback,
 } from '../core';
 import { DragGrid } from './drag-grid';
 
@@ -362,7 +363,10 @@ export class chuangjianxianfu_Scence extends GameScreen {
 
 const whole = optional(int);
 
-/** A mansion record: its id whole (every mansion request names it), its other figures whole and in range. */
+/**
+ * A mansion record: its id whole (every mansion request names it), its other figures whole and
+ * in range, kept as numbers; a type outside 0-5 is plain cultivation, as the detail names it.
+ */
 const readMansion = recordOf('xianfu_chaxun', {
   id: int,
   dituname: optional(shown),
@@ -371,7 +375,7 @@ const readMansion = recordOf('xianfu_chaxun', {
   lingzhi: whole,
   lingqiT: whole,
   lingchi: whole,
-  leixing: optional((x) => int(x, 0, 5)),
+  leixing: orFallback((x) => int(x, 0, 5), 0),
   guolufei: whole,
 });
 
@@ -384,7 +388,8 @@ function onChaxun(v: unknown): void {
     platform().log('xianfu_chaxun dropped: no list of mansions');
     return;
   }
-  containers.xianfu_chaxun = v;
+  // The records as read: their numbers numbers, their types in range.
+  containers.xianfu_chaxun = { ...(v as Rec), result: r.result };
   actorfun.tongyongTf = true;
 }
 

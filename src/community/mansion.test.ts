@@ -116,15 +116,41 @@ describe('the figures of a mansion', () => {
     expect(immortalEnergy(Math.trunc(now / 1000) - ago, now)).toBe(shown);
   });
 
-  it.each([
+  it.each<[unknown, string]>([
     [0, '修为修炼'],
     [1, '金属性修炼'],
     [5, '土属性修炼'],
+    ['4', '火属性修炼'],
+    [7, '修为修炼'],
+    [-1, '修为修炼'],
+    [2.5, '修为修炼'],
+    [null, '修为修炼'],
   ])('type %s is shown as %s, the spirit value against the threshold of its level', async (leixing, name) => {
     const { h } = await onDetail([mansion({ leixing, level: 13, lingzhi: 3 })], '测试府');
     expect(line(h, '修炼类型:')).toBe('修炼类型:' + name);
     expect(line(h, '仙府灵值:')).toBe('仙府灵值:3/' + xianfu_level[12]);
   });
+});
+
+it('a directory whose records carry numeric texts keeps them as numbers: energy and toll show', async () => {
+  const { h } = await onDetail(
+    (now) => [
+      mansion({
+        id: 901,
+        dituname: '甲府',
+        lingqiT: String(now - 120),
+        guolufei: '800',
+        leixing: 9,
+        extra: 1,
+      }),
+      mansion({ id: 902, dituname: '乙府' }),
+    ],
+    '甲府',
+  );
+  expect(mansionById(901)).toMatchObject({ lingqiT: expect.any(Number), guolufei: 800, leixing: 0 });
+  expect(line(h, '仙府仙气:')).toBe('仙府仙气:20');
+  expect(line(h, '修炼类型:')).toBe('修炼类型:修为修炼');
+  expect(boxes(h)).toEqual(['800', '点击选择']);
 });
 
 describe('the toll box', () => {

@@ -102,7 +102,11 @@ describe('the worship list', () => {
     ['120 energy', { result: 'yes', addjingli: 120 }, true, 620, 60, 2],
     ['49 energy', { result: 'yes', addjingli: 49 }, true, 549, 24, 0],
     ['a refusal', { result: 'no', addjingli: 120 }, false, 500, 0, 0],
-    ['no amount', { result: 'yes' }, false, 500, 0, 0],
+    ['no amount', { result: 'yes' }, true, 500, 0, 0],
+    ['a null amount and one more member', { result: 'yes', addjingli: null, extra: 1 }, true, 500, 0, 0],
+    ['an amount in decimals', { result: 'yes', addjingli: 100.5 }, true, 600.5, 50, 2],
+    ['an amount in text', { result: 'yes', addjingli: '60' }, true, 560, 30, 1],
+    ['an amount that is no number', { result: 'yes', addjingli: 'lots' }, false, 500, 0, 0],
     // Energy follows the server; shares taken from no stones leave none.
     ['a negative amount', { result: 'yes', addjingli: -5 }, true, 495, 0, 0],
     ['no record', 'yes', false, 500, 0, 0],

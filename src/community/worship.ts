@@ -19,6 +19,8 @@ import {
   shown,
   optional,
   int,
+  readRecord,
+  figureGain,
   addAll,
   type Change,
 } from '../core';
@@ -87,18 +89,15 @@ export class Scene_mobai extends PlayerListScreen {
 namedScreens.Scene_mobai = Scene_mobai;
 
 function onMobaiFasong(v: unknown): void {
-  const rec = isRecord(v) ? v : null;
-  const gained = (rec ? int(rec.addjingli) : undefined) ?? NaN;
-  if (rec?.result !== 'yes') {
+  // A yes that names no energy gave none; the server's figure is taken as it is, decimals and
+  // a negative one included (goods taken from too few leave none).
+  const r =
+    isRecord(v) && v.result === 'yes' ? readRecord('mobai_fasong', v, { addjingli: figureGain }) : null;
+  if (!r) {
     landReply(Scene_mobai, MOBAI_REFUSED);
     return;
   }
-  // The server's figure as it is: a negative one takes energy and goods.
-  if (!Number.isFinite(gained)) {
-    platform().log('mobai_fasong: no usable addjingli: taken as a refusal');
-    landReply(Scene_mobai, MOBAI_REFUSED);
-    return;
-  }
+  const gained = r.addjingli;
   const changes: Change[] = [
     { figure: 'jingli', n: gained },
     { good: ENERGY_GOOD, n: Math.floor(gained / 2) },

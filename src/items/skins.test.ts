@@ -353,6 +353,25 @@ describe('decomposing', () => {
     expect(h.screenName).toBe('Scene_start');
   });
 
+  it.each<[string, unknown, number]>([
+    ['no 勾玉', {}, 40],
+    ['勾玉 null and one more member', { gouyu: null, pid: 1 }, 40],
+    ['勾玉 in text', { gouyu: '150' }, 190],
+    ['勾玉 taken beyond what is held', { gouyu: -500 }, 0],
+  ])('a reply with %s removes the skin and takes the 勾玉 as named', async (_what, reply, jade) => {
+    giveSkins([skin(1), skin(2)]);
+    containers.beibao.set(JADE, [{ uid: JADE, level: 0, count: 40 }]);
+    await openSkins(1);
+    h.tapText('分解');
+    h.frames(1);
+    standin.scriptNext('pifu_fenjie', (ctx) => ctx.reply('pifu_fenjie', reply));
+    await confirm('开始分解', 'xuanze_Scence');
+    expect(ids()).toEqual([1]);
+    expect(bagCount(JADE)).toBe(jade);
+    h.frames(1);
+    expect(toast()).toBe('恭喜你！分解成功！');
+  });
+
   it('removes the skin it was asked for, even when the list has changed before the reply', async () => {
     giveSkins([skin(1), skin(2), skin(3)]);
     await openSkins(1);

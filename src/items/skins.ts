@@ -32,10 +32,10 @@ import {
   SPECIALS,
   readSkin,
   readRecord,
-  int,
   TEXT_YELLOW,
   TEXT_WHITE,
   TEXT_LIME,
+  gain,
 } from '../core';
 import { Sprite_CharacterR, lookSheet } from '../core/figures';
 import { setWornLook } from '../core/session';
@@ -437,7 +437,8 @@ function onTunshi(v: unknown, sent: SentSkin): void {
 }
 
 function onFenjie(v: unknown, sent: SentSkin): void {
-  const r = readRecord('pifu_fenjie', v, { gouyu: int });
+  // A reply that names no 勾玉 gave none; the skin is gone all the same.
+  const r = readRecord('pifu_fenjie', v, { gouyu: gain });
   const i = targetOf(sent, 'pifu_fenjie');
   if (!r || i < 0 || !bagAdd(JADE, 0, r.gouyu)) {
     landReply(sent, null);
