@@ -18,7 +18,6 @@ import {
   returnBack,
   socketemitM,
   text,
-  type Rec,
   readRecord,
   optional,
   shown,
@@ -169,8 +168,9 @@ registerHandlers({
     fn: (v: unknown) => {
       // Shown as received: a member left out (or null) shows nothing after its label.
       const seen = optional(shown);
-      if (!readRecord('tianti_jifen', v, { jifen: seen, paiming: seen })) return;
-      containers.tianti_sz = v as Rec;
+      const r = readRecord('tianti_jifen', v, { jifen: seen, paiming: seen });
+      if (!r) return;
+      containers.tianti_sz = r;
       actorfun.tongyongTf = true;
     },
   },

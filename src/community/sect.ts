@@ -108,7 +108,7 @@ function onZongmenGet(v: unknown): void {
   const field = optional(shown);
   const r = readRecord('zongmen_get', v, { zongZ: field, shengyuZT: field, shenfen: field, Level: field });
   if (!r) return;
-  containers.zongmen_sz = v as Rec;
+  containers.zongmen_sz = r;
   actorfun.tongyongTf = true;
 }
 

@@ -77,6 +77,8 @@ const WIRE_TEXT = new Set(['proto', 'protoList']);
 const ALL = Object.keys(VALUES);
 const TEXTS = ['text', 'nanText', 'infinityText'];
 const SUCCESSES = ['hugeRecord', 'negativeRecord', 'fractionRecord', 'textRecord'];
+/** Records with no member a display record names. */
+const DISPLAYED = ['emptyRecord', 'hugeField', 'recordOfRecords', ...SUCCESSES];
 /** Replies read only for a refusal: anything that is not one is the server's yes. */
 const BUT_REFUSALS = ALL.filter((n) => n !== 'null');
 
@@ -103,7 +105,9 @@ const WELL_FORMED: Record<string, string[]> = {
   lianqi_fasong: ['emptyList'],
   pifu: ['emptyList'],
   wuqi_login: ['emptyList'],
-  Boss: ['one'],
+  // A boss level and an energy gain are numbers, decimals included.
+  Boss: ['one', 'fraction'],
+  mobai_fasong: ['fractionRecord'],
   deletelingshi: ['one'],
   huodong_yaoqian: ['one'],
   jingli: ['one'],
@@ -115,10 +119,15 @@ const WELL_FORMED: Record<string, string[]> = {
   xianfu_chuangjian: SUCCESSES,
   // No gift named, no reward named: the reply says nothing was given.
   bianhu_fasong: ['emptyRecord', 'hugeField', 'recordOfRecords'],
-  tuanben_jieshu: ['hugeField', 'recordOfRecords'],
-  // Rooms are named by their owners, and members' HP need not be whole.
+  tuanben_jieshu: ['emptyRecord', 'hugeField', 'recordOfRecords'],
+  pifu_fenjie: ['emptyRecord', 'hugeField', 'recordOfRecords'],
+  // Rooms are named by their owners, and members' HP need not be whole; a hit that names no
+  // one and no HP changes nothing held.
   fangjian_get: ['listOfHuge', 'listOfNegative'],
-  online_atk: ['fractionRecord'],
+  online_atk: ['fractionRecord', 'emptyRecord', 'hugeField', 'recordOfRecords'],
+  // Display records: each field shows what is there, and a record without them shows nothing.
+  tianti_jifen: DISPLAYED,
+  zongmen_get: DISPLAYED,
 };
 
 /** What an event's request named when it went out, for the replies that patch what was named. */
