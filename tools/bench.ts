@@ -1,26 +1,8 @@
 // npm run bench: measures the client in headless Chromium against its budgets and prints a
 // table. It is a measurement, not a test: it always exits 0. `npm run bench -- --shots DIR`
-// also keeps a picture of every screen it measures.
-//   - one frame of each screen (main screen, battle playback, bag of 35 stacks, market grid of
-//     35 listings, ranking board of 20 rows, mansion directory, plaza of 24 players, team
-//     dungeon with 100 floating texts): update, a full draw and its raster (a pixel read makes
-//     the canvas raster what was drawn), timed inside the page; median and p95 of 600 frames
-//     after 120 warm-up frames that raster as well;
-//   - the real frame loop on the same screen: main-thread time of the page per 1/60 s of its
-//     own loop over 2 s (Chromium's task time), and the share of those frames it drew;
-//   - idle: CPU of the page (its renderer process; the GPU process is given beside) over 10 s
-//     on the main screen of a player without energy (only the figure moves, and the music
-//     plays), and of a page with a still canvas;
-//   - a burst of 1,000 chat pushes on the main screen: frames that came late (a gap between
-//     animation frames of more than 1.5 frames) while it lands, and the longest gap; and the
-//     same burst on a bare page that only receives it (what the browser alone takes);
-//   - the frame that builds the bag and the one that builds the market grid (the move's
-//     switch, the build, a draw and its raster), worst of 20;
-//   - memory over 1,000 moves main screen <-> bag: the renderer's (PSS of the renderer and GPU
-//     processes) and the JS heap, both after GC;
-//   - load: navigation to the end of the login form's fade-in (median of 5 cold loads), and
-//     what was fetched before it;
-//   - the client's JavaScript, gzipped.
+// also keeps a picture of every screen it measures. The measures come in sections (SECTIONS,
+// at the end), each with its own rows; what each figure is, is said where its rows are made
+// and in the README's budget table.
 import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -63,23 +45,98 @@ const shotsDir = (() => {
 
 // ------------------------------------------------------------------ in-page measures
 
-/** Update, full draw and raster of each frame, after a warm-up that rasters too. */
-function frameCosts(page: Page): Promise<number[]> {
-  return page.evaluate(
-    ({ frames, warmup }) => {
-      const { engine, screenStack } = (window as any).velmora;
-      const frame = () => {
-        const t0 = performance.now();
-        engine.step(false);
-        screenStack.render(engine.ctx);
-        engine.ctx.getImageData(0, 0, 1, 1);
-        return performance.now() - t0;
+/**
+ * Puts a clock on the engine of the page: every task of the real loop that runs updates or
+ * draws (an animation frame, or a wake-up of a still screen's timer) leaves its time,
+ * updates + draw + the raster of what it drew (a pixel read makes the canvas raster at once),
+ * in `velmora.tasks`. With `whole`, every animation frame draws the screen in full. Gives the
+ * engine back as it was with `velmora.unclock()`.
+ */
+function clockTheLoop(page: Page, whole: boolean): Promise<void> {
+  return page.evaluate((forced) => {
+    const v = (window as any).velmora;
+    const { engine, screenStack } = v;
+    v.unclock?.();
+    v.tasks = [] as number[];
+    let cost = 0;
+    let open = false;
+    const spend = (t0: number) => {
+      cost += performance.now() - t0;
+      if (open) return;
+      open = true;
+      queueMicrotask(() => {
+        v.tasks.push(cost);
+        cost = 0;
+        open = false;
+      });
+    };
+    const update = engine.update;
+    const draw = engine.draw;
+    const render = screenStack.render;
+    engine.update = function () {
+      const t0 = performance.now();
+      update.call(engine);
+      spend(t0);
+    };
+    engine.draw = function () {
+      const t0 = performance.now();
+      let drew = false;
+      screenStack.render = (ctx: unknown) => {
+        drew = true;
+        render.call(screenStack, ctx, forced);
       };
-      for (let i = 0; i < warmup; i++) frame();
-      return Array.from({ length: frames }, frame);
-    },
-    { frames: FRAMES, warmup: WARMUP },
-  );
+      draw.call(engine);
+      screenStack.render = render;
+      if (drew) engine.ctx.getImageData(0, 0, 1, 1);
+      spend(t0);
+    };
+    let asking = true;
+    // Something on show changes before every animation frame: the loop draws each one.
+    const ask = () => {
+      if (!asking) return;
+      screenStack.current?.changed();
+      requestAnimationFrame(ask);
+    };
+    if (forced) requestAnimationFrame(ask);
+    v.unclock = () => {
+      asking = false;
+      engine.update = update;
+      engine.draw = draw;
+      delete v.unclock;
+    };
+  }, whole);
+}
+
+/** The times of the tasks clocked since the clock was put on (or since the last call). */
+function clockedTasks(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const v = (window as any).velmora;
+    const t = v.tasks as number[];
+    v.tasks = [];
+    return t;
+  });
+}
+
+const unclock = (page: Page) => page.evaluate(() => (window as any).velmora.unclock?.());
+
+/**
+ * One forced full frame per animation frame in the real loop (the updates that frame runs,
+ * a full draw and its raster), `frames` of them after `warmup` that are dropped.
+ */
+async function forcedFrames(page: Page, frames = FRAMES, warmup = WARMUP): Promise<number[]> {
+  await clockTheLoop(page, true);
+  try {
+    await page.waitForTimeout((warmup * FRAME_MS) | 0);
+    await clockedTasks(page);
+    const out: number[] = [];
+    while (out.length < frames) {
+      await page.waitForTimeout(250);
+      out.push(...(await clockedTasks(page)));
+    }
+    return out.slice(0, frames);
+  } finally {
+    await unclock(page);
+  }
 }
 
 /** Counts the drawings of the real loop (installed once per page). */
@@ -88,10 +145,10 @@ async function instrument(page: Page): Promise<void> {
     const v = (window as any).velmora;
     if (v.drawings !== undefined) return;
     v.drawings = 0;
-    const render = v.screenStack.render.bind(v.screenStack);
-    v.screenStack.render = (ctx: unknown) => {
+    const render = v.screenStack.render;
+    v.screenStack.render = (...a: unknown[]) => {
       v.drawings++;
-      render(ctx);
+      render.apply(v.screenStack, a);
     };
   });
 }
@@ -162,6 +219,29 @@ async function rendererMb(browserCdp: CDPSession): Promise<number> {
     }
   }
   return kb / 1024;
+}
+
+/**
+ * Memory after GC, the median of `samples` readings a little apart: the renderer's PSS moves
+ * by a quarter between two readings, so one reading says little. Renderer and GPU PSS in MB,
+ * and the page's JS heap in MB.
+ */
+async function settledMemory(
+  page: Page,
+  cdp: CDPSession,
+  browserCdp: CDPSession,
+  samples = 5,
+): Promise<{ renderer: number; heap: number }> {
+  const renderer: number[] = [];
+  const heap: number[] = [];
+  for (let i = 0; i < samples; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.waitForTimeout(300);
+    await cdp.send('HeapProfiler.collectGarbage');
+    heap.push(((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / (1024 * 1024));
+    renderer.push(await rendererMb(browserCdp));
+  }
+  return { renderer: median(renderer), heap: median(heap) };
 }
 
 // ------------------------------------------------------------------ getting to the screens
@@ -271,14 +351,14 @@ const VISITS: Visit[] = [
     },
   },
   {
-    name: 'plaza, 24 players',
+    name: 'plaza, 100 players',
     open: async (page, standin) => {
       await tapAt(page, 135, 915);
       await untilScreen(page, 'xuanze_Scence');
       await tapThrough(page, '仙府', 'Scence_ditu');
       await page.waitForTimeout(300);
       await tapThrough(page, '青云府', 'xianfuxiangqing_Scence');
-      const players = Array.from({ length: 24 }, (_, i) => ({ id: 200 + i, username: `游客${i + 1}` }));
+      const players = Array.from({ length: 100 }, (_, i) => ({ id: 200 + i, username: `游客${i + 1}` }));
       answerNext(standin, 'xianfu_guangchang', 'xianfu_guangchang', players);
       await tapThrough(page, '仙府广场', 'Scene_guangchang');
     },
@@ -482,126 +562,168 @@ function print(rows: Row[]): void {
 
 const failure = (e: unknown) => `not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
 
-async function main(): Promise<void> {
-  const exe = findChromium();
-  if (!exe) {
-    console.log('bench skipped: no Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
-    return;
-  }
-  if (shotsDir) mkdirSync(shotsDir, { recursive: true });
-  const standin = await Standin.start({ staticDir: 'dist' });
-  fillBag(standin);
-  // No energy: the cultivation cycle rests, so the main screen stands idle but for its figure.
-  standin.world.byName(ACCOUNT)!.player.jingli = 0;
-  const browser = await launchChromium(exe);
-  const browserCdp = await browser.newBrowserCDPSession();
-  const url = `${standin.url}/index.html`;
-  const rows: Row[] = [];
-  const row = (what: string, unit: string, budget: number | null): Row => {
-    const r: Row = { what, value: null, unit, budget };
-    rows.push(r);
-    return r;
+// ------------------------------------------------------------------ sections
+
+/** A page on the client, signed in as the bench's player and on the main screen. */
+interface Client {
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** What every section measures with, and where its rows go. */
+interface Bench {
+  browser: Browser;
+  browserCdp: CDPSession;
+  standin: Standin;
+  url: string;
+  /** A new row of the table, in the order made; its value stays "n/a" until set. */
+  row(what: string, unit: string, budget: number | null): Row;
+  /** The page that the client sections share, signed in once. */
+  client(): Promise<Client>;
+}
+
+/** A fresh page on the client, signed in and settled on the main screen. */
+async function signIn(b: Bench): Promise<Client> {
+  const page = await openClientPage(b.browser, b.url);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await loginThroughForm(page, ACCOUNT, PASSWORD);
+  // tsx keeps function names with a helper the page does not have.
+  await page.evaluate('globalThis.__name = (f) => f');
+  await page.evaluate(() => {
+    const v = (window as any).velmora;
+    v.home = v.screenStack.current.constructor;
+  });
+  await instrument(page);
+  await page.waitForTimeout(1500);
+  return { page, cdp };
+}
+
+interface Section {
+  name: string;
+  /** Makes its rows and measures them; a throw marks the section's rows not measured. */
+  run(b: Bench): Promise<void>;
+}
+
+/** Renderer and GPU processes together over 10 s, in % of one core. */
+async function idleCpu(b: Bench, page: Page): Promise<{ total: number; note: string }> {
+  const d0 = await drawings(page).catch(() => 0);
+  const cpu = await cpuShare(b.browserCdp, page, 10000);
+  const d1 = await drawings(page).catch(() => 0);
+  return {
+    total: cpu.page + cpu.gpu,
+    note: `renderer ${cpu.page.toFixed(2)} %, GPU process ${cpu.gpu.toFixed(2)} %; ${d1 - d0} drawings in 600 frames`,
   };
-  try {
-    // A page whose canvas never changes: what the idle main screen is held against.
-    const still = row('CPU of a page with a still canvas (renderer)', '%', null);
-    const stillPage = await browser.newPage({ viewport: { width: 540, height: 960 } });
-    await stillPage.setContent(
+}
+
+const stillPage: Section = {
+  name: 'a page with a still canvas',
+  async run(b) {
+    const still = b.row('idle: a page with a still canvas (renderer + GPU)', '%', null);
+    const page = await b.browser.newPage({ viewport: { width: 540, height: 960 } });
+    await page.setContent(
       '<canvas id="c" width="540" height="960"></canvas><script>document.getElementById("c").getContext("2d").fillRect(0, 0, 540, 960)</script>',
     );
-    await stillPage.waitForTimeout(1000);
-    const stillCpu = await cpuShare(browserCdp, stillPage, 10000);
-    still.value = stillCpu.page;
-    still.note = `GPU process ${stillCpu.gpu.toFixed(2)} %`;
-    await stillPage.close();
+    await page.waitForTimeout(1000);
+    const cpu = await idleCpu(b, page);
+    still.value = cpu.total;
+    still.note = cpu.note;
+    await page.close();
+  },
+};
 
-    const bare = row('1,000 chat pushes on a bare page (the floor): frames over 16.7 ms', 'frames', null);
-    try {
-      const floorPage = await barePage(browser, standin);
-      const b = await chatBurst(floorPage, (event, value) => standin.push(event, value, true));
-      bare.value = b.late;
-      bare.note = `longest gap between animation frames ${ms(b.worst)}, ${await floorPage.evaluate('heard')} lines heard`;
-      await floorPage.close();
-    } catch (e) {
-      bare.note = failure(e);
-    }
+const chatFloor: Section = {
+  name: 'chat burst on a bare page',
+  async run(b) {
+    const bare = b.row('1,000 chat pushes on a bare page (the floor): frames over 16.7 ms', 'frames', null);
+    const page = await barePage(b.browser, b.standin);
+    const r = await chatBurst(page, (event, value) => b.standin.push(event, value, true));
+    bare.value = r.late;
+    bare.note = `longest gap between animation frames ${ms(r.worst)}, ${await page.evaluate('heard')} lines heard`;
+    await page.close();
+  },
+};
 
-    const page = await openClientPage(browser, url);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await loginThroughForm(page, ACCOUNT, PASSWORD);
-    // tsx keeps function names with a helper the page does not have.
-    await page.evaluate('globalThis.__name = (f) => f');
-    await page.evaluate(() => {
-      const v = (window as any).velmora;
-      v.home = v.screenStack.current.constructor;
-    });
-    await instrument(page);
-    await page.waitForTimeout(1500);
+/** The screens that stand still while the player reads them, for their idle CPU. */
+const STILL_SCREENS = ['bag, 35 stacks', 'ranking board, 20 rows'];
 
-    const idle = row('idle main screen: CPU of the page (renderer) over 10 s', '%', 5);
-    try {
-      const d0 = await drawings(page);
-      const cpu = await cpuShare(browserCdp, page, 10000);
-      idle.value = cpu.page;
-      idle.note = `GPU process ${cpu.gpu.toFixed(2)} % besides; ${(await drawings(page)) - d0} drawings in 600 frames (the figure's cells)`;
-    } catch (e) {
-      idle.note = failure(e);
-    }
-
-    const burst = row('1,000 chat pushes: frames over 16.7 ms', 'frames', 0);
-    try {
-      const b = await chatBurst(page, (event, value) => standin.pushTo(ACCOUNT, event, value, true));
-      burst.value = b.late;
-      burst.note = `longest gap between animation frames ${ms(b.worst)}`;
-    } catch (e) {
-      burst.note = failure(e);
-    }
-
-    const memory = row(`renderer memory growth over ${MOVES} moves main <-> bag`, '%', 10);
-    const heap = row(`JS heap growth over ${MOVES} moves main <-> bag`, 'MB', 1);
-    const bagBuild = row('frame that builds the bag (worst of the moves)', 'ms', FRAME_MS);
-    try {
-      // Once through the real loop first, so that the bag's pictures are in when the moves run.
+const idle: Section = {
+  name: 'idle',
+  async run(b) {
+    const main = b.row('idle main screen, cultivating: CPU of renderer + GPU over 10 s', '%', 4);
+    const still = STILL_SCREENS.map((name) =>
+      b.row(`idle ${name}: CPU of renderer + GPU over 10 s`, '%', 0.5),
+    );
+    const { page } = await b.client();
+    await home(page);
+    await page.waitForTimeout(1000);
+    const cpu = await idleCpu(b, page);
+    main.value = cpu.total;
+    main.note = `${cpu.note} (the figure, the cycle's gains)`;
+    for (const [i, name] of STILL_SCREENS.entries()) {
       await home(page);
-      await VISITS[1]!.open(page, standin);
-      await page.waitForTimeout(500);
-      await home(page);
-      const gc = async () => {
-        await cdp.send('HeapProfiler.collectGarbage');
-        await page.waitForTimeout(500);
-        await cdp.send('HeapProfiler.collectGarbage');
-        return {
-          heap: ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / (1024 * 1024),
-          renderer: await rendererMb(browserCdp),
-        };
-      };
-      await moves(page, 50);
-      const before = await gc();
-      const trail: number[] = [];
-      const built: number[] = [];
-      for (let done = 0; done < MOVES; done += 250) {
-        built.push(...(await moves(page, 250)));
-        trail.push((await gc()).renderer);
-      }
-      const after = await gc();
-      memory.value = ((after.renderer - before.renderer) / before.renderer) * 100;
-      memory.note = `${before.renderer.toFixed(0)} MB, then every 250 moves: ${trail.map((m) => m.toFixed(0)).join(', ')} MB`;
-      heap.value = after.heap - before.heap;
-      bagBuild.value = Math.max(...built);
-      bagBuild.note = `median ${ms(median(built))}, p95 ${ms(p95(built))}`;
-    } catch (e) {
-      for (const r of [memory, heap, bagBuild]) if (r.value === null) r.note = failure(e);
+      await VISITS.find((v) => v.name === name)!.open(page, b.standin);
+      await page.waitForTimeout(1500);
+      const c = await idleCpu(b, page);
+      still[i]!.value = c.total;
+      still[i]!.note = c.note;
     }
+  },
+};
 
-    const marketBuild = row('frame that builds the market grid (worst of 20)', 'ms', FRAME_MS);
+const chat: Section = {
+  name: 'chat burst',
+  async run(b) {
+    const burst = b.row('1,000 chat pushes: frames over 16.7 ms', 'frames', 0);
+    const { page } = await b.client();
+    await home(page);
+    const r = await chatBurst(page, (event, value) => b.standin.pushTo(ACCOUNT, event, value, true));
+    burst.value = r.late;
+    burst.note = `longest gap between animation frames ${ms(r.worst)}`;
+  },
+};
+
+const memory: Section = {
+  name: 'memory over moves',
+  async run(b) {
+    const renderer = b.row(`renderer memory growth over ${MOVES} moves main <-> bag`, '%', 10);
+    const heap = b.row(`JS heap growth over ${MOVES} moves main <-> bag`, 'MB', 1);
+    const build = b.row('frame that builds the bag, warm (worst of the moves)', 'ms', FRAME_MS);
+    const { page, cdp } = await b.client();
+    // Once through the real loop first, so that the bag's pictures are in when the moves run.
+    await home(page);
+    await VISITS.find((v) => v.name.startsWith('bag'))!.open(page, b.standin);
+    await page.waitForTimeout(500);
+    await home(page);
+    await moves(page, 50);
+    const before = await settledMemory(page, cdp, b.browserCdp);
+    const trail: number[] = [];
+    const built: number[] = [];
+    for (let done = 0; done < MOVES; done += 250) {
+      built.push(...(await moves(page, 250)));
+      trail.push((await settledMemory(page, cdp, b.browserCdp, 1)).renderer);
+    }
+    const after = await settledMemory(page, cdp, b.browserCdp);
+    renderer.value = ((after.renderer - before.renderer) / before.renderer) * 100;
+    renderer.note = `median of 5 after GC: ${before.renderer.toFixed(0)} -> ${after.renderer.toFixed(0)} MB; one reading every 250 moves: ${trail.map((m) => m.toFixed(0)).join(', ')} MB`;
+    heap.value = after.heap - before.heap;
+    build.value = Math.max(...built);
+    build.note = `median ${ms(median(built))}, p95 ${ms(p95(built))}`;
+  },
+};
+
+const frames: Section = {
+  name: 'frames of every screen',
+  async run(b) {
+    const marketBuild = b.row('frame that builds the market grid, warm (worst of 20)', 'ms', FRAME_MS);
+    const { page, cdp } = await b.client();
     for (const visit of VISITS) {
-      const frame = row(`${visit.name}: frame, update + draw (median)`, 'ms', 2);
-      const tail = row(`${visit.name}: frame, update + draw (p95)`, 'ms', 4);
-      const loop = row(`${visit.name}: real loop, main thread per frame`, 'ms', null);
+      const frame = b.row(`${visit.name}: forced full frame in the loop (median)`, 'ms', 2);
+      const tail = b.row(`${visit.name}: forced full frame in the loop (p95)`, 'ms', 4);
+      const loop = b.row(`${visit.name}: real loop, main thread per frame`, 'ms', null);
       try {
         await home(page);
-        await visit.open(page, standin);
+        await visit.open(page, b.standin);
         await page.waitForTimeout(500);
         const real = await realLoop(page, cdp);
         loop.value = real.perFrame;
@@ -610,10 +732,10 @@ async function main(): Promise<void> {
           await page
             .locator('#screen')
             .screenshot({ path: path.join(shotsDir, `${visit.name.split(',')[0]!.replace(/ /g, '-')}.png`) });
-        const costs = await frameCosts(page);
+        const costs = await forcedFrames(page);
         frame.value = median(costs);
         tail.value = p95(costs);
-        frame.note = `mean ${ms(costs.reduce((a, b) => a + b, 0) / costs.length)}, max ${ms(sorted(costs).at(-1)!)} (the page's clock is coarse, often 0.1 ms)`;
+        frame.note = `mean ${ms(costs.reduce((x, y) => x + y, 0) / costs.length)}, max ${ms(sorted(costs).at(-1)!)} (the page's clock is coarse, often 0.1 ms)`;
         if (visit.name.startsWith('market')) {
           const built = await rebuilds(page, 20);
           marketBuild.value = Math.max(...built);
@@ -623,23 +745,115 @@ async function main(): Promise<void> {
         frame.note = failure(e);
       }
     }
-    await page.close();
+  },
+};
 
-    const load = row(`page load to login form fully shown (median of ${LOADS} cold loads)`, 'ms', 700);
-    const fetched = row('fetched before the login form is fully shown (median)', 'KB', 800);
-    try {
-      const loads: { ms: number; kb: number }[] = [];
-      for (let i = 0; i < LOADS; i++) loads.push(await loadTime(browser, url));
-      load.value = median(loads.map((l) => l.ms));
-      load.note = `each: ${loads.map((l) => l.ms.toFixed(0)).join(', ')} ms`;
-      fetched.value = median(loads.map((l) => l.kb));
-    } catch (e) {
-      load.note = failure(e);
+/**
+ * The screens whose first open after login is timed (by their visit), and the screen each
+ * visit ends on. The clock runs from the main screen, so the menus on the way count too.
+ */
+const FIRST_OPENS: { visit: string; screen: string }[] = [
+  { visit: 'bag, 35 stacks', screen: 'Scene_beibao' },
+  { visit: 'market grid, 35 listings', screen: 'Scene_jiaoyi' },
+  { visit: 'ranking board, 20 rows', screen: 'Scence_paihang' },
+  { visit: 'plaza, 100 players', screen: 'Scene_guangchang' },
+];
+
+const firstOpens: Section = {
+  name: 'first opens after login',
+  async run(b) {
+    for (const { visit, screen } of FIRST_OPENS) {
+      const r = b.row(
+        `first open of the ${visit.split(',')[0]} after login: worst frame on the way`,
+        'ms',
+        FRAME_MS,
+      );
+      let client: Client | null = null;
+      try {
+        // A page of its own, signed in: nothing of the screen was built or drawn before.
+        client = await signIn(b);
+        const { page } = client;
+        await clockTheLoop(page, false);
+        await VISITS.find((v) => v.name === visit)!.open(page, b.standin);
+        if (
+          (await page.evaluate(() => (window as any).velmora.screenStack.current.constructor.name)) !== screen
+        )
+          throw new Error(`not on ${screen}`);
+        await page.waitForTimeout(1000);
+        const tasks = await clockedTasks(page);
+        r.value = Math.max(...tasks);
+        r.note = `${tasks.length} tasks of the loop from the main screen to 1 s after it showed; median ${ms(median(tasks))}`;
+      } catch (e) {
+        r.note = failure(e);
+      } finally {
+        await client?.page.close();
+      }
     }
-    row('client JavaScript, gzipped', 'KB', 250).value = bundleKb();
-  } catch (e) {
-    console.error('bench stopped early:', e instanceof Error ? e.message : e);
+  },
+};
+
+const load: Section = {
+  name: 'load',
+  async run(b) {
+    const time = b.row(`page load to login form fully shown (median of ${LOADS} cold loads)`, 'ms', 700);
+    const fetched = b.row('fetched before the login form is fully shown (median)', 'KB', 800);
+    const loads: { ms: number; kb: number }[] = [];
+    for (let i = 0; i < LOADS; i++) loads.push(await loadTime(b.browser, b.url));
+    time.value = median(loads.map((l) => l.ms));
+    time.note = `each: ${loads.map((l) => l.ms.toFixed(0)).join(', ')} ms`;
+    fetched.value = median(loads.map((l) => l.kb));
+  },
+};
+
+const bundle: Section = {
+  name: 'JavaScript size',
+  async run(b) {
+    b.row('client JavaScript, gzipped', 'KB', 250).value = bundleKb();
+  },
+};
+
+/** The sections in the order they run (and their rows are printed). */
+const SECTIONS: Section[] = [stillPage, chatFloor, idle, chat, memory, frames, firstOpens, load, bundle];
+
+async function main(): Promise<void> {
+  const exe = findChromium();
+  if (!exe) {
+    console.log('bench skipped: no Chromium found (install Debian\'s "chromium" or set CHROMIUM_PATH)');
+    return;
+  }
+  if (shotsDir) mkdirSync(shotsDir, { recursive: true });
+  const standin = await Standin.start({ staticDir: 'dist' });
+  fillBag(standin);
+  // Energy for the whole bench: the cultivation cycle runs on the main screen, as it does
+  // for a player who keeps the game open.
+  standin.world.byName(ACCOUNT)!.player.jingli = 100000;
+  const browser = await launchChromium(exe);
+  const rows: Row[] = [];
+  const signedIn: { client: Promise<Client> | null } = { client: null };
+  const b: Bench = {
+    browser,
+    browserCdp: await browser.newBrowserCDPSession(),
+    standin,
+    url: `${standin.url}/index.html`,
+    row(what, unit, budget) {
+      const r: Row = { what, value: null, unit, budget };
+      rows.push(r);
+      return r;
+    },
+    client: () => (signedIn.client ??= signIn(b)),
+  };
+  try {
+    for (const section of SECTIONS) {
+      const first = rows.length;
+      try {
+        await section.run(b);
+      } catch (e) {
+        for (const r of rows.slice(first)) if (r.value === null && !r.note) r.note = failure(e);
+        if (rows.length === first) console.error(`${section.name}: ${failure(e)}`);
+      }
+    }
   } finally {
+    await (await signedIn.client?.catch(() => null))?.page.close();
     await browser.close();
     await standin.close();
   }
