@@ -1,5 +1,5 @@
 // The generic menu screen: a column of labelled entries over the picture of its opener.
-import { pictureCache, Sprite } from '../engine';
+import { engineConfig, pictureCache, Sprite } from '../engine';
 import { GameScreen, Sprite_newButton, containers, defineContainer, type MenuEntry } from '../core';
 
 declare module '../core/containers' {
@@ -11,23 +11,36 @@ declare module '../core/containers' {
 
 defineContainer('xuanzesz', () => []);
 
-/** Shows the entries of `xuanzesz`, centred on the screen, 60 px apart. */
+/** The menu's layout: a column of entries centred on the screen, and the label's place on each. */
+export const MENU_LAYOUT = {
+  x: 170,
+  width: 200,
+  entryHeight: 60,
+  labelDx: -18,
+  labelDy: 10,
+  labelSize: 20,
+} as const;
+
+/** Shows the entries of `xuanzesz`, centred on the screen, one under the other. */
 export class xuanze_Scence extends GameScreen {
   override create(): void {
     super.create();
     this.createBackdrop();
     const entries = containers.xuanzesz;
-    const y0 = (960 - 60 * entries.length) / 2;
+    const { x, width, entryHeight, labelDx, labelDy, labelSize } = MENU_LAYOUT;
+    const y0 = (engineConfig.height - entryHeight * entries.length) / 2;
     entries.forEach((e, i) => {
-      const y = y0 + 60 * i;
+      const y = y0 + entryHeight * i;
       const pic = this.addChild(new Sprite(pictureCache.load('pictures', 'wenziK')));
-      pic.move(170, y);
-      const b = this.addChild(new Sprite_newButton(170, y, 200, 60, 'rgba(255, 255, 255, 0)', e.commn));
+      pic.move(x, y);
+      const b = this.addChild(
+        new Sprite_newButton(x, y, width, entryHeight, 'rgba(255, 255, 255, 0)', e.commn),
+      );
       const bm = b.drawing();
       if (bm) {
-        bm.fontSize = 20;
+        bm.fontSize = labelSize;
         // The label sits a little left of the button's centre, over the picture's plate.
-        bm.drawText(e.Txt, -18, 10, 200, 20, 'center');
+        bm.drawText(e.Txt, labelDx, labelDy, width, labelSize, 'center');
       }
     });
     this.createToastLine();

@@ -1,7 +1,9 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { GameScreen, actorfun, containers, namedScreens, returnBack } from '../core';
+import { engineConfig } from '../engine';
 import type { Harness } from '../testing/harness';
 import { HUB_MENUS } from './menus';
+import { MENU_LAYOUT } from './menu-screen';
 import { closeLast, onMainScreen } from '../testing/player';
 
 afterAll(closeLast);
@@ -16,8 +18,13 @@ async function openMenu(h: Harness, icon: keyof typeof BAR): Promise<void> {
 const entries = (h: Harness) =>
   h
     .texts()
-    .filter((t) => t.size === 20 && t.x === 152)
-    .map((t) => ({ label: t.text, top: t.y - 10 }));
+    .filter((t) => t.size === MENU_LAYOUT.labelSize && t.x === MENU_LAYOUT.x + MENU_LAYOUT.labelDx)
+    .map((t) => ({ label: t.text, top: t.y - MENU_LAYOUT.labelDy }));
+/** The tops a column of these labels takes: one entry under the other, the column centred on the screen. */
+const tops = (labels: string[]) => {
+  const h = MENU_LAYOUT.entryHeight;
+  return labels.map((_, i) => engineConfig.height / 2 - (h * labels.length) / 2 + h * i);
+};
 const labels = (h: Harness) => entries(h).map((e) => e.label);
 /** The labels of a hub menu as its table lists them; the trade entry only where it shows. */
 const tableLabels = (icon: keyof typeof HUB_MENUS, trade = false) =>
@@ -41,33 +48,33 @@ afterEach(() => {
 });
 
 describe('the hub menus', () => {
-  it.each([
-    ['xianzong', 360],
-    ['zhandou', 210],
-    ['huodong', 210],
-  ] as const)('the %s icon opens its menu over a picture of the main screen', async (icon, first) => {
-    const expected = tableLabels(icon);
-    const { h } = await onMainScreen();
-    await openMenu(h, icon);
-    expect(h.screenName).toBe('xuanze_Scence');
-    expect(actorfun.background).toBeTruthy();
-    expect(labels(h)).toEqual(expected);
-    expect(entries(h).map((e) => e.top)).toEqual(expected.map((_, i) => first + 60 * i));
-    h.tapText(expected[expected.length - 1]);
-    h.frames(1);
-    expect(h.screenName).toBe('Scene_start');
-  });
+  it.each(['xianzong', 'zhandou', 'huodong'] as const)(
+    'the %s icon opens its menu over a picture of the main screen',
+    async (icon) => {
+      const expected = tableLabels(icon);
+      const { h } = await onMainScreen();
+      await openMenu(h, icon);
+      expect(h.screenName).toBe('xuanze_Scence');
+      expect(actorfun.background).toBeTruthy();
+      expect(labels(h)).toEqual(expected);
+      expect(entries(h).map((e) => e.top)).toEqual(tops(expected));
+      h.tapText(expected[expected.length - 1]);
+      h.frames(1);
+      expect(h.screenName).toBe('Scene_start');
+    },
+  );
 
   it.each([
-    [0, false, 270],
-    [1, true, 240],
-    [4, true, 240],
-  ])('the system menu of region %i (trading: %s)', async (xuanquSz, trade, first) => {
+    [0, false],
+    [1, true],
+    [4, true],
+  ])('the system menu of region %i (trading: %s)', async (xuanquSz, trade) => {
     const { h } = await onMainScreen({ xuanquSz });
     await openMenu(h, 'xitong');
-    expect(labels(h)).toEqual(tableLabels('xitong', trade));
+    const expected = tableLabels('xitong', trade);
+    expect(labels(h)).toEqual(expected);
     expect(labels(h)[1] === '交易').toBe(trade);
-    expect(entries(h)[0].top).toBe(first);
+    expect(entries(h).map((e) => e.top)).toEqual(tops(expected));
   });
 
   it('an entry whose screen is not there yet does nothing', async () => {
