@@ -44,14 +44,86 @@ export type ItemShape =
 /** Figures drawn in poses: cultivators in robes, a small demon, the dungeon boss. */
 export type FigureLook = 'swordsman' | 'penglai' | 'monk' | 'sage' | 'imp' | 'boss';
 
+/** Stops of a top-to-bottom gradient: where (0 to 1) and which colour. */
+export type Stops = [number, Colour][];
+/** The two ends of a gradient: from the top (or far side) to the bottom. */
+export type Pair = [Colour, Colour];
+
+/** The colours of the dusk backdrop. */
+export interface BackdropPalette {
+  sky: Stops;
+  /** The low sun: its wide glow, its disc, the bright ring round the disc. */
+  sun: { glow: Colour; disc: Colour; ring: Colour };
+  /** The three high clouds, then the lower ones. */
+  clouds: Pair;
+  /** The four mountain ridges, far to near: crest to foot, and opacity. */
+  ridges: [RidgeColours, RidgeColours, RidgeColours, RidgeColours];
+  /** The mist in front of each ridge. */
+  mist: Colour;
+  pines: Colour;
+}
+export interface RidgeColours {
+  from: Colour;
+  to: Colour;
+  alpha: number;
+}
+
+/** The colours of the main screen's terrace scene. */
+export interface ScenePalette {
+  sky: Stops;
+  /** The light behind the ridges. */
+  glow: Colour;
+  /** The crests of the far and the near ridge, and the foot they share. */
+  ridges: Pair;
+  ridgeFoot: Colour;
+  clouds: Colour;
+  /** The terrace: its rim and its top, each top to bottom. */
+  rim: Pair;
+  top: Pair;
+  /** The array on the terrace, the light rising from it and its sparkles. */
+  array: Colour;
+  light: Colour;
+  sparkles: Colour;
+  pines: Colour;
+}
+
+/** The colours of a cave mansion. */
+export interface MansionPalette {
+  sky: Stops;
+  moon: Colour;
+  /** The cliff, top to bottom, and its lit edge. */
+  cliff: Pair;
+  edge: Colour;
+  /** The cave: the light round its mouth, the mouth, the bright core inside. */
+  caveLight: Colour;
+  cave: Colour;
+  caveCore: Colour;
+  pine: Colour;
+  clouds: Colour;
+}
+
+/** The colours of the battle ground. */
+export interface ArenaPalette {
+  sky: Stops;
+  glow: Colour;
+  ridge: Pair;
+  clouds: Colour;
+  /** The stone floor, far to near, its joints and the light along its far edge. */
+  floor: Pair;
+  joints: Colour;
+  horizon: Colour;
+  /** The rings where the two fighters stand. */
+  rings: Colour;
+}
+
 /** Drawings of a whole picture. */
 export type PictureRecipe =
-  | { draw: 'backdrop'; alpha?: number } // dusk sky, clouds, mountain ridges
+  | { draw: 'backdrop'; palette: BackdropPalette; alpha?: number } // dusk sky, clouds, mountain ridges
   | { draw: 'cover'; of: string; ground: Colour } // the picture of key `of` over an opaque ground
   | { draw: 'title' } // title art: peaks, palace, moon
-  | { draw: 'scene' } // the main screen's cultivation terrace
-  | { draw: 'arena' } // the battle ground
-  | { draw: 'mansion' } // a cave mansion: a pavilion over a glowing cave mouth in a cliff
+  | { draw: 'scene'; palette: ScenePalette } // the main screen's cultivation terrace
+  | { draw: 'arena'; palette: ArenaPalette } // the battle ground
+  | { draw: 'mansion'; palette: MansionPalette } // a cave mansion: a pavilion over a glowing cave mouth in a cliff
   | { draw: 'icon'; glyph: string; label: string; color: Colour } // bottom-bar medallion
   | { draw: 'item'; shape: ItemShape; color: Colour; accent?: Colour; of?: ItemShape } // `of`: drawn small on a scroll
   | { draw: 'speaker'; on: boolean }
@@ -217,12 +289,37 @@ const S = 'system';
 
 /** Screens, panels and icons. */
 const pictures: AssetEntry[] = [
+  // "bgm" is the backdrop picture of every screen (img/pictures/bgm.png), not music: the music
+  // folder only happens to share the name.
   pic(
     P,
     'bgm',
     540,
     960,
-    { draw: 'backdrop', alpha: 0.86 },
+    {
+      draw: 'backdrop',
+      alpha: 0.86,
+      palette: {
+        sky: [
+          [0, '#120e2e'],
+          [0.3, '#2e1c58'],
+          [0.5, '#6a3368'],
+          [0.64, '#c8645e'],
+          [0.72, '#f0a868'],
+          [0.8, '#f6c888'],
+        ],
+        sun: { glow: '#ffc080', disc: '#ffe2b0', ring: '#fff0d0' },
+        clouds: ['#d890b8', '#ffd0a8'],
+        ridges: [
+          { from: '#9a5a88', to: '#6a3a6e', alpha: 0.75 },
+          { from: '#5a3466', to: '#3e2452', alpha: 0.9 },
+          { from: '#352048', to: '#24163a', alpha: 1 },
+          { from: '#1e1230', to: '#120a20', alpha: 1 },
+        ],
+        mist: '#ffdce6',
+        pines: '#0c0616',
+      },
+    },
     'common backdrop; slightly see-through so a stored picture under it shows faintly',
   ),
   pic(
@@ -262,7 +359,34 @@ const pictures: AssetEntry[] = [
   pic(P, 'openS', 50, 50, { draw: 'speaker', on: true }),
   pic(P, 'closeS', 50, 50, { draw: 'speaker', on: false }),
   // Main screen
-  pic(P, 'scence', 540, 304, { draw: 'scene' }, 'cultivation terrace at the top of the main screen'),
+  pic(
+    P,
+    'scence',
+    540,
+    304,
+    {
+      draw: 'scene',
+      palette: {
+        sky: [
+          [0, '#1c1440'],
+          [0.45, '#5a2e6a'],
+          [0.75, '#d0706a'],
+          [1, '#f0b078'],
+        ],
+        glow: '#ffc890',
+        ridges: ['#7a4a7e', '#4a2c5c'],
+        ridgeFoot: '#2a1a3a',
+        clouds: '#ffd8c0',
+        rim: ['#6a5a78', '#2a2036'],
+        top: ['#8a7a96', '#4a3e58'],
+        array: '#ffe0a0',
+        light: '#ffe6aa',
+        sparkles: '#ffe8b0',
+        pines: '#1a0e24',
+      },
+    },
+    'cultivation terrace at the top of the main screen',
+  ),
   frame(
     P,
     'xianfuN',
@@ -353,7 +477,31 @@ const pictures: AssetEntry[] = [
     'empty slot: refining cell, spirit field',
   ),
   // Mansions
-  pic(P, 'xianfu', 96, 84, { draw: 'mansion' }, 'mansion picture of a directory cell'),
+  pic(
+    P,
+    'xianfu',
+    96,
+    84,
+    {
+      draw: 'mansion',
+      palette: {
+        sky: [
+          [0, '#1a1438'],
+          [0.55, '#4a2c64'],
+          [1, '#b8607a'],
+        ],
+        moon: '#ffe2b0',
+        cliff: ['#5a4070', '#24183a'],
+        edge: 'rgba(255, 210, 160, 0.35)',
+        caveLight: '#ffb860',
+        cave: '#140c20',
+        caveCore: '#ffd890',
+        pine: '#160c22',
+        clouds: '#ffd8c8',
+      },
+    },
+    'mansion picture of a directory cell',
+  ),
   pic(P, 'wuxing', 400, 339, { draw: 'wuxing' }, 'five-element wheel of the treasure detail'),
   frame(
     P,
@@ -372,7 +520,31 @@ const pictures: AssetEntry[] = [
     { from: '#1b1830', to: '#322544', border: '#d9b866', radius: 0 },
     'battle top bar',
   ),
-  pic(P, 'battle_BG', 540, 300, { draw: 'arena' }, 'battle ground; figures stand with their feet near y 228'),
+  pic(
+    P,
+    'battle_BG',
+    540,
+    300,
+    {
+      draw: 'arena',
+      palette: {
+        sky: [
+          [0, '#1a1236'],
+          [0.4, '#4a2a5e'],
+          [0.62, '#a05a6a'],
+          [0.66, '#3a2a44'],
+        ],
+        glow: '#ffb080',
+        ridge: ['#5a3a6a', '#3a2648'],
+        clouds: '#f0c0c0',
+        floor: ['#4a3e5a', '#241c30'],
+        joints: 'rgba(255, 230, 200, 0.12)',
+        horizon: '#ffd2aa',
+        rings: '#ffdc96',
+      },
+    },
+    'battle ground; figures stand with their feet near y 228',
+  ),
   frame(
     P,
     'lifeplay',

@@ -22,15 +22,15 @@ import { drawTitle } from './titles';
 function drawPicture(c: Ctx, w: number, h: number, rec: PictureRecipe, r: Rng): void {
   switch (rec.draw) {
     case 'backdrop':
-      return drawBackdrop(c, w, h, r);
+      return drawBackdrop(c, w, h, r, rec.palette);
     case 'title':
       return drawTitle(c, w, h, r);
     case 'scene':
-      return drawScene(c, w, h, r);
+      return drawScene(c, w, h, r, rec.palette);
     case 'arena':
-      return drawArena(c, w, h, r);
+      return drawArena(c, w, h, r, rec.palette);
     case 'mansion':
-      return drawMansion(c, w, h, r);
+      return drawMansion(c, w, h, r, rec.palette);
     case 'icon':
       return drawIcon(c, w, h, rec.glyph, rec.label, rec.color);
     case 'item':

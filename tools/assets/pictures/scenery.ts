@@ -18,53 +18,50 @@ import {
   TAU,
   vgrad,
 } from '../drawing';
+import type { ArenaPalette, BackdropPalette, MansionPalette, ScenePalette } from '../../asset-manifest';
 
-export function drawBackdrop(c: Ctx, w: number, h: number, r: Rng): void {
-  sky(c, w, h, [
-    [0, '#120e2e'],
-    [0.3, '#2e1c58'],
-    [0.5, '#6a3368'],
-    [0.64, '#c8645e'],
-    [0.72, '#f0a868'],
-    [0.8, '#f6c888'],
-  ]);
+/** Where each of the backdrop's ridges stands and how high it rises, far to near (shares of the height). */
+const BACKDROP_RIDGES = [
+  { base: 0.74, height: 0.12 },
+  { base: 0.8, height: 0.13 },
+  { base: 0.88, height: 0.14 },
+  { base: 0.97, height: 0.12 },
+] as const;
+
+export function drawBackdrop(c: Ctx, w: number, h: number, r: Rng, p: BackdropPalette): void {
+  sky(c, w, h, p.sky);
   stars(c, r, w, h * 0.45, 90);
-  glow(c, w * 0.7, h * 0.71, 300, '#ffc080', 0.55);
-  ellipse(c, w * 0.7, h * 0.71, 40, 40, '#ffe2b0');
-  glow(c, w * 0.7, h * 0.71, 70, '#fff0d0', 0.7);
+  glow(c, w * 0.7, h * 0.71, 300, p.sun.glow, 0.55);
+  ellipse(c, w * 0.7, h * 0.71, 40, 40, p.sun.disc);
+  glow(c, w * 0.7, h * 0.71, 70, p.sun.ring, 0.7);
   for (let i = 0; i < 7; i++) {
     const y = h * (0.36 + i * 0.05);
-    cloud(c, r() * w, y, 260 + r() * 200, 22 + r() * 14, i < 3 ? '#d890b8' : '#ffd0a8', 0.22, r);
+    cloud(c, r() * w, y, 260 + r() * 200, 22 + r() * 14, p.clouds[i < 3 ? 0 : 1], 0.22, r);
   }
-  const layers = [
-    { base: 0.74, height: 0.12, top: '#9a5a88', bottom: '#6a3a6e', a: 0.75 },
-    { base: 0.8, height: 0.13, top: '#5a3466', bottom: '#3e2452', a: 0.9 },
-    { base: 0.88, height: 0.14, top: '#352048', bottom: '#24163a', a: 1 },
-    { base: 0.97, height: 0.12, top: '#1e1230', bottom: '#120a20', a: 1 },
-  ];
-  layers.forEach((L, i) => {
+  BACKDROP_RIDGES.forEach((L, i) => {
+    const colours = p.ridges[i];
     const ys = ridge(r, h * L.base, h * L.height, 0.9);
-    c.globalAlpha = L.a;
+    c.globalAlpha = colours.alpha;
     fillRidge(
       c,
       ys,
       w,
       h,
       vgrad(c, h * (L.base - L.height), h, [
-        [0, L.top],
-        [1, L.bottom],
+        [0, colours.from],
+        [1, colours.to],
       ]),
     );
     c.globalAlpha = 1;
     // mist in the valley in front of each layer
     c.fillStyle = vgrad(c, h * L.base - 30, h * L.base + 40, [
-      [0, 'rgba(255, 220, 230, 0)'],
-      [0.5, `rgba(255, 220, 230, ${0.16 - i * 0.03})`],
-      [1, 'rgba(255, 220, 230, 0)'],
+      [0, alpha(p.mist, 0)],
+      [0.5, alpha(p.mist, 0.16 - i * 0.03)],
+      [1, alpha(p.mist, 0)],
     ]);
     c.fillRect(0, h * L.base - 30, w, 70);
   });
-  for (let i = 0; i < 6; i++) pine(c, 20 + r() * (w - 40), h * (0.95 + r() * 0.04), 40 + r() * 30, '#0c0616');
+  for (let i = 0; i < 6; i++) pine(c, 20 + r() * (w - 40), h * (0.95 + r() * 0.04), 40 + r() * 30, p.pines);
 }
 
 function arrayCircle(c: Ctx, x: number, y: number, rx: number, ry: number, colour: string, a: number): void {
@@ -106,15 +103,10 @@ function arrayCircle(c: Ctx, x: number, y: number, rx: number, ry: number, colou
   c.restore();
 }
 
-export function drawScene(c: Ctx, w: number, h: number, r: Rng): void {
-  sky(c, w, h, [
-    [0, '#1c1440'],
-    [0.45, '#5a2e6a'],
-    [0.75, '#d0706a'],
-    [1, '#f0b078'],
-  ]);
+export function drawScene(c: Ctx, w: number, h: number, r: Rng, p: ScenePalette): void {
+  sky(c, w, h, p.sky);
   stars(c, r, w, h * 0.4, 40);
-  glow(c, 430, 210, 160, '#ffc890', 0.5);
+  glow(c, 430, 210, 160, p.glow, 0.5);
   for (let i = 0; i < 2; i++) {
     const ys = ridge(r, h * (0.82 + i * 0.08), h * 0.22, 0.8);
     fillRidge(
@@ -123,12 +115,12 @@ export function drawScene(c: Ctx, w: number, h: number, r: Rng): void {
       w,
       h,
       vgrad(c, h * 0.5, h, [
-        [0, ['#7a4a7e', '#4a2c5c'][i]],
-        [1, '#2a1a3a'],
+        [0, p.ridges[i]!],
+        [1, p.ridgeFoot],
       ]),
     );
   }
-  for (let i = 0; i < 5; i++) cloud(c, r() * w, h * (0.55 + r() * 0.25), 220, 18, '#ffd8c0', 0.25, r);
+  for (let i = 0; i < 5; i++) cloud(c, r() * w, h * (0.55 + r() * 0.25), 220, 18, p.clouds, 0.25, r);
   // the terrace
   ellipse(
     c,
@@ -137,8 +129,8 @@ export function drawScene(c: Ctx, w: number, h: number, r: Rng): void {
     200,
     34,
     vgrad(c, 258, 326, [
-      [0, '#6a5a78'],
-      [1, '#2a2036'],
+      [0, p.rim[0]],
+      [1, p.rim[1]],
     ]),
   );
   ellipse(
@@ -148,15 +140,15 @@ export function drawScene(c: Ctx, w: number, h: number, r: Rng): void {
     190,
     28,
     vgrad(c, 258, 314, [
-      [0, '#8a7a96'],
-      [1, '#4a3e58'],
+      [0, p.top[0]],
+      [1, p.top[1]],
     ]),
   );
-  arrayCircle(c, 270, 286, 130, 20, '#ffe0a0', 0.75);
+  arrayCircle(c, 270, 286, 130, 20, p.array, 0.75);
   // light rising from the array
   c.fillStyle = vgrad(c, 120, 290, [
-    [0, 'rgba(255, 230, 170, 0)'],
-    [1, 'rgba(255, 230, 170, 0.25)'],
+    [0, alpha(p.light, 0)],
+    [1, alpha(p.light, 0.25)],
   ]);
   poly(c, [
     [190, 290],
@@ -165,25 +157,21 @@ export function drawScene(c: Ctx, w: number, h: number, r: Rng): void {
     [230, 120],
   ]);
   c.fill();
-  pine(c, 40, 300, 120, '#1a0e24');
-  pine(c, 505, 300, 100, '#1a0e24');
+  pine(c, 40, 300, 120, p.pines);
+  pine(c, 505, 300, 100, p.pines);
   for (let i = 0; i < 14; i++)
-    sparkle(c, 150 + r() * 240, 140 + r() * 140, 1.5 + r() * 2, '#ffe8b0', 0.3 + r() * 0.5);
+    sparkle(c, 150 + r() * 240, 140 + r() * 140, 1.5 + r() * 2, p.sparkles, 0.3 + r() * 0.5);
 }
 
 /** A cave mansion: a pavilion on a cliff over the glowing mouth of its cave, clouds below. */
-export function drawMansion(c: Ctx, w: number, h: number, r: Rng): void {
-  sky(c, w, h, [
-    [0, '#1a1438'],
-    [0.55, '#4a2c64'],
-    [1, '#b8607a'],
-  ]);
+export function drawMansion(c: Ctx, w: number, h: number, r: Rng, p: MansionPalette): void {
+  sky(c, w, h, p.sky);
   stars(c, r, w, h * 0.5, 12);
-  glow(c, w * 0.78, h * 0.2, w * 0.25, '#ffe2b0', 0.45);
+  glow(c, w * 0.78, h * 0.2, w * 0.25, p.moon, 0.45);
   // the cliff, with a flat top for the pavilion
   c.fillStyle = vgrad(c, h * 0.35, h, [
-    [0, '#5a4070'],
-    [1, '#24183a'],
+    [0, p.cliff[0]],
+    [1, p.cliff[1]],
   ]);
   poly(c, [
     [w * 0.08, h],
@@ -194,32 +182,27 @@ export function drawMansion(c: Ctx, w: number, h: number, r: Rng): void {
     [w * 0.94, h],
   ]);
   c.fill();
-  c.strokeStyle = 'rgba(255, 210, 160, 0.35)';
+  c.strokeStyle = p.edge;
   c.lineWidth = 1;
   c.stroke();
   // the cave mouth and its light
-  glow(c, w * 0.5, h * 0.8, w * 0.22, '#ffb860', 0.7);
-  c.fillStyle = '#140c20';
+  glow(c, w * 0.5, h * 0.8, w * 0.22, p.caveLight, 0.7);
+  c.fillStyle = p.cave;
   c.beginPath();
   c.moveTo(w * 0.4, h * 0.92);
   c.quadraticCurveTo(w * 0.5, h * 0.6, w * 0.6, h * 0.92);
   c.closePath();
   c.fill();
-  glow(c, w * 0.5, h * 0.86, w * 0.08, '#ffd890', 0.9);
+  glow(c, w * 0.5, h * 0.86, w * 0.08, p.caveCore, 0.9);
   pagoda(c, w * 0.5, h * 0.5, h * 0.45);
-  pine(c, w * 0.2, h * 0.52, w * 0.22, '#160c22');
-  for (let i = 0; i < 3; i++) cloud(c, r() * w, h * (0.9 + r() * 0.08), w * 0.5, 6, '#ffd8c8', 0.35, r);
+  pine(c, w * 0.2, h * 0.52, w * 0.22, p.pine);
+  for (let i = 0; i < 3; i++) cloud(c, r() * w, h * (0.9 + r() * 0.08), w * 0.5, 6, p.clouds, 0.35, r);
 }
 
-export function drawArena(c: Ctx, w: number, h: number, r: Rng): void {
-  sky(c, w, h, [
-    [0, '#1a1236'],
-    [0.4, '#4a2a5e'],
-    [0.62, '#a05a6a'],
-    [0.66, '#3a2a44'],
-  ]);
+export function drawArena(c: Ctx, w: number, h: number, r: Rng, p: ArenaPalette): void {
+  sky(c, w, h, p.sky);
   stars(c, r, w, h * 0.35, 30);
-  glow(c, 270, 180, 220, '#ffb080', 0.35);
+  glow(c, 270, 180, 220, p.glow, 0.35);
   const ys = ridge(r, 195, 70, 0.8);
   fillRidge(
     c,
@@ -227,18 +210,18 @@ export function drawArena(c: Ctx, w: number, h: number, r: Rng): void {
     w,
     h,
     vgrad(c, 120, 200, [
-      [0, '#5a3a6a'],
-      [1, '#3a2648'],
+      [0, p.ridge[0]],
+      [1, p.ridge[1]],
     ]),
   );
-  for (let i = 0; i < 4; i++) cloud(c, r() * w, 150 + r() * 40, 200, 14, '#f0c0c0', 0.2, r);
+  for (let i = 0; i < 4; i++) cloud(c, r() * w, 150 + r() * 40, 200, 14, p.clouds, 0.2, r);
   // stone floor in perspective
   c.fillStyle = vgrad(c, 190, h, [
-    [0, '#4a3e5a'],
-    [1, '#241c30'],
+    [0, p.floor[0]],
+    [1, p.floor[1]],
   ]);
   c.fillRect(0, 190, w, h - 190);
-  c.strokeStyle = 'rgba(255, 230, 200, 0.12)';
+  c.strokeStyle = p.joints;
   c.lineWidth = 1;
   for (let k = 0; k < 7; k++) {
     const y = 190 + Math.pow(k / 6, 1.7) * (h - 190);
@@ -254,14 +237,14 @@ export function drawArena(c: Ctx, w: number, h: number, r: Rng): void {
     c.stroke();
   }
   c.fillStyle = vgrad(c, 186, 200, [
-    [0, 'rgba(255, 210, 170, 0.35)'],
-    [1, 'rgba(255, 210, 170, 0)'],
+    [0, alpha(p.horizon, 0.35)],
+    [1, alpha(p.horizon, 0)],
   ]);
   c.fillRect(0, 186, w, 14);
   // where the two fighters stand
   for (const x of [80, 460]) {
-    ellipse(c, x, 230, 56, 12, 'rgba(255, 220, 150, 0.12)');
-    c.strokeStyle = 'rgba(255, 220, 150, 0.35)';
+    ellipse(c, x, 230, 56, 12, alpha(p.rings, 0.12));
+    c.strokeStyle = alpha(p.rings, 0.35);
     c.lineWidth = 1.5;
     c.beginPath();
     c.ellipse(x, 230, 50, 10, 0, 0, TAU);
