@@ -12,10 +12,13 @@ import {
   type Session,
 } from './browser';
 import { HUB_MENUS } from '../src/home/menus';
+import { realmNeed } from '../src/core/state';
+import { bossAlarms } from '../standin/world-boss';
 import { loginThroughForm } from './login-form';
 
 // A tour of the game in Chromium: every entry of the four hub menus, the bag and the boards
-// opens its screen without a page error, and a screenshot of each is kept.
+// opens its screen without a page error, the stand-in's breakthrough and world boss come to
+// the main screen, and a screenshot of each is kept.
 
 /** Bottom-bar icons by the menu they open. */
 const ICONS = { xianzong: 135, zhandou: 225, huodong: 405, xitong: 495 } as const;
@@ -117,8 +120,20 @@ it('opens every screen of the hub menus, the bag, an instance and the boards wit
       expect((await screenTexts(page)).length, `${entry} draws something`).toBeGreaterThan(0);
     }
   }
+  // What the server sends by itself: a breakthrough once a gain reaches the realm's need, and
+  // the world boss on its timer.
+  const player = session.standin.world.byName('云游子')!.player;
+  player.qixue = realmNeed(player.jingjie) - 1;
+  seen['突破'] = await visit('breakthrough', () => untilScreen(page, 'Scene_dujie', 10000));
+  const stop = bossAlarms(session.standin, 1000);
+  try {
+    seen['魔界Boss'] = await visit('world-boss', () => untilScreen(page, 'Scene_Boss', 5000));
+  } finally {
+    stop();
+  }
   expect(seen['交易']).toBe('Scene_jiaoyi');
+  expect([seen['突破'], seen['魔界Boss']]).toEqual(['Scene_dujie', 'Scene_Boss']);
   expect(errors).toEqual([]);
-  expect(Object.keys(seen)).toHaveLength(3 + MENUS.reduce((n, m) => n + m.entries.length, 0));
+  expect(Object.keys(seen)).toHaveLength(5 + MENUS.reduce((n, m) => n + m.entries.length, 0));
   expect(new Set(Object.values(seen)).size).toBe(Object.keys(seen).length);
 }, 180000);

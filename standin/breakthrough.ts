@@ -1,5 +1,6 @@
-// The breakthrough's outcome: the server decides when one is tried and pushes "dujie"; the
-// stand-in sends it when a test (or a local player's script) asks.
+// The breakthrough's outcome: the server decides when one is tried and pushes "dujie". The
+// stand-in tries one when a gain brings the cultivation to the realm's need (cultivation.ts);
+// tests push any outcome here.
 import type { Standin } from './server';
 
 /** Pushes a breakthrough outcome (truthy: success) to one account, or to every connection. */

@@ -1,14 +1,13 @@
 // Cultivation: each "xianqi" request gains vitality on a fixed schedule and costs one
-// point of energy; every fifth gain also raises the realm by one level. Energy can be asked
-// for ("jingli"); the bat's gift ("bianhu_fasong") alternates between energy and spirit
+// point of energy; a gain that brings the cultivation to what the realm needs is a
+// breakthrough: the realm rises by one level and "dujie" tells the player. Energy can be
+// asked for ("jingli"); the bat's gift ("bianhu_fasong") alternates between energy and spirit
 // stones. Drops ("wupinadd") and the bat's visit ("bianhu") go out when a test asks.
+import { realmNeed } from '../src/core/state';
 import { accountOf, num, onRequest } from './features';
 import { addGoods } from './records';
 import type { Standin } from './server';
 import type { Rec } from './world';
-
-/** Every this many gains, one realm level. */
-export const REALM_EVERY = 5;
 
 /** The vitality one gain brings at a realm level. */
 export const gainAt = (jingjie: number): number => 10 * Math.max(1, jingjie);
@@ -18,15 +17,15 @@ onRequest('xianqi', (ctx) => {
   if (!a) return ctx.reply('xianqi', { result: 'no' });
   const p = a.player;
   if (num(p.jingli) <= 0) return ctx.reply('xianqi', { result: 'no' });
-  const n = num(a.extra.xianqiN) + 1;
-  a.extra.xianqiN = n;
   const jingjie = num(p.jingjie, 1);
   const addqixue = gainAt(jingjie);
-  const addjingjie = n % REALM_EVERY === 0 ? 1 : 0;
   p.qixue = num(p.qixue) + addqixue;
   p.jingli = num(p.jingli) - 1;
+  const breakthrough = num(p.qixue) >= realmNeed(jingjie);
+  const addjingjie = breakthrough ? 1 : 0;
   p.jingjie = jingjie + addjingjie;
   ctx.reply('xianqi', { result: 'yes', addqixue, addjingli: -1, addjingjie, qixue: p.qixue });
+  if (breakthrough) ctx.reply('dujie', true);
 });
 
 onRequest('jingli', (ctx) => {

@@ -45,6 +45,8 @@ export class Standin {
   private held = new Set<string>();
   /** Requests held back, in the order they came. */
   private heldBack: RequestContext[] = [];
+  /** Timers of what the stand-in sends by itself; they stop when it closes. */
+  private timers = new Set<ReturnType<typeof setInterval>>();
 
   private constructor(
     readonly io: IOServer,
@@ -152,6 +154,16 @@ export class Standin {
     }
   }
 
+  /** Runs `tick` every `ms` until the returned stop is called or the stand-in closes. */
+  every(ms: number, tick: () => void): () => void {
+    const t = setInterval(tick, ms);
+    this.timers.add(t);
+    return () => {
+      clearInterval(t);
+      this.timers.delete(t);
+    };
+  }
+
   /** Drops every connection (the client sees its server go away). */
   dropAll(): void {
     this.io.disconnectSockets(true);
@@ -163,6 +175,8 @@ export class Standin {
   }
 
   async close(): Promise<void> {
+    for (const t of this.timers) clearInterval(t);
+    this.timers.clear();
     this.io.disconnectSockets(true);
     await this.io.close();
     await this.closeHttp().catch(() => {});

@@ -2,9 +2,12 @@
 import { writeFileSync } from 'node:fs';
 import { LOCAL_REGION } from './http';
 import { Standin } from './server';
+import { bossAlarms } from './world-boss';
 
 const port = Number(process.env.PORT ?? 8080);
 const s = await Standin.start({ port, staticDir: 'dist' });
+// The world boss comes every few minutes, as on a game server.
+bossAlarms(s);
 // The client's endpoints point here: the stand-in answers settings.json with its own address;
 // the file beside the build serves any other static server of dist/.
 const ws = s.url.replace(/^http/, 'ws');

@@ -4,7 +4,7 @@ import { screenStack } from '../engine';
 import { currentSocket } from '../core/net';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
-import { pushBoss } from '../../standin/world-boss';
+import { BOSS_LEVEL, bossAlarms, pushBoss } from '../../standin/world-boss';
 import { zhandouxuanze } from '../home/menus';
 import { ACCOUNT, Scene_testEntry, fightFile, pushFight, standOn } from '../testing/fight';
 import { cannedScript } from '../../standin/battle-scripts';
@@ -32,6 +32,29 @@ const bar = () => h.texts().find((t) => t.text.endsWith('秒后将自动进入�
 const asked = () => standin.requests('battle_Boss').length;
 
 describe('the alarm', () => {
+  it("comes on the stand-in's timer to the main screen at rest, and no more once the timer is stopped", async () => {
+    const heard: unknown[] = [];
+    const s = currentSocket()!;
+    const count = (v: unknown) => heard.push(v);
+    s.on('Boss', count);
+    const stop = bossAlarms(standin, 150);
+    try {
+      await h.waitFor(() => screenStack.isSwitching(), 3000, 'the alarm');
+      h.frames(1);
+      expect(h.screenName).toBe('Scene_Boss');
+      expect(h.hasText(`魔界Boss Lv:${BOSS_LEVEL * 10}`)).toBe(true);
+    } finally {
+      stop();
+    }
+    h.tapText('退出战斗');
+    h.frames(1);
+    const alarms = heard.length;
+    await h.settle(450);
+    expect(heard.length).toBe(alarms);
+    expect(h.screenName).toBe('Scene_start');
+    s.off('Boss', count);
+  });
+
   it('on the idle main screen, level 12 opens the prompt over it with "魔界Boss Lv:120"', async () => {
     await alarm(12);
     expect(screenStack.isSwitching()).toBe(true);

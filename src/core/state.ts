@@ -171,11 +171,16 @@ function initialFields(): Omit<Actorfun, 'qixueneed'> {
   };
 }
 
-/** Cultivation needed on the main screen: sum of 10·i·(i+1) for i = 0..s, s = max(jingjie, 1). */
-function qixueneed(this: Actorfun): number {
-  const j = Number(this.jingjie);
+/** Cultivation a realm needs on the player's scale: sum of 10·i·(i+1) for i = 0..s, s = max(jingjie, 1). */
+export function realmNeed(jingjie: unknown): number {
+  const j = Number(jingjie);
   const s = Number.isFinite(j) && j > 0 ? j : 1;
   return (10 * s * (s + 1) * (s + 2)) / 3;
+}
+
+/** Cultivation needed on the main screen, for the player's realm. */
+function qixueneed(this: Actorfun): number {
+  return realmNeed(this.jingjie);
 }
 
 export const actorfun: Actorfun = { ...initialFields(), qixueneed };

@@ -235,16 +235,24 @@ describe('cultivation cycle', () => {
     expect(gap).toBeLessThanOrEqual(246);
   });
 
-  it("the stand-in's schedule: 10 vitality per realm level a gain, one energy each, a realm level every fifth", async () => {
+  it("the stand-in's schedule: 10 vitality per realm level a gain, one energy each; the gain that reaches the realm's need breaks through", async () => {
     enter();
-    for (let n = 1; n <= 5; n++) {
-      stepUntilSent('xianqi', n);
-      await replyArrived();
-      h.frames(1);
-    }
-    expect([actorfun.qixue, actorfun.jingli, actorfun.jingjie]).toEqual([50, 95, 2]);
-    h.frames(1);
-    expect(shows('修为:50/80')).toBe(true);
+    stepUntilSent('xianqi', 1);
+    await replyArrived();
+    h.frames(2);
+    expect([actorfun.qixue, actorfun.jingli, actorfun.jingjie]).toEqual([10, 99, 1]);
+    expect(shows('修为:10/20')).toBe(true);
+    // Realm 1 needs 20: the second gain is a breakthrough, told over the main screen.
+    stepUntilSent('xianqi', 2);
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the breakthrough');
+    h.frames(100);
+    expect(h.screenName).toBe('Scene_dujie');
+    expect(shows('恭喜你突破成功！')).toBe(true);
+    h.tapText('退出突破');
+    h.frames(2);
+    expect(h.screenName).toBe('Scene_start');
+    expect([actorfun.qixue, actorfun.jingli, actorfun.jingjie]).toEqual([20, 98, 2]);
+    expect(shows('修为:20/80')).toBe(true);
   });
 
   it('a refused reply changes nothing and the cycle goes on', async () => {
