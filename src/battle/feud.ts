@@ -26,8 +26,7 @@ import {
   type Rec,
   type SentFromDialog,
   type Stats,
-  readList,
-  readLevels,
+  readLevelsList,
   sane,
   rec,
   TEXT_YELLOW,
@@ -95,7 +94,7 @@ function opponentReply(event: string): HandlerSpec {
   return {
     fn: (v: unknown) => {
       const stats = isList(v) ? rec(v[0]) : undefined;
-      const skills = isList(v) && v[1] !== undefined ? readList(event, v[1], readLevels) : [];
+      const skills = isList(v) && v[1] !== undefined ? readLevelsList(event, v[1]) : [];
       if (!stats || !skills) {
         platform().log(`"${event}" reply holds no opponent record; dropped`);
         return;

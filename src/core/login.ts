@@ -8,7 +8,7 @@ import { platform } from '../platform';
 import { setSoundOn, BGM, play_Bgm } from './audio';
 import { addAll, type Change } from './bag';
 import { bootTarget } from './boot';
-import { gain, int, isRecord, safeAssign, smallInt, text, type Rec } from './check';
+import { absent, gain, int, isRecord, orFallback, safeAssign, sane, smallInt, text, type Rec } from './check';
 import { containers } from './containers';
 import { loadSheets } from './figures';
 import { loadjsonD, savejsonD } from './local-store';
@@ -395,10 +395,9 @@ export class MMO_Scene_Title extends ScreenBase {
 
 // --- Replies -------------------------------------------------------------------------
 
-const NUMBER_FIELDS = [
+/** Fields of the player record that count, index or rank: whole numbers. */
+const WHOLE_FIELDS = [
   'jingjie',
-  'jingli',
-  'qixue',
   'mengjing',
   'chumoC',
   'tili',
@@ -406,29 +405,31 @@ const NUMBER_FIELDS = [
   'jinengdian',
   'chumoR',
   'chenghao',
-  'xieezhi',
-  'zhengyizhi',
-  'liandanJy',
   'liandanLevel',
   'yaoqianCs',
 ] as const;
+/** Fields that are figures (energy, cultivation, the values, experience): any safe number. */
+const FIGURE_FIELDS = ['jingli', 'qixue', 'xieezhi', 'zhengyizhi', 'liandanJy'] as const;
+
+const sect = orFallback((x) => smallInt(x, 1, 4), 1);
 
 /** Copies the player record of a good login reply into actorfun. */
 function copyPlayer(v: Rec, identity: Rec): void {
   actorfun.username = safeAssign({}, identity) as Username;
   if (v.name !== undefined) actorfun.name = text(v.name, actorfun.name);
-  for (const k of NUMBER_FIELDS) {
-    if (v[k] === undefined) continue;
-    const n = int(v[k]);
+  const fields = [...WHOLE_FIELDS.map((k) => [k, int] as const), ...FIGURE_FIELDS.map((k) => [k, sane] as const)];
+  for (const [k, read] of fields) {
+    if (absent(v[k])) continue;
+    const n = read(v[k]);
     if (n !== undefined) actorfun[k] = n;
-    else platform().log(`login reply: ${k} is not a whole number; kept as it was`);
+    else platform().log(`login reply: ${k} is malformed; kept as it was`);
   }
   actorfun.yada = v.yada;
   actorfun.yaxiao = v.yaxiao;
   actorfun.dujiez = v.dujiez;
   containers.dushen_jiangchi = v.dushen_Jc;
   // Sects are 1 to 4; missing, 0 or anything else is the first.
-  actorfun.zongmenId = smallInt(v.zongmenId, 1, 4) ?? 1;
+  actorfun.zongmenId = sect(v.zongmenId);
   // The instances also come with their own push: a malformed list here leaves them as they are.
   const wuqi = parseItems('login', v.wuqi);
   if (wuqi) containers.wuqi = wuqi;
@@ -487,9 +488,9 @@ function onRegister(v: unknown): void {
 
 /** "lixianget_boos": cultivation gained in offline boss mode. */
 function onLixianBoss(v: unknown): void {
-  const n = int(v);
+  const n = sane(v);
   if (n === undefined) {
-    platform().log('"lixianget_boos" dropped: not a whole number');
+    platform().log('"lixianget_boos" dropped: not a number');
     return;
   }
   if (!addAll('lixianget_boos', [{ figure: 'qixue', n }])) return;
@@ -503,13 +504,13 @@ function onLixianZongmen(v: unknown): void {
     platform().log('"lixianget_zongmen" dropped: not a record');
     return;
   }
-  const gainZ = int(v.gainZ);
+  const gainZ = sane(v.gainZ);
   // A record without 女娲石 gained none.
   const gainNw = gain(v.gainNw);
   const winC = gain(v.winC);
   const lost = gain(v.lost);
   if (gainZ === undefined || gainNw === undefined || winC === undefined || lost === undefined) {
-    platform().log('"lixianget_zongmen" dropped: gains are not whole numbers');
+    platform().log('"lixianget_zongmen" dropped: a gain is malformed');
     return;
   }
   const changes: Change[] = [{ figure: 'qixue', n: gainZ }];

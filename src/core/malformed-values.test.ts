@@ -9,6 +9,7 @@ import { allHandlers, waitingListOf } from './handlers';
 import { containers } from './containers';
 import { dispatch } from './net';
 import { actorfun } from './state';
+import { jinengKeys } from './tables';
 import type { Rec } from './check';
 import type { Harness } from '../testing/harness';
 import { loggedInForFile, mainScreenAlone } from '../testing/session';
@@ -23,7 +24,9 @@ const FIELDS = (
   'shangjiajiage guolufei lingchi xianId_N xinmoT xinmoCs gainZ gainNw winC lost pinzhi ' +
   'quxue sudu atk def mat mdf cri crish shanbi mingzhong shiyong zs xiangqianJy tili ' +
   'mengjing zhuansheng chenghao jinengdian zongmenId mobaizhi units cost rank jingliT ' +
-  'shengming shuxingSz xiangqianLevel subjectHp targetHp sh allSh'
+  'shengming shuxingSz xiangqianLevel subjectHp targetHp sh allSh ' +
+  // the skill levels
+  jinengKeys.join(' ')
 ).split(' ');
 
 /** A success whose every figure (its own and those of the records it carries) is n. */
@@ -100,7 +103,8 @@ const WELL_FORMED: Record<string, string[]> = {
   // A lock state is whatever the server says.
   suo: ['one', 'huge', 'negativeHuge', 'fraction', ...TEXTS],
   beibao_login: ['emptyRecord', 'emptyList'],
-  jineng: ['emptyRecord'],
+  // A levels record need name no skill (one it leaves out is at 0), and may carry more.
+  jineng: ['emptyRecord', 'hugeField', 'recordOfRecords'],
   jineng_login: ['emptyList'],
   lianqi_fasong: ['emptyList'],
   pifu: ['emptyList'],
@@ -110,8 +114,9 @@ const WELL_FORMED: Record<string, string[]> = {
   mobai_fasong: ['fractionRecord'],
   deletelingshi: ['one'],
   huodong_yaoqian: ['one'],
-  jingli: ['one'],
-  lixianget_boos: ['one'],
+  // Energy and cultivation are figures: a fraction is a number like any other.
+  jingli: ['one', 'fraction'],
+  lixianget_boos: ['one', 'fraction'],
   renwu_lingqu: ['one'],
   xianfu_lingqu: ['one'],
   xiuweiwan: ['one'],

@@ -1,7 +1,10 @@
 // Readers of the records the server sends that more than one folder keeps: item instances,
 // skins and the skill levels. A record passes whole or not at all, with its numbers read
-// as numbers (numeric texts included) and of a sane size; a list passes only if every entry does.
-import { SAFE, int, readList, rec, sane, type Reader } from './check';
+// as numbers (numeric texts included) and of a sane size; a list of instances or skins passes
+// only if every entry does.
+import { platform } from '../platform';
+import { SAFE, absent, int, isList, readList, rec, sane, type Reader } from './check';
+import { jinengKeys } from './tables';
 import type { Item } from './types';
 
 /** Kind `uid` of a magic treasure. */
@@ -108,20 +111,39 @@ export const readSkin: Reader<Record<string, unknown>> = (v) => {
 };
 
 /**
- * A levels record of the skills: every member a whole level of 0 or more (a skill it leaves
- * out is at level 0).
+ * A levels record of the skills: each skill it names a whole level of 0 or more (a skill it
+ * leaves out, or sends as null, is at level 0); members that name no skill are not read.
  */
-export const readLevels: Reader<Record<string, unknown>> = (v) => {
+export const readLevels: Reader<Record<string, number>> = (v) => {
   const r = rec(v);
   if (!r) return undefined;
-  const out: Record<string, unknown> = {};
-  for (const [k, x] of Object.entries(r)) {
-    const n = int(x, 0);
+  const out: Record<string, number> = {};
+  for (const k of jinengKeys) {
+    if (absent(r[k])) continue;
+    const n = int(r[k], 0);
     if (n === undefined) return undefined;
     out[k] = n;
   }
   return out;
 };
+
+/**
+ * A skill-level list: only its first entry is read, so only that one must be a levels record;
+ * the later entries are kept as sent. Null (logged) when it is no list or its first entry fails.
+ */
+export function readLevelsList(event: string, v: unknown): unknown[] | null {
+  if (!isList(v)) {
+    platform().log(`"${event}" dropped: not a list`);
+    return null;
+  }
+  if (v.length === 0) return [];
+  const first = readLevels(v[0]);
+  if (!first) {
+    platform().log(`"${event}" dropped: its first entry is no levels record`);
+    return null;
+  }
+  return [first, ...v.slice(1)];
+}
 
 /**
  * The player's treasure record: its level and rerolls whole, its element values of a sane size

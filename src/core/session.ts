@@ -5,7 +5,7 @@ import { screenStack } from '../engine';
 import { platform } from '../platform';
 import { ensureStacks, bagAdd, parseBag } from './bag';
 import { int, isRecord, readList, smallInt } from './check';
-import { parseItems, readLevels, readSkin } from './records';
+import { parseItems, readLevelsList, readSkin } from './records';
 import { containers } from './containers';
 import { wornSkin } from './formulas';
 import { registerHandlers } from './handlers';
@@ -124,7 +124,7 @@ function onWuqiLogin(v: unknown): void {
 }
 
 function onJinengLogin(v: unknown): void {
-  const list = readList('jineng_login', v, readLevels);
+  const list = readLevelsList('jineng_login', v);
   if (list) containers.jinengdian = list;
 }
 

@@ -16,13 +16,14 @@ import {
   showToastNow,
   socketemitM,
   text,
-  type Rec,
   addAll,
   readRecord,
   readList,
-  rec,
-  int,
+  recordOf,
+  shown,
+  optional,
   gain,
+  figureGain,
   type Change,
   type Reader,
   TEXT_YELLOW,
@@ -39,14 +40,17 @@ const LINE = 30;
 /** The mail rows' own bright yellow. */
 export const MAIL_YELLOW = '#FFFF00';
 
-/** Rewards of a claim: reply member, and the bag good it adds to (none: a field of actorfun). */
-const REWARDS: [key: string, good: number | 'qixue' | 'chumoC'][] = [
-  ['lingshi', 1],
-  ['qixue', 'qixue'],
-  ['chumoC', 'chumoC'],
-  ['nvwashi', 10],
-  ['tianjing', 11],
-  ['gouyu', 12],
+/**
+ * Rewards of a claim: reply member, the bag good it adds to (none: a field of actorfun), and its
+ * reader (goods and floors count whole, cultivation is a figure).
+ */
+const REWARDS: [key: string, good: number | 'qixue' | 'chumoC', read: Reader<number>][] = [
+  ['lingshi', 1, gain],
+  ['qixue', 'qixue', figureGain],
+  ['chumoC', 'chumoC', gain],
+  ['nvwashi', 10, gain],
+  ['tianjing', 11, gain],
+  ['gouyu', 12, gain],
 ];
 
 /** Claims the mail of row i at once. */
@@ -142,13 +146,8 @@ export class Scene_youjian extends GameScreen {
   }
 }
 
-/** A mail: its id whole, its text a text. */
-const readMail: Reader<Rec> = (v) => {
-  const m = rec(v);
-  return m && int(m.id) !== undefined && (m.neirong === undefined || typeof m.neirong === 'string')
-    ? m
-    : undefined;
-};
+/** A mail: an id of any kind the server gives (sent back as it came), and maybe a text. */
+const readMail = recordOf('youjian', { id: shown, neirong: optional(shown) });
 
 /** "youjian": the mail list. A malformed one leaves the held list, which the mailbox shows. */
 function onYoujian(v: unknown): void {
@@ -159,7 +158,7 @@ function onYoujian(v: unknown): void {
 
 /** The rewards of a claim, each to its stack or figure; null when one is malformed. */
 function rewards(v: unknown): Change[] | null {
-  const r = readRecord('youjian_dianji', v, Object.fromEntries(REWARDS.map(([k]) => [k, gain])));
+  const r = readRecord('youjian_dianji', v, Object.fromEntries(REWARDS.map(([k, , read]) => [k, read])));
   if (!r) return null;
   return REWARDS.filter(([k]) => r[k] !== 0).map(([k, to]) =>
     typeof to === 'number' ? { good: to, n: r[k]! } : { figure: to, n: r[k]! },

@@ -33,8 +33,10 @@ import {
   readRecord,
   str,
   gain,
+  figureGain,
   optional,
   int,
+  sane,
   goodId,
   goodLevel,
   readTreasure,
@@ -411,13 +413,14 @@ function dropText(d: Rec): string {
 function onXianqi(v: unknown): void {
   const r = readRecord('xianqi', v, {
     result: str,
-    addqixue: gain,
-    addjingli: gain,
+    // Cultivation and energy are figures; the realm goes up in whole levels.
+    addqixue: figureGain,
+    addjingli: figureGain,
     addjingjie: gain,
-    qixue: gain,
+    qixue: figureGain,
     shuxingR: optional(str),
     fabaoget: optional(readTreasure),
-    ii: gain,
+    ii: figureGain,
   });
   if (!r || r.result !== 'yes') {
     // A refusal changes nothing, but the bar goes on: else the cycle would stop for good.
@@ -438,9 +441,9 @@ function onXianqi(v: unknown): void {
 
 /** "jingli": the player's energy. */
 function onJingli(v: unknown): void {
-  const n = int(v);
+  const n = sane(v);
   if (n === undefined) {
-    platform().log('jingli reply dropped: not a whole number');
+    platform().log('jingli reply dropped: not a number');
     return;
   }
   actorfun.jingli = n;
@@ -480,7 +483,7 @@ function onBianhu(): void {
 /** "bianhu_fasong": the bat's gifts; the last one present names the chat line. */
 function onBianhuFasong(v: unknown): void {
   const g = readRecord('bianhu_fasong', v, {
-    jingli: optional(int),
+    jingli: optional(sane),
     lingshi: optional(int),
     nvwashi: optional(int),
   });

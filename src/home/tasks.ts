@@ -21,6 +21,7 @@ import {
   gain,
   optional,
   int,
+  sane,
   type Change,
   TEXT_YELLOW,
 } from '../core';
@@ -56,7 +57,7 @@ export function qiandao(): void {
 }
 
 function onQiandao(v: unknown): void {
-  const r = readRecord('huodong_qiandao', v, { result: str, addlingshi: gain, addjingli: optional(int) });
+  const r = readRecord('huodong_qiandao', v, { result: str, addlingshi: gain, addjingli: optional(sane) });
   if (!r || r.result !== 'yes' || !addAll('huodong_qiandao', [{ good: STONES, n: r.addlingshi }])) {
     land('签到失败！');
     return;

@@ -310,15 +310,17 @@ function takeFrom(sent: SentStack, n: number): Change[] {
   return [{ good: sent.uid, level: sent.level, n: -n }];
 }
 
-/** A number of pieces taken from a stack: whole, and no more than the stack holds. */
-const taken = (uid: number, level: number) => (v: unknown) =>
-  int(v ?? 0, 0, Math.max(0, bagCount(uid, level)));
+/**
+ * A number of pieces the server took: whole, absent is none. It may be more than the local
+ * copy holds; the stack then goes to 0.
+ */
+const taken = (v: unknown) => int(v ?? 0, 0);
 
 function jiaoyi_chushou(v: unknown, sent: SentStack): void {
   const r = readRecord('jiaoyi_chushou', v, {
     result: str,
     lingshi: gain,
-    jianshao: taken(sent.uid, sent.level),
+    jianshao: taken,
   });
   const changes: Change[] = r ? [{ good: STONES, n: r.lingshi }, ...takeFrom(sent, r.jianshao)] : [];
   if (!r || r.result !== 'yes' || !addAll('jiaoyi_chushou', changes)) {
@@ -332,7 +334,7 @@ function jiaoyi_chushou(v: unknown, sent: SentStack): void {
 function zhizuo(v: unknown, sent: SentStack): void {
   const r = readRecord('zhizuo', v, {
     addzhuangbei: (x) => parseItem(x) ?? undefined,
-    deletexuantie: taken(IRON, 0),
+    deletexuantie: taken,
   });
   const changes: Change[] = r ? [...takeFrom(sent, 1), { good: IRON, n: -r.deletexuantie }] : [];
   if (!r || !addAll('zhizuo', changes)) {

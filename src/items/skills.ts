@@ -20,10 +20,10 @@ import {
   type SentFromDialog,
   type SkillRow,
   addAll,
-  readList,
   readLevels,
   TEXT_YELLOW,
   TEXT_GREEN,
+  readLevelsList,
 } from '../core';
 import { platform } from '../platform';
 
@@ -120,7 +120,7 @@ export class Scene_jineng extends GameScreen {
 
 function onShengji(event: string, v: unknown, sent: SentSkill, levels: 1 | 10): void {
   // After a learning the list holds its levels record: an empty one is no answer to it.
-  const list = readList(event, v, readLevels);
+  const list = readLevelsList(event, v);
   if (
     !list ||
     list.length === 0 ||
