@@ -293,6 +293,36 @@ describe('login', () => {
     expect(actorfun.jingjie).toBe(2);
   });
 
+  it('a reply with decimal figures, null and text members, a sect past the four and more members takes them', async () => {
+    const h = await bootForm();
+    standin!.scriptNext('login', (ctx) =>
+      ctx.reply('login', {
+        result: 'yes',
+        name: '甲',
+        username: { name: '甲', id: 5 },
+        qixue: 1234.5,
+        jingli: 50.5,
+        liandanJy: '12.5',
+        jingjie: '3',
+        tili: null,
+        zongmenId: 7,
+        wuqi: [],
+        lastSeen: 'x',
+      }),
+    );
+    await typeInto(h, ACCOUNT_FIELD, '甲');
+    await typeInto(h, PASSWORD_FIELD, 'p');
+    press(h, LEFT_BUTTON);
+    await h.waitFor(() => actorfun.username !== undefined, 3000, 'the reply');
+    expect([actorfun.qixue, actorfun.jingli, actorfun.liandanJy, actorfun.jingjie]).toEqual([
+      1234.5, 50.5, 12.5, 3,
+    ]);
+    expect(actorfun.tili).toBeUndefined();
+    expect(actorfun.zongmenId).toBe(1);
+    h.frames(2);
+    expect(h.screenName).toBe('Scene_start');
+  });
+
   it.each([
     ['null', null],
     ['a list', [{ result: 'yes' }]],
@@ -317,7 +347,8 @@ describe('login', () => {
         result: 'yes',
         name: '甲',
         username: { name: '甲', id: 5 },
-        jingjie: 'high',
+        jingjie: 2.5,
+        mengjing: 'high',
         qixue: [1],
         wuqi: { a: 1 },
       }),

@@ -417,7 +417,10 @@ const sect = orFallback((x) => smallInt(x, 1, 4), 1);
 function copyPlayer(v: Rec, identity: Rec): void {
   actorfun.username = safeAssign({}, identity) as Username;
   if (v.name !== undefined) actorfun.name = text(v.name, actorfun.name);
-  const fields = [...WHOLE_FIELDS.map((k) => [k, int] as const), ...FIGURE_FIELDS.map((k) => [k, sane] as const)];
+  const fields = [
+    ...WHOLE_FIELDS.map((k) => [k, int] as const),
+    ...FIGURE_FIELDS.map((k) => [k, sane] as const),
+  ];
   for (const [k, read] of fields) {
     if (absent(v[k])) continue;
     const n = read(v[k]);

@@ -5,13 +5,13 @@
 // table by its registration; the values it takes as its word are named below, and only those.
 import { describe, expect, it } from 'vitest';
 import { screenStack } from '../engine';
-import { allHandlers, waitingListOf } from './handlers';
+import { allHandlers } from './handlers';
 import { containers } from './containers';
-import { dispatch } from './net';
 import { actorfun } from './state';
 import { jinengKeys } from './tables';
 import type { Rec } from './check';
 import type { Harness } from '../testing/harness';
+import { arrives, keepHeld } from '../testing/dispatch';
 import { loggedInForFile, mainScreenAlone } from '../testing/session';
 
 let h: Harness;
@@ -204,19 +204,13 @@ describe('malformed values from the server', () => {
         if (honoured.has(name)) continue;
         if (spec.raw && WIRE_TEXT.has(name)) continue;
         if (h.screenName !== 'Scene_start' || screenStack.isSwitching()) mainScreenAlone(h);
-        // The request this reply answers is waiting, naming what it names.
-        const list = waitingListOf(event, spec);
-        actorfun.sentRequests = new Map(list === undefined ? [] : [[list, [{ note: seedFor(event) }]]]);
-        const saved = {
-          containers: structuredClone({ ...containers }),
-          figures: Object.entries(actorfun).filter(([, v]) => typeof v === 'number'),
-        };
+        const putBack = keepHeld();
         const before = held();
         const logs = h.platform.logs.length;
         const restarts = h.platform.restarts;
         const alerts = h.platform.alerts.length;
-        const wire = spec.raw || WIRE_TEXT.has(name) ? value : JSON.stringify(value);
-        dispatch(event, spec, wire);
+        // The request this reply answers is waiting, naming what it names.
+        arrives(event, value, seedFor(event), WIRE_TEXT.has(name));
         const after = held();
         const slips = h.platform.logs.slice(logs).filter((l) => l.includes(`handler "${event}" failed`));
         const what = [
@@ -228,8 +222,7 @@ describe('malformed values from the server', () => {
           'polluted' in Object.prototype ? 'prototype reached' : '',
         ].filter(Boolean);
         if (what.length) failures.push(`"${event}" ${name}: ${what.join(' | ')}`);
-        Object.assign(containers, saved.containers);
-        for (const [k, v] of saved.figures) (actorfun as unknown as Rec)[k] = v;
+        putBack();
         delete (Object.prototype as Rec).polluted;
       }
     }
