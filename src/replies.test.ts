@@ -314,7 +314,6 @@ const PUSHES = [
   'xianfu_lingqu',
   'xianfuname',
   'xiaoshi_diyi',
-  'xiuweiwan',
 ];
 
 describe('every event the client handles', () => {

@@ -161,3 +161,13 @@ export const readTreasure: Reader<Record<string, unknown>> = (v) => {
     ['jin', 'mu', 'shui', 'huo', 'tu'],
   );
 };
+
+/**
+ * A record that comes in place of a held one names it: its `id` is the id its request sent.
+ * One that names another record (or none) is malformed: logged, and false.
+ */
+export function namesRecord(event: string, r: { id?: unknown }, id: unknown): boolean {
+  if (r.id === id) return true;
+  platform().log(`"${event}" dropped: its record names ${String(r.id)}, not ${String(id)} it replaces`);
+  return false;
+}

@@ -520,28 +520,23 @@ function onSuo(v: unknown, sent: SentOnItem): void {
 }
 
 /**
- * Cultivation gained from an instance eaten at once (the cultivation pill): the answer to
- * the oldest wear request waiting. A gain with no request waiting still counts; a gain for
- * an instance already gone is a second answer and counts nothing.
+ * Cultivation gained from an instance eaten at once (the cultivation pill): the answer to a
+ * wear request, which names the pill. A gain is a whole number of at least 1; anything else,
+ * or a gain with no wear request waiting (the same answer twice), changes nothing.
  */
-function onXiuweiwan(v: unknown, sent: SentOnItem | undefined): void {
-  const n = int(v);
+function onXiuweiwan(v: unknown, sent: SentOnItem): void {
+  const n = int(v, 1);
   if (n === undefined) {
-    platform().log('"xiuweiwan" reply is no whole number: nothing changed');
+    platform().log('"xiuweiwan" reply is no gain: nothing changed');
     landReply(fromDetail(sent), null);
     return;
   }
-  const i = sent ? itemIndexById(sent.id) : -1;
-  if (sent && i < 0) {
-    platform().log('"xiuweiwan" names an instance that has gone: nothing changed', sent.id);
+  const it = targetOf(sent, 'xiuweiwan');
+  if (!it || !addAll('xiuweiwan', [{ figure: 'qixue', n }])) {
     landReply(fromDetail(sent), null);
     return;
   }
-  if (!addAll('xiuweiwan', [{ figure: 'qixue', n }])) {
-    landReply(fromDetail(sent), null);
-    return;
-  }
-  if (i >= 0) containers.wuqi.splice(i, 1);
+  containers.wuqi.splice(containers.wuqi.indexOf(it), 1);
   landReply(fromDetail(sent), '修为增加+' + n);
 }
 
@@ -577,8 +572,8 @@ registerHandlers({
   zhuangxie: { fn: onZhuangxie },
   zhuangxie_Z: { fn: onZhuangxieZ, ignoreValue: true },
   suo: { fn: onSuo },
-  // Sent unasked, or in place of the reply to a wear request (an instance eaten at once).
-  xiuweiwan: { fn: onXiuweiwan, push: true, insteadOf: 'zhuangxie' },
+  // In place of the reply to a wear request: the instance was eaten at once.
+  xiuweiwan: { fn: onXiuweiwan, insteadOf: 'zhuangxie' },
   jiaoyi_chushou_zb: { fn: onChushouZb, ignoreValue: true, answers: ['chushou_zb'] },
   mingming: { fn: onMingming, ignoreValue: true },
   jiaoyi_shangjia: { fn: onShangjia, answers: ['shangjia'] },

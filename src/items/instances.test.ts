@@ -444,7 +444,24 @@ describe('wear, take off, eat and lock', () => {
     expect(toastText()).toBe('修为增加+3600');
   });
 
-  it.each([['abc'], [null], [{ n: 5 }]])(
+  it('a cultivation answer sent twice, and once more later unasked, counts once for the one pill', async () => {
+    await openList([pill(2, 1, 3, 2), pill(3, 1, 3, 2)]);
+    actorfun.qixue = 500;
+    await openDetail('灵丹 良品');
+    server.answerTwice('zhuangxie');
+    h.tapText('食用');
+    await landOn('Scene_wuqi');
+    await h.settle(30);
+    expect(actorfun.qixue).toBe(4100);
+    expect(ids()).toEqual([3]);
+    server.push('xiuweiwan', 3600);
+    await h.settle(30);
+    h.frames(2);
+    expect(actorfun.qixue).toBe(4100);
+    expect(ids()).toEqual([3]);
+  });
+
+  it.each([['abc'], [null], [{ n: 5 }], [-1], [0], [1.5]])(
     'a cultivation reply %j changes nothing and lands on the list',
     async (reply) => {
       await openList([pill(2, 1, 3, 2)]);

@@ -52,6 +52,7 @@ describe('wash', () => {
     ['success without the piece', { result: 'yes' }],
     ['success with a piece without id', { result: 'yes', obj: { atk: 99 } }],
     ["success with a piece of another instance's id", { result: 'yes', obj: sword(2, { atk: 99 }) }],
+    ['success with a piece of a new id', { result: 'yes', obj: sword(-7, { atk: 99 }) }],
     ['no record', null],
   ])(
     '%s: "失败！灵石不够！", the piece and the stones unchanged, back on the detail',
@@ -240,8 +241,11 @@ describe('attribute swap', () => {
     ['one instance', () => [reborn(1, { atk: 0 })]],
     ['twice the same instance', () => [reborn(1, { atk: 0 }), reborn(1)]],
     ["the weapon under the partner's id", () => [reborn(2), partner()]],
+    ['the weapon under a new id', () => [reborn(-7), partner()]],
+    ['the partner under a new id', () => [reborn(1), sword(-7, { level: 13 })]],
+    ['the partner under the id of a third piece', () => [reborn(1), sword(3, { level: 13 })]],
   ])('a reply of %s changes nothing and costs nothing', async (_what, reply) => {
-    await openList(rig, [weapon(), partner()], { stones: 6000 });
+    await openList(rig, [weapon(), partner(), sword(3, { zhizuoname: '干将' })], { stones: 6000 });
     actorfun.zhihuansz = [containers.wuqi[1]!];
     actorfun.zhihuans = 0;
     await openDetail(rig, 1);

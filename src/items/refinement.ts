@@ -26,6 +26,7 @@ import {
   type ConfirmSpec,
   type Item,
   type SentFromDialog,
+  namesRecord,
   parseItem,
   sane,
 } from '../core';
@@ -112,12 +113,6 @@ export function confirmPair(
   confirmDialog({ ...dialog, confirm: sendingConfirm(event, data, { id: target.id, idB: b.id }) });
 }
 
-/** A new copy of an instance may take index i unless its id belongs to another record. */
-function clashes(item: Item, i: number): boolean {
-  const j = itemIndexById(item.id);
-  return j >= 0 && j !== i;
-}
-
 // ------------------------------------------------------------------ wash
 
 export function xilian(): void {
@@ -142,13 +137,13 @@ function onXilian(v: unknown, sent: SentRefine): void {
     landReply(sent, refused);
     return;
   }
-  const i = itemIndexById(sent.id);
   const obj = parseItem(v.obj);
-  if (!obj || clashes(obj, i)) {
-    platform().log('"xilian" reply holds no usable instance: taken as a refusal');
+  if (!obj || !namesRecord('xilian', obj, sent.id)) {
+    platform().log('"xilian" reply holds no washed piece of the one sent: taken as a refusal');
     landReply(sent, refused);
     return;
   }
+  const i = itemIndexById(sent.id);
   if (i < 0) {
     platform().log('"xilian" names an instance that has gone: nothing changed', sent.id);
     landReply(sent, null);
@@ -246,17 +241,17 @@ export function zhihuanb(): void {
   });
 }
 
-/** [A, B]: A replaces the rebirth weapon sent, B the record of its own id; 5000 stones paid. */
+/** [A, B]: A replaces the rebirth weapon sent, B the partner sent; 5000 stones paid. */
 function onZhihuan(v: unknown, sent: SentRefine): void {
   const a = isList(v) ? parseItem(v[0]) : null;
   const b = isList(v) ? parseItem(v[1]) : null;
-  const i = itemIndexById(sent.id);
-  const j = b ? itemIndexById(b.id) : -1;
-  if (!a || !b || a.id === b.id || clashes(a, i) || j === i) {
-    platform().log('"zhihuan" reply is not two distinct instances: nothing changed');
+  if (!a || !b || !namesRecord('zhihuan', a, sent.id) || !namesRecord('zhihuan', b, sent.idB)) {
+    platform().log('"zhihuan" reply is not the weapon and the partner sent: nothing changed');
     landReply(sent, null);
     return;
   }
+  const i = itemIndexById(sent.id);
+  const j = itemIndexById(sent.idB);
   if (i < 0) {
     platform().log('"zhihuan" names an instance that has gone: nothing changed', sent.id);
     landReply(sent, null);

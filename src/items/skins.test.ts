@@ -421,16 +421,33 @@ describe('rerolling', () => {
     expect(toast()).toBe('恭喜你！刷新成功！');
   });
 
-  it('a reply that is no skin record changes nothing and still closes the dialog', async () => {
-    giveSkins([skin(1, { atk: 2 })]);
-    const jade = bagCount(JADE);
+  it.each([
+    ['no skin record', 'pifu_shuaxin', null],
+    ["the record of the other skin's id", 'pifu_shuaxin', skin(2, { atk: 9 })],
+    ['a record without an id', 'pifu_shuaxin2', { uid: 1, level: 1, atk: 9 }],
+    ["the record of the other skin's id", 'pifu_shuaxin2', skin(2, { atk: 9 })],
+    ["the record of the eaten skin's id", 'pifu_tunshi', skin(2, { level: 2 })],
+  ])('a reply with %s to "%s" changes nothing and still closes the dialog', async (_what, event, reply) => {
+    const held = [skin(1, { atk: 2 }), skin(2)];
+    giveSkins(held);
+    const goods = [bagCount(JADE), bagCount(1)];
     await openSkins();
-    h.tapText('刷新');
+    if (event === 'pifu_tunshi') {
+      h.tapText('请选择');
+      h.frames(1);
+      h.tapText('皮肤2');
+      h.frames(1);
+      h.tapText('吞噬');
+    } else h.tapText('刷新');
     h.frames(1);
-    standin.scriptNext('pifu_shuaxin', (ctx) => ctx.reply('pifu_shuaxin', null));
-    await confirm('勾玉刷新(5)', 'Scene_pifu');
-    expect(containers.pifu_sz).toEqual([skin(1, { atk: 2 })]);
-    expect(bagCount(JADE)).toBe(jade);
+    standin.scriptNext(event, (ctx) => ctx.reply(event, reply));
+    await confirm(
+      { pifu_shuaxin: '勾玉刷新(5)', pifu_shuaxin2: '灵石刷新(1000)' }[event] ?? '开始吞噬',
+      'Scene_pifu',
+    );
+    expect(containers.pifu_sz).toEqual(held);
+    expect([bagCount(JADE), bagCount(1)]).toEqual(goods);
+    expect(h.hasText('皮肤1 Lv:1')).toBe(true);
   });
 });
 

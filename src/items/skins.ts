@@ -30,6 +30,7 @@ import {
   type Rec,
   type SentFromDialog,
   SPECIALS,
+  namesRecord,
   readSkin,
   readRecord,
   TEXT_YELLOW,
@@ -389,11 +390,11 @@ function removeSkin(i: number): void {
   if (i < page) actorfun.pifiSz = page - 1;
 }
 
-/** The skin record of a reply, with the id of the skin it replaces when it has none. */
+/** The skin record of a reply, which names the skin it replaces. */
 function replyRecord(v: unknown, event: string, pid: number): Rec | undefined {
-  const skin = readSkin(isRecord(v) && v.id === undefined ? { ...v, id: pid } : v);
+  const skin = readSkin(v);
   if (!skin) platform().log(`"${event}" reply is no skin record: nothing changed`);
-  return skin;
+  return skin && namesRecord(event, skin, pid) ? skin : undefined;
 }
 
 function onZhuangxia(_: unknown, sent: SentSkin): void {
