@@ -142,6 +142,35 @@ describe('the own listings', () => {
   });
 });
 
+describe('a withdrawal that finds the own listings on show', () => {
+  it('after "退出": the listing leaves the grid, the piece is back, and the cell in its place opens its own listing', async () => {
+    myListings([listing(701, { username: ME }), listing(702, { username: ME, shangjiajiage: 450 })]);
+    await openOwn();
+    await openCell(h, '铁剑701 淬体', 'Scene_shangjiaszxiangqing');
+    standin.hold('xiajia');
+    try {
+      h.tapText('下架');
+      await h.waitFor(() => standin.requests('xiajia').length === 1, 2000, 'the withdrawal');
+      h.tapText('退出');
+      await landOn(h, 'Scene_wodeshangjia');
+      // Built anew, it asks for the list, which still holds the listing.
+      await h.stepUntil(() => cellCaptions(h).length === 2, 120, 'the list');
+      expect(cellCaptions(h)).toEqual(['铁剑701 淬体', '铁剑702 淬体']);
+      standin.release('xiajia');
+      await h.waitFor(() => containers.wuqi.some((w) => w.id === 701), 2000, 'the withdrawal reply');
+      h.frames(1);
+    } finally {
+      standin.hold('xiajia', false);
+    }
+    expect(h.screenName).toBe('Scene_wodeshangjia');
+    expect(cellCaptions(h)).toEqual(['铁剑702 淬体']);
+    expectToast('恭喜你！下架成功！');
+    h.tap(4 + 53, 60);
+    await landOn(h, 'Scene_shangjiaszxiangqing');
+    expect(h.hasText('上架价格: 450 灵石')).toBe(true);
+  });
+});
+
 describe('the exchange picker', () => {
   /** The instance list, then the detail of 赤霄, whose exchange box shows the pick. */
   async function openDetail(): Promise<void> {

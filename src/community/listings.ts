@@ -4,6 +4,7 @@
 import {
   actorfun,
   containers,
+  indexOfId,
   landReply,
   namedScreens,
   openOver,
@@ -35,6 +36,9 @@ export function shangjiaszxiangqing(i: number): void {
 
 /** The own listings: empty frames until the server's list comes, then the grid of it. */
 export class Scene_wodeshangjia extends ListingGridScreen {
+  /** The list this visit asked for has come. */
+  private arrived = false;
+
   override initialize(): void {
     super.initialize();
     // Only the list this visit asks for is drawn.
@@ -52,10 +56,19 @@ export class Scene_wodeshangjia extends ListingGridScreen {
 
   override update(): void {
     super.update();
-    if (actorfun.shangjiatxt === true && this.cellsReady) {
+    if (actorfun.shangjiatxt === true) {
       actorfun.shangjiatxt = false;
-      this.fillCells(containers.shangjiasz as Item[], shangjiaszxiangqing);
+      this.arrived = true;
+      this.redrawHeld();
     }
+  }
+
+  protected listings(): readonly Item[] | null {
+    return this.arrived ? (containers.shangjiasz as Item[]) : null;
+  }
+
+  protected openAt(i: number): void {
+    shangjiaszxiangqing(i);
   }
 }
 
@@ -92,11 +105,14 @@ function onShangjiaGet(v: unknown): void {
 
 /**
  * The withdrawal has no refusal: the listing the request named joins the instances (with
- * its listing fields), once; the list is fetched anew when the own listings are rebuilt.
+ * its listing fields), once, and leaves the own listings (which are fetched anew whenever
+ * they are built), so a list on show no longer offers it.
  */
 function onXiajia(_: unknown, sent: SentOnListing): void {
   if (!sent.record) return;
   const added = appendItem(sent.record);
+  const i = indexOfId(containers.shangjiasz, sent.id);
+  if (i >= 0) containers.shangjiasz.splice(i, 1);
   landReply(detailOf(Scene_shangjiaszxiangqing, sent), added ? WITHDRAWN : null);
 }
 

@@ -10,6 +10,7 @@ import {
   chenghao2,
   containers,
   drawPillText,
+  indexOfId,
   isRecord,
   landReply,
   namedScreens,
@@ -244,7 +245,7 @@ function land(sent: SentOnListing, toast: string | null): void {
 
 /** Takes the listing with this id out of the results; nothing when it has already gone. */
 function removeResult(id: unknown): void {
-  const i = containers.sousuosz.findIndex((e) => isRecord(e) && e.id === id);
+  const i = indexOfId(containers.sousuosz, id);
   if (i >= 0) containers.sousuosz.splice(i, 1);
   else platform().log('market reply names a listing no longer among the results', id);
 }

@@ -487,4 +487,36 @@ describe('purchase and review', () => {
     expect(cellCaptions(h)).toEqual(['铁剑2 淬体']);
     expect(stack()).toEqual(['Scene_start', 'xuanze_Scence']);
   });
+
+  it.each([['once'], ['twice']])(
+    'a purchase answered %s after "退出" takes 紫电剑 off the grid on show, whose cell then opens what it shows',
+    async (times) => {
+      await realmFive();
+      await openCell(h, '紫电剑 炼神');
+      standin.hold('goumai');
+      try {
+        h.tapText('购买');
+        await h.waitFor(() => standin.requests('goumai').length === 1, 2000, 'the purchase');
+        h.tapText('退出');
+        await landOn(h, 'Scene_jiaoyi');
+        expect(cellCaptions(h)).toEqual(['紫电剑 炼神', '追云靴 炼神']);
+        if (times === 'twice') standin.answerTwice('goumai');
+        standin.release('goumai');
+        await h.waitFor(() => bagCount(1) === STONES - 800, 2000, 'the purchase reply');
+        await h.settle(30);
+        h.frames(1);
+      } finally {
+        standin.hold('goumai', false);
+      }
+      expect(h.screenName).toBe('Scene_jiaoyi');
+      expect(cellCaptions(h)).toEqual(['追云靴 炼神']);
+      expect(containers.wuqi.filter((w) => w.zhizuoname === '紫电剑')).toHaveLength(1);
+      expect(bagCount(1)).toBe(STONES - 800);
+      expectToast('成功！购买成功！');
+      // The first cell, where 紫电剑 stood.
+      h.tap(4 + 53, 60);
+      await landOn(h, 'Scene_sousuoszxiangqing');
+      expect(h.hasText('购买价格: 600 灵石')).toBe(true);
+    },
+  );
 });

@@ -1,8 +1,10 @@
 // The player market: the search form, the grid of what a search found, and the tab bar that
 // the own listings share. The server holds every listing and runs every search; a search
 // reply puts a new market screen in place of whatever is current, showing its results.
-import { pictureCache, Sprite, type Bitmap, type FramedWindow } from '../engine';
+import { pictureCache, Sprite, type Bitmap } from '../engine';
 import {
+  CellGrid,
+  GRID_CELLS,
   GameScreen,
   NamePicker,
   PICKER_ROWS,
@@ -13,6 +15,7 @@ import {
   containers,
   drawBox,
   drawRowPart,
+  indexOfId,
   namedScreens,
   num,
   openOver,
@@ -47,10 +50,6 @@ declare module '../core/state' {
   }
 }
 
-/** Cells of a grid: 5 a row, 7 rows; listings past these cannot be reached. */
-export const LISTING_CELLS = 35;
-const CELL_W = 106.4;
-const CELL_H = 125;
 export const DEFAULT_SEARCH = '神兵利器';
 const NAME_TOO_LONG = '名字太长';
 /** Longest name searched as typed, in 16-bit text units. */
@@ -73,47 +72,36 @@ export function listingCaption(it: Item): string {
   return text(it.zhizuoname) + ' ' + tier;
 }
 
-/** The grid screens of the market: 35 cell frames that take the listings of a list. */
+/**
+ * The grid screens of the market: 35 cell frames that take the listings of a list, drawn
+ * again after every reply that changes the list; a cell names its listing by id.
+ */
 export abstract class ListingGridScreen extends GameScreen {
-  private cellWindows: FramedWindow[] = [];
-  private cellContent: Sprite[] = [];
+  private grid: CellGrid<unknown> | undefined;
+
+  /** The listings the grid shows now; null while it shows none. */
+  protected abstract listings(): readonly Item[] | null;
+  /** Opens the detail of the listing at index i of the list. */
+  protected abstract openAt(i: number): void;
 
   protected createCellFrames(): void {
-    this.cellWindows = [];
-    for (let k = 0; k < LISTING_CELLS; k++)
-      this.cellWindows.push(
-        this.addWindow(4 + CELL_W * (k % 5), 4 + CELL_H * Math.floor(k / 5), CELL_W, CELL_H),
-      );
+    this.grid = new CellGrid(this, (id) => {
+      const i = indexOfId(this.listings() ?? [], id);
+      if (i >= 0) this.openAt(i);
+    });
   }
 
-  /** Whether the last cell frame is built (the grid can be drawn). */
-  protected get cellsReady(): boolean {
-    return this.cellWindows.length >= LISTING_CELLS;
-  }
-
-  /** Puts the first 35 listings in the cells, in list order; a second call replaces them. */
-  protected fillCells(list: readonly Item[], open: (i: number) => void): void {
-    for (const s of this.cellContent) {
-      s.parent?.removeChild(s);
-      s.destroy();
-    }
-    this.cellContent = [];
-    const n = Math.min(list.length, LISTING_CELLS);
-    for (let i = 0; i < n; i++) {
-      const it = list[i]!;
-      const win = this.cellWindows[i]!;
-      const pic = listingPicture(it);
-      if (pic) {
-        const icon = win.addChild(new Sprite(pictureCache.load('pictures', pic)));
-        icon.move(5, 4);
-        this.cellContent.push(icon);
-      }
-      const b = win.addChild(
-        new Sprite_newButton(0, 0, CELL_W, CELL_H, 'rgba(255, 255, 255, 0)', () => open(i)),
-      );
-      b.caption(listingCaption(it), 102, TEXT_YELLOW, 12);
-      this.cellContent.push(b);
-    }
+  /** Puts the first 35 listings in the cells, in list order. */
+  protected override redrawHeld(): void {
+    const list = this.listings();
+    if (!list) return;
+    this.grid?.fill(
+      list.slice(0, GRID_CELLS).map((it) => ({
+        key: it.id,
+        picture: listingPicture(it),
+        caption: listingCaption(it),
+      })),
+    );
   }
 
   /** The market's tab bar along the bottom; the current tab sits 10 pixels higher. */
@@ -234,15 +222,27 @@ export function sousuoszxiangqing(i: number): void {
 
 /** The market: the search form, or the results of the last search while `sousuodis` is up. */
 export class Scene_jiaoyi extends ListingGridScreen {
+  /** The results are on show, not the form. */
+  private results = false;
+
   override create(): void {
     super.create();
     this.createFullBackground();
     this.addWindow(0, 0, 540, 960);
     this.createCellFrames();
-    if (actorfun.sousuodis === true) this.fillCells(containers.sousuosz as Item[], sousuoszxiangqing);
+    this.results = actorfun.sousuodis === true;
+    if (this.results) this.redrawHeld();
     else this.sousuojiemian();
     this.createTabBar(0);
     this.createToastLine();
+  }
+
+  protected listings(): readonly Item[] | null {
+    return this.results ? (containers.sousuosz as Item[]) : null;
+  }
+
+  protected openAt(i: number): void {
+    sousuoszxiangqing(i);
   }
 
   /** The three searches, each with its box and button, over an opaque picture that hides the cells. */

@@ -24,3 +24,4 @@ export * from './panels';
 export * from './selection-box';
 export * from './pickers';
 export * from './pill-panel';
+export * from './cell-grid';

@@ -1,6 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 import { platform } from '../platform';
 import { allHandlers, listsOpenedBy, waitingListOf, type HandlerSpec } from './handlers';
+import { heldMayHaveChanged } from './held';
 import { settings } from './settings';
 import { actorfun } from './state';
 
@@ -109,6 +110,7 @@ export function dispatch(event: string, spec: HandlerSpec, value: unknown): void
   } catch (e) {
     platform().log(`handler "${event}" failed:`, e instanceof Error ? e.message : e);
   }
+  heldMayHaveChanged();
 }
 
 /** Registers every handler of every feature module on a connection. */

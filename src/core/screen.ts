@@ -12,6 +12,7 @@ import {
 import { platform } from '../platform';
 import { onRestart } from './boot';
 import { sheetsReady } from './figures';
+import { HeldWatch, heldMayHaveChanged } from './held';
 import { actorfun } from './state';
 import { Sprite_Base2, Sprite_newButton, Sprite_popTxt } from './widgets';
 import type { Command } from './types';
@@ -58,6 +59,7 @@ screenStack.onFrame = () => {
     } catch (e) {
       platform().log('held until the move was done, then failed:', e instanceof Error ? e.message : e);
     }
+    heldMayHaveChanged();
   }
 };
 
@@ -148,9 +150,22 @@ export class ExitAfterWait {
 
 /** Shared building blocks of every game screen. */
 export class GameScreen extends BackdropScreen {
+  private readonly held = new HeldWatch();
+
   /** Game screens draw figures: they are built once the sprite sheets are in. */
   override isPrepared(): boolean {
     return sheetsReady();
+  }
+
+  /**
+   * Runs on the screen on show after replies or pushes were handled, before its taps of the
+   * frame: a screen that draws held data redraws what changed (rows, header, markers).
+   */
+  protected redrawHeld(): void {}
+
+  override update(): void {
+    if (this.held.moved()) this.redrawHeld();
+    super.update();
   }
 
   /** Stored picture (if any) under the picture "bgm": screens shown over another. */

@@ -206,11 +206,15 @@ describe('the activity shop', () => {
     h.tapText('退出商店');
     h.frames(1);
     expect(h.screenName).toBe('Scene_shangdian');
+    expect(header(h)?.text).toBe('灵石:50000');
     pending!.reply('goumai_shangpin_fasong', { result: 'yes' });
     await h.waitFor(() => bagCount(1) === 49000, 2000, 'the reply');
     h.frames(1);
     expect(h.screenName).toBe('Scene_shangdian');
     expect(h.hasText('购买成功！')).toBe(true);
+    // The header shows the stones the bag holds now, beside the title.
+    expect(header(h)?.text).toBe('灵石:49000');
+    expect(h.hasText('活动商店')).toBe(true);
   });
 
   it('a second reply with the main screen at the bottom stays there and shows its toast at once', async () => {

@@ -5,6 +5,7 @@ import { pictureCache, Sprite, type ScreenClass } from '../engine';
 import { platform } from '../platform';
 import {
   GameScreen,
+  type Sprite_Base2,
   actorfun,
   bagAdd,
   bagCount,
@@ -77,6 +78,9 @@ abstract class ShopGrid extends GameScreen {
   protected abstract readonly title: string;
   protected abstract goods(): ShopGood[];
   protected abstract open(i: number): void;
+  private header: Sprite_Base2 | undefined;
+  /** The spirit stones the header shows. */
+  private stones = '';
 
   override create(): void {
     super.create();
@@ -90,13 +94,23 @@ abstract class ShopGrid extends GameScreen {
     });
 
     const header = this.addWindow(GRID_X, top - 60, PANEL_W, 60);
-    const t = this.addText(0, 0, PANEL_W, 60, undefined, header);
-    t.text(this.title, 0, 20, PANEL_W, 20, TEXT_YELLOW, 20, 'center');
-    t.text('灵石:' + bagCount(STONES), 0, 20, PANEL_W - 20, 20, TEXT_GREEN, 20, 'right');
+    this.header = this.addText(0, 0, PANEL_W, 60, undefined, header);
+    this.redrawHeld();
 
     const lastRow = Math.floor((goods.length - 1) / 4);
     this.addFramedButton(GRID_X, top + CELL_H * (lastRow + 1), PANEL_W, 60, '退出商店', returnBack);
     this.createToastLine();
+  }
+
+  /** The header: the shop's title and the spirit stones of the bag, redrawn when they change. */
+  protected override redrawHeld(): void {
+    const t = this.header;
+    const stones = '灵石:' + bagCount(STONES);
+    if (!t?.bitmap || stones === this.stones) return;
+    this.stones = stones;
+    t.bitmap.clear();
+    t.text(this.title, 0, 20, PANEL_W, 20, TEXT_YELLOW, 20, 'center');
+    t.text(stones, 0, 20, PANEL_W - 20, 20, TEXT_GREEN, 20, 'right');
   }
 }
 

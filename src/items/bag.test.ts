@@ -1,8 +1,17 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { screenStack } from '../engine';
-import { GameScreen, actorfun, containers, openOver, parseBag, replaceBy, TEXT_WHITE } from '../core';
+import {
+  GRID_CELLS,
+  GameScreen,
+  actorfun,
+  containers,
+  openOver,
+  parseBag,
+  replaceBy,
+  TEXT_WHITE,
+} from '../core';
 import { Harness } from '../testing/harness';
-import { GRID_CELLS, Scene_beibao, beibaoreturn, tabScreens } from './bag';
+import { Scene_beibao, beibaoreturn, tabScreens } from './bag';
 import { Below } from '../testing/item-screens';
 
 /** Stand-in for the instance list reached through tab 1. */

@@ -2,6 +2,8 @@
 // shares with the instance list.
 import { pictureCache, Sprite, type ScreenClass } from '../engine';
 import {
+  CellGrid,
+  GRID_CELLS,
   GameScreen,
   Sprite_newButton,
   actorfun,
@@ -12,19 +14,13 @@ import {
   replaceBy,
   returnBack,
   snapBackground,
-  type Command,
+  type GridCell,
   type Stack,
   TEXT_YELLOW,
-  TEXT_WHITE,
 } from '../core';
 import { chenghao2 } from '../core/formulas';
 import { wupinRow } from '../core/tables';
 import { Scene_wupinxiangqing } from './good-detail';
-
-/** Cells of a grid: 5 a row, 7 rows, nothing beyond (no scrolling). */
-export const GRID_CELLS = 35;
-const CELL_W = 106.4;
-const CELL_H = 125;
 
 /** Screens reached from the tab bar that live in later modules register here when they load. */
 export const tabScreens: { wuqi?: ScreenClass } = {};
@@ -86,28 +82,40 @@ export function anniucommon(t: number): void {
 
 const TAB_CAPTIONS = ['物品', '装备', '退出'];
 
-/** What one grid cell shows. */
-export interface GridCell {
-  picture: string | null;
-  caption: string;
-  captionColor?: string;
-  /** Drawn at (8, 82) in white, when given. */
-  count?: string;
-  command: Command;
-  /** Extra drawing on the cell's canvas (markers). */
-  decorate?: (cell: Sprite_newButton) => void;
-}
+/**
+ * The grid screens of the bag and the instance list: background, 35 cells, tab bar. The cells
+ * are drawn from held data when the screen is built and again after every reply that changes
+ * what they show; each names its record by a key, which a tap opens.
+ */
+export abstract class ItemGridScreen<K> extends GameScreen {
+  private grid: CellGrid<K> | undefined;
+  /** The tab of this screen (raised, and ignored by the tab bar). */
+  protected abstract readonly tab: number;
+  /** The cells as held data has them now, in grid order (the grid shows the first 35). */
+  protected abstract cells(): GridCell<K>[];
+  /** Opens the detail of the record with this key. */
+  protected abstract open(key: K): void;
 
-/** The grid screens of the bag and the instance list: background, 35 cells, tab bar. */
-export abstract class ItemGridScreen extends GameScreen {
-  /** Own background and a second picture that carries the tab bar (tab `active` raised). */
-  protected createGridBackground(active: number): void {
+  override create(): void {
+    super.create();
+    this.createGridBackground();
+    this.grid = new CellGrid(this, (key) => this.open(key));
+    this.redrawHeld();
+    this.createToastLine();
+  }
+
+  protected override redrawHeld(): void {
+    this.grid?.fill(this.cells());
+  }
+
+  /** Own background and a second picture that carries the tab bar (this screen's tab raised). */
+  private createGridBackground(): void {
     this.createFullBackground();
     const bar = this.addChild(new Sprite(pictureCache.load('pictures', 'bgm')));
     const tabs: Sprite[] = [];
     for (let t = 0; t < 3; t++) {
       const pic = bar.addChild(new Sprite(pictureCache.load('pictures', 'anniu')));
-      pic.move(22.5 + 172.5 * t, t === active ? 889 : 899);
+      pic.move(22.5 + 172.5 * t, t === this.tab ? 889 : 899);
       const b = pic.addChild(
         new Sprite_newButton(0, 0, 150, 41, 'rgba(255, 255, 255, 0)', () => anniucommon(t)),
       );
@@ -115,44 +123,35 @@ export abstract class ItemGridScreen extends GameScreen {
       tabs.push(pic);
     }
     actorfun.anniu = tabs;
-    actorfun.anniusz = active;
-  }
-
-  /** 35 cell frames; the first cells carry the given entries. */
-  protected createGridCells(cells: GridCell[]): void {
-    for (let k = 0; k < GRID_CELLS; k++) {
-      const win = this.addWindow(4 + CELL_W * (k % 5), 4 + CELL_H * Math.floor(k / 5), CELL_W, CELL_H);
-      const c = cells[k];
-      if (!c) continue;
-      if (c.picture) win.addChild(new Sprite(pictureCache.load('pictures', c.picture))).move(5, 4);
-      const b = win.addChild(new Sprite_newButton(0, 0, CELL_W, CELL_H, 'rgba(255, 255, 255, 0)', c.command));
-      b.caption(c.caption, 102, c.captionColor ?? TEXT_YELLOW, 12);
-      if (c.count !== undefined) {
-        const bm = b.drawing()!;
-        bm.fontSize = 16;
-        bm.textColor = TEXT_WHITE;
-        bm.drawText(c.count, 8, 82, CELL_W - 16, 16, 'left');
-      }
-      c.decorate?.(b);
-    }
+    actorfun.anniusz = this.tab;
   }
 }
 
-/** The bag: drawn from the local bag when built; it sends nothing and does not redraw itself. */
-export class Scene_beibao extends ItemGridScreen {
-  override create(): void {
-    super.create();
-    this.createGridBackground(0);
-    const flat = beibaoreturn();
-    this.createGridCells(
-      flat.slice(0, GRID_CELLS).map((s, i) => ({
+/** A stack by its place in the bag: its good and level. */
+interface StackKey {
+  uid: number;
+  level: number;
+}
+
+/** The bag: drawn from the local bag; it sends nothing. */
+export class Scene_beibao extends ItemGridScreen<StackKey> {
+  protected readonly tab = 0;
+
+  protected cells(): GridCell<StackKey>[] {
+    return beibaoreturn()
+      .slice(0, GRID_CELLS)
+      .map((s) => ({
+        key: { uid: s.uid, level: s.level },
         picture: goodPicture(s.uid),
         caption: stackCaption(s),
         count: `X${s.count}`,
-        command: () => beibaoxiangqing(i),
-      })),
-    );
-    this.createToastLine();
+      }));
+  }
+
+  /** The stack's detail, at wherever the flat view holds it now. */
+  protected open(key: StackKey): void {
+    const i = beibaoreturn().findIndex((s) => s.uid === key.uid && s.level === key.level);
+    if (i >= 0) beibaoxiangqing(i);
   }
 }
 

@@ -63,6 +63,12 @@ const BASE = {
 };
 
 const toastText = () => actorfun.popTxt?.txt;
+/** The captions and counts of the bag's cells, in cell order. */
+const cellTexts = () =>
+  h
+    .texts()
+    .filter((t) => (t.size === 12 || t.size === 16) && t.y < 880)
+    .map((t) => t.text);
 
 describe('good detail panels', () => {
   it('shows only the information and the exit for a good that is neither sold nor crafted here', async () => {
@@ -300,6 +306,33 @@ describe('selling', () => {
     await landOn('Scene_beibao');
     expect(bagCount(4, 3)).toBe(3);
     expect(screenStack.below.map((c) => c.name)).toEqual(['Below']);
+  });
+
+  it('a sale answered after "取消出售" redraws the bag on show, whose cells then open what they show', async () => {
+    // No spirit stones yet: the reply makes their stack, which takes the first cell.
+    await openBag({ '2': [stack(2, 0, 1000)], '4': [null, null, null, stack(4, 3, 5)] });
+    await openGood('武器图纸 固元');
+    h.tapText('减 👇');
+    h.tapText('出售');
+    server.hold('chushou');
+    try {
+      await onDialog('确认出售');
+      await h.waitFor(() => server.requests('chushou').length === 1, 3000, 'the sale');
+      h.tapText('取消出售');
+      await landOn('Scene_beibao');
+      expect(cellTexts()).toEqual(['玄铁', 'X1000', '武器图纸 固元', 'X5']);
+      server.release('chushou');
+      await h.waitFor(() => bagCount(1) === 60, 3000, 'the sale reply');
+      h.frames(1);
+    } finally {
+      server.hold('chushou', false);
+    }
+    expect(cellTexts()).toEqual(['灵石', 'X60', '玄铁', 'X1000', '武器图纸 固元', 'X4']);
+    expect(toastText()).toBe('恭喜你！出售成功！');
+    // The third cell, where the blueprint stands now.
+    h.tap(4 + 2 * 106.4 + 53, 60);
+    await landOn('Scene_wupinxiangqing');
+    expect(h.hasText('出售单价: 60 灵石')).toBe(true);
   });
 
   it('cancel returns to the bag without a send', async () => {

@@ -597,6 +597,107 @@ describe('selling', () => {
   });
 });
 
+describe('a reply that finds the list on show', () => {
+  const three = () => [
+    sword(1, { zhizuoname: '甲剑' }),
+    sword(2, { zhizuoname: '乙剑' }),
+    sword(3, { zhizuoname: '丙剑' }),
+  ];
+  const captions = () =>
+    h
+      .texts()
+      .filter((t) => t.size === 12)
+      .map((t) => t.text);
+  const marks = () => h.texts().filter((t) => t.text === '已' || t.text === '装');
+  /** Taps cell k (from 0) of the first row. */
+  const tapCell = (k: number) => h.tap(4 + 106.4 * k + 53, 60);
+
+  it.each([
+    ['while the dialog is up', 'dialog'],
+    ['in the turn of "取消出售"', 'turn'],
+    ['once the list is back', 'back'],
+    ['twice, once the list is back', 'twice'],
+  ] as const)(
+    'a sale answered %s: the list drops 乙剑 and a tap opens the piece its cell shows',
+    async (_when, moment) => {
+      await openList(three(), { stones: 100 });
+      await openDetail('乙剑 固元');
+      h.tapText('出售');
+      server.hold('chushou_zb');
+      const answered = async () => {
+        server.release('chushou_zb');
+        await h.waitFor(() => containers.wuqi.length === 2, 3000, 'the sale reply');
+      };
+      try {
+        await onDialog('确认出售');
+        await h.waitFor(() => server.requests('chushou_zb').length === 1, 3000, 'the sale');
+        if (moment === 'dialog') await answered();
+        else {
+          h.tapText('取消出售');
+          if (moment === 'turn') await answered();
+        }
+        await landOn('Scene_wuqi');
+        if (moment === 'back' || moment === 'twice') {
+          await answered();
+          if (moment === 'twice') server.push('jiaoyi_chushou_zb', 'yes');
+          await h.settle(30);
+          h.frames(1);
+        }
+      } finally {
+        server.hold('chushou_zb', false);
+      }
+      expect(h.screenName).toBe('Scene_wuqi');
+      expect(ids()).toEqual([1, 3]);
+      expect(bagCount(1)).toBe(160);
+      expect(captions()).toEqual(['甲剑 固元', '丙剑 固元']);
+      expect(toastText()).toBe('恭喜你！出售成功！');
+      tapCell(1);
+      await landOn('Scene_wuqixiangqing');
+      expect(h.hasText('丙剑 [固元] [武器][词条随机]')).toBe(true);
+      expect(actorfun.xuanzhong).toBe(1);
+    },
+  );
+
+  it('a wear answered after "退出装备" puts the "已" marker on the cell of the piece worn', async () => {
+    await openList(three());
+    await openDetail('乙剑 固元');
+    server.hold('zhuangxie');
+    try {
+      h.tapText('装上');
+      await h.waitFor(() => server.requests('zhuangxie').length === 1, 3000, 'the wear request');
+      h.tapText('退出装备');
+      await landOn('Scene_wuqi');
+      expect(marks()).toEqual([]);
+      server.release('zhuangxie');
+      await h.waitFor(() => containers.wuqi[1]!.shiyong === 1, 3000, 'the wear reply');
+      h.frames(1);
+    } finally {
+      server.hold('zhuangxie', false);
+    }
+    expect(marks().map((t) => t.text)).toEqual(['已', '装']);
+    // On the right edge of the second cell.
+    expect(marks()[0]!.x).toBeGreaterThan(106.4 + 80);
+    expect(marks()[0]!.x).toBeLessThan(2 * 106.4 + 4);
+    expect(toastText()).toBe('恭喜你！装备成功！');
+    expect(h.screenName).toBe('Scene_wuqi');
+  });
+
+  it('a new instance list while the list is on show: the cells follow it, and a tap opens what they show', async () => {
+    await openList(three());
+    server.push('wuqi_login', [
+      sword(3, { zhizuoname: '丙剑' }),
+      sword(1, { zhizuoname: '甲剑', shiyong: 1 }),
+    ]);
+    await h.waitFor(() => containers.wuqi.length === 2, 3000, 'the new list');
+    // The reply's frame redraws before it takes the tap.
+    tapCell(0);
+    expect(captions()).toEqual(['丙剑 固元', '甲剑 固元']);
+    expect(marks()).toHaveLength(2);
+    await landOn('Scene_wuqixiangqing');
+    expect(h.hasText('丙剑 [固元] [武器][词条随机]')).toBe(true);
+  });
+});
+
 describe('renaming', () => {
   it('the prompt names the box, the dialog sends the name, the reply renames the piece by id', async () => {
     await openList([sword(1), sword(2, { zhizuoname: '赤霄' })]);

@@ -1,7 +1,7 @@
-// The item instances as a grid: the second tab of the bag. Drawn from `wuqi` when built;
-// it sends nothing and does not redraw by itself (a reply that changes an instance returns
-// here, which builds the grid anew).
+// The item instances as a grid: the second tab of the bag, drawn from `wuqi`. It sends
+// nothing; a reply that changes an instance while the grid is on show redraws its cells.
 import {
+  GRID_CELLS,
   actorfun,
   chenghao2,
   containers,
@@ -11,14 +11,13 @@ import {
   qualityText,
   snapBackground,
   text,
+  type GridCell,
   type Item,
-  type Sprite_newButton,
   TEXT_YELLOW,
-  TEXT_GREEN,
   TEXT_CYAN,
 } from '../core';
-import { GRID_CELLS, ItemGridScreen, tabScreens, type GridCell } from './bag';
-import { kindPicture } from './item-model';
+import { ItemGridScreen, tabScreens } from './bag';
+import { itemIndexById, kindPicture } from './item-model';
 import { Scene_wuqixiangqing } from './instance-detail';
 
 /** The tier text of a grid caption: realm, else quality, else rebirth grade, else "法宝". */
@@ -45,33 +44,27 @@ export function wuqixiangqing(i: number): void {
   openOver(Scene_wuqixiangqing);
 }
 
-export class Scene_wuqi extends ItemGridScreen {
-  override create(): void {
-    super.create();
-    this.createGridBackground(1);
-    const cells: GridCell[] = containers.wuqi.slice(0, GRID_CELLS).map((it, i) => {
+export class Scene_wuqi extends ItemGridScreen<number | undefined> {
+  protected readonly tab = 1;
+
+  protected cells(): GridCell<number | undefined>[] {
+    return containers.wuqi.slice(0, GRID_CELLS).map((it) => {
       const { caption, color } = wuqiCaption(it);
       return {
+        key: it.id,
         picture: kindPicture(it),
         caption,
         captionColor: color,
-        command: () => wuqixiangqing(i),
-        decorate: num(it.shiyong) !== 0 ? wornMarker : undefined,
+        worn: num(it.shiyong) !== 0,
       };
     });
-    this.createGridCells(cells);
-    this.createToastLine();
   }
-}
 
-/** "已" above "装" on the right edge of a worn instance's cell. */
-function wornMarker(cell: Sprite_newButton): void {
-  const b = cell.drawing();
-  if (!b) return;
-  b.fontSize = 18;
-  b.textColor = TEXT_GREEN;
-  b.drawText('已', b.width - 24, 28, 20, 20, 'center');
-  b.drawText('装', b.width - 24, 50, 20, 20, 'center');
+  /** The instance's detail, at wherever `wuqi` holds it now. */
+  protected open(id: number | undefined): void {
+    const i = itemIndexById(id);
+    if (i >= 0) wuqixiangqing(i);
+  }
 }
 
 tabScreens.wuqi = Scene_wuqi;

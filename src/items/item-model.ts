@@ -2,7 +2,7 @@
 // client keeps the copies it receives in `containers.wuqi`, in the server's order, and
 // patches them only as the replies say. Every reply that names an instance finds it by
 // its `id`, never by where it sat when the request went out.
-import { KIND_TREASURE, SPECIALS, containers, num, type Item } from '../core';
+import { KIND_TREASURE, SPECIALS, containers, indexOfId, num, type Item } from '../core';
 import { platform } from '../platform';
 import { danyaoRow, type DanyaoRow } from '../core/tables';
 
@@ -63,8 +63,7 @@ export function isLocked(item: Item): boolean {
 
 /** Index in `wuqi` of the instance with this id, or −1. */
 export function itemIndexById(id: unknown): number {
-  if (typeof id !== 'number') return -1;
-  return containers.wuqi.findIndex((it) => it.id === id);
+  return typeof id === 'number' ? indexOfId(containers.wuqi, id) : -1;
 }
 
 export function itemById(id: unknown): Item | undefined {
