@@ -260,19 +260,25 @@ describe('selling', () => {
     expect(screenStack.below.map((c) => c.name)).toEqual(['Below', 'Scene_beibao']);
   });
 
-  it('a late sale reply does not close the craft dialog the player opened since', async () => {
-    await openBag(BASE);
+  /**
+   * Sells one 武器图纸 with the reply held, then "取消出售": the dialog took the detail's place,
+   * so the cancel lands on the bag. The caller lets go of the hold.
+   */
+  async function saleLeftUnanswered(): Promise<void> {
     await openGood('武器图纸 固元');
     h.tapText('减 👇');
     h.tapText('出售');
     server.hold('chushou');
+    await onDialog('确认出售');
+    await h.waitFor(() => server.requests('chushou').length === 1, 3000, 'the sale');
+    h.tapText('取消出售');
+    await landOn('Scene_beibao');
+  }
+
+  it('a late sale reply does not close the craft dialog the player opened since', async () => {
+    await openBag(BASE);
     try {
-      await onDialog('确认出售');
-      await h.waitFor(() => server.requests('chushou').length === 1, 3000, 'the sale');
-      h.frames(30);
-      // The dialog took the detail's place: cancel lands on the bag.
-      h.tapText('取消出售');
-      await landOn('Scene_beibao');
+      await saleLeftUnanswered();
       await openGood('武器图纸 固元');
       h.tapText('制作');
       await landOn('tongyong_scence');
@@ -311,15 +317,8 @@ describe('selling', () => {
   it('a sale answered after "取消出售" redraws the bag on show, whose cells then open what they show', async () => {
     // No spirit stones yet: the reply makes their stack, which takes the first cell.
     await openBag({ '2': [stack(2, 0, 1000)], '4': [null, null, null, stack(4, 3, 5)] });
-    await openGood('武器图纸 固元');
-    h.tapText('减 👇');
-    h.tapText('出售');
-    server.hold('chushou');
     try {
-      await onDialog('确认出售');
-      await h.waitFor(() => server.requests('chushou').length === 1, 3000, 'the sale');
-      h.tapText('取消出售');
-      await landOn('Scene_beibao');
+      await saleLeftUnanswered();
       expect(cellTexts()).toEqual(['玄铁', 'X1000', '武器图纸 固元', 'X5']);
       server.release('chushou');
       await h.waitFor(() => bagCount(1) === 60, 3000, 'the sale reply');
