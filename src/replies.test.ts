@@ -302,6 +302,7 @@ const PUSHES = [
   'paihang_dushen',
   'paihang_jingjie',
   'pifu',
+  'room_jiesan',
   'shengji',
   'sousuo_shenhe',
   'tuanben',

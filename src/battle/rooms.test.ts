@@ -393,6 +393,26 @@ describe('two players', () => {
     other.emit('fangjian_get', JSON.stringify({ name: '新手', id: 100002 }));
     expect(await list).toEqual([{ name: ACCOUNT }]);
   });
+
+  it('the owner disbands the room: a member on the room screen, who asked nothing, is taken to the battle menu', async () => {
+    seed('新手', ['新手', ACCOUNT]);
+    await roomList(h);
+    h.tapText('进入');
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the room');
+    h.frames(1);
+    expect(h.screenName).toBe('Scene_room');
+    const asked = standin.requests('room_jiesan').length;
+    other?.disconnect();
+    other = await second();
+    other.emit('room_jiesan', JSON.stringify({ username: { name: '新手', id: 100002 }, fz: '新手' }));
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the disbanding');
+    h.frames(1);
+    expect(h.screenName).toBe('xuanze_Scence');
+    // Only the owner asked.
+    expect(standin.requests('room_jiesan').slice(asked)).toEqual([
+      { username: { name: '新手', id: 100002 }, fz: '新手' },
+    ]);
+  });
 });
 
 it('the battle menu entry opens the list over the menu, and "退出" returns to it', async () => {

@@ -357,10 +357,13 @@ registerHandlers({
   // Also sent unasked, when another member joins or the owner changes the level.
   jinru_room: { fn: roomReply('jinru_room'), push: true },
   fuben_biandong: { fn: roomReply('fuben_biandong'), push: true },
+  // The answer to the player's own leave, and told to every member when the owner disbands
+  // the room: either way the player leaves the room screen. The live fight has no way out but
+  // its end.
   room_jiesan: {
     raw: true,
     ignoreValue: true,
-    // Leaving concerns the room screen only; the live fight has no way out but its end.
+    push: true,
     fn: () => landReply(Scene_room, null, returnOrHome),
   },
 });
