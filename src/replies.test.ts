@@ -209,7 +209,7 @@ describe('a reply lands where the player is, whenever it comes', () => {
   it.each(rows)('%s, answered %s', async (_name, when, f, landing) => {
     const { h, standin } = await f.open();
     const before = f.effect();
-    const waiting = () => actorfun.sentRequests?.get(f.reply)?.length ?? 0;
+    const waiting = () => (actorfun.sentRequests?.has(f.reply) ? 1 : 0);
     /** The answer has come and been handled; no frame is stepped meanwhile. */
     const answered = async () => {
       const frame = h.frame;

@@ -33,7 +33,7 @@ type Scripted = (ctx: RequestContext) => void;
 
 /**
  * The stand-in game server: Socket.IO on 127.0.0.1, speaking the client's envelope.
- * Tests script it: read what arrived, push events, override, hold, release or double replies,
+ * Tests script it: read what arrived, push events, override, hold, release, drop or double replies,
  * drop connections.
  */
 export class Standin {
@@ -128,6 +128,12 @@ export class Standin {
     const taken = this.heldBack.filter((c) => c.event === event);
     this.heldBack = this.heldBack.filter((c) => c.event !== event);
     return taken;
+  }
+
+  /** Does what the next request of this name asks but sends none of its replies: they are lost on the way. */
+  drop(event: string): void {
+    const lost = () => {};
+    this.scriptNext(event, (ctx) => requestHandler(event)?.({ ...ctx, reply: lost, replyRaw: lost }));
   }
 
   /** Answers the next request of this name as it would, sending each of its replies twice. */

@@ -130,15 +130,20 @@ describe('the expedition screen', () => {
     expect(h.screenName).toBe('xuanze_Scence');
   });
 
-  it('without any reply it offers the exit alone after a while; a late reply still builds the screen', async () => {
-    const send = await openExpedition([1, ZERO, 3], true);
+  it('without any reply it offers the exit alone after the wait; a reply after that changes nothing', async () => {
+    await openExpedition([1, ZERO, 3], true);
     h.frames(NO_REPLY_FRAMES - 2);
     expect(h.textList()).toEqual([]);
     h.frames(1);
     expect(h.textList()).toEqual(['退出心魔']);
-    await send();
-    expect(h.textList().filter((t) => t === '退出心魔').length).toBe(1);
-    expect(h.hasText('立即战斗')).toBe(true);
+    standin.push('jieyu_Yz_Cs', [1, ZERO, 3]);
+    await h.waitFor(
+      () => h.platform.logs.some((l) => l.includes('"jieyu_Yz_Cs" without a request waiting')),
+      2000,
+      'the late reply',
+    );
+    h.frames(2);
+    expect(h.textList()).toEqual(['退出心魔']);
   });
 
   it('the lone exit returns to the battle menu', async () => {

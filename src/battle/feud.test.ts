@@ -379,8 +379,11 @@ describe('the reconciliation', () => {
     const first = sent('huajie_fuchou');
     h.frames(31);
     confirm('化解恩仇');
-    await h.waitFor(() => sent('huajie_fuchou') > first, 2000, 'the second request');
+    await h.settle(30);
+    expect(sent('huajie_fuchou')).toBe(first);
     standin.pushTo(ACCOUNT, 'huajie_fuchou', { result: 'yes' });
+    // The second goes out once the first is answered.
+    await h.waitFor(() => sent('huajie_fuchou') > first, 2000, 'the second request');
     standin.pushTo(ACCOUNT, 'huajie_fuchou', { result: 'no' });
     // An answer nobody asked for changes nothing.
     standin.pushTo(ACCOUNT, 'huajie_fuchou', { result: 'yes' });

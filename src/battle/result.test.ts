@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { actorfun, bagStack, containers, openOver, returnBack, type Rec, TEXT_GREEN } from '../core';
+import {
+  NO_REPLY_FRAMES,
+  actorfun,
+  bagStack,
+  containers,
+  openOver,
+  returnBack,
+  type Rec,
+  TEXT_GREEN,
+} from '../core';
 import { screenStack } from '../engine';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
@@ -217,7 +226,7 @@ describe('the countdown and where a return lands', () => {
 });
 
 describe('chains', () => {
-  it('a dream chain counts 6, 5, …, 1 and then asks for the next fight every second until it comes', async () => {
+  it('a dream chain counts 6, 5, …, 1 and then asks for the next fight every second until it comes, never while an ask waits', async () => {
     actorfun.battleS = 'mengjing';
     await toResult('battle_mengjing', { moshi: 'mengjing', result: false });
     standin.hold('battle_mengjing');
@@ -239,21 +248,23 @@ describe('chains', () => {
     h.frames(59);
     await h.waitFor(() => asked() === n0 + 1, 2000, 'the first request');
     expect(standin.requests('battle_mengjing').at(-1)).toEqual(actorfun.username);
-    h.frames(59);
+    // Asked again once the first is given up, not before.
+    h.frames(NO_REPLY_FRAMES - 1);
     await h.settle(30);
     expect(asked()).toBe(n0 + 1);
     h.frames(1);
     await h.waitFor(() => asked() === n0 + 2, 2000, 'the second request');
     expect(bar()).toBe('1秒继续战斗');
     standin.hold('battle_mengjing', false);
-    h.frames(60);
+    // The ask after the second is given up is answered.
+    h.frames(NO_REPLY_FRAMES);
     await h.waitFor(() => screenStack.isSwitching(), 3000, 'the next fight');
     h.frames(1);
     expect(h.screenName).toBe('Scene_battleR');
     expect(containers.battle_log.length).toBe(1);
   });
 
-  it('a sect result counts 60 seconds, then asks for the next sect fight every second', async () => {
+  it('a sect result counts 60 seconds, then asks for the next sect fight every second, never while an ask waits', async () => {
     await toResult('zongmen_battle', { moshi: 'zongmen_battle', result: true });
     standin.hold('zongmen_battle');
     const asked = () => standin.requests('zongmen_battle').length;
@@ -267,7 +278,10 @@ describe('chains', () => {
     h.frames(1);
     await h.waitFor(() => asked() === n0 + 1, 2000, 'the sect request');
     expect(standin.requests('zongmen_battle').at(-1)).toEqual({ username: actorfun.username });
-    h.frames(60);
+    h.frames(NO_REPLY_FRAMES - 1);
+    await h.settle(30);
+    expect(asked()).toBe(n0 + 1);
+    h.frames(1);
     await h.waitFor(() => asked() === n0 + 2, 2000, 'the second sect request');
     standin.hold('zongmen_battle', false);
     h.tapText('退出战斗');

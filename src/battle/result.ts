@@ -10,6 +10,7 @@ import {
   landReply,
   reTxtsz,
   registerHandlers,
+  onItsWay,
   returnOrHome,
   smallInt,
   socketemitM,
@@ -216,10 +217,13 @@ export class Scene_battleEnd extends ResultScreen {
       this.drawCountdown();
       return;
     }
-    // Repeated every second until the next playback replaces this screen.
-    if (script().moshi === 'zongmen_battle') zongmenzhandou();
-    else if (actorfun.battleS === 'mengjing') socketemitM('battle_mengjing', actorfun.username);
-    else returnOrHome();
+    // Asked every second until the next playback replaces this screen; again only once the last
+    // ask is answered or given up, so that no pile of them waits to go out.
+    if (script().moshi === 'zongmen_battle') {
+      if (!onItsWay('zongmen_battle')) zongmenzhandou();
+    } else if (actorfun.battleS === 'mengjing') {
+      if (!onItsWay('battle_mengjing')) socketemitM('battle_mengjing', actorfun.username);
+    } else returnOrHome();
   }
 }
 

@@ -87,7 +87,7 @@ describe('the help-request list', () => {
     expect(h.screenName).toBe('xuanze_Scence');
   });
 
-  it('a list that does not come offers its exit alone after a wait; a late list brings the exit with its rows', async () => {
+  it('a list that does not come offers its exit alone after the wait; a list after that changes nothing', async () => {
     standin.hold('chumoH_get_list');
     await openHelpList();
     await h.waitFor(() => standin.requests('chumoH_get_list').length === 1, 2000, 'the request');
@@ -99,11 +99,13 @@ describe('the help-request list', () => {
     expect(h.findText('退出援助')).toMatchObject({ y: 25 + 60 * 14 + 18, size: 24 });
     standin.hold('chumoH_get_list', false);
     standin.pushTo(ACCOUNT, 'chumoH_get_list', requests(2));
-    await listDrawn();
-    expect(rows().map((r) => r[1])).toEqual(['道友0', '道友1']);
-    expect(h.textList().filter((t) => t === '退出援助')).toHaveLength(1);
+    await h.waitFor(
+      () => h.platform.logs.some((l) => l.includes('"chumoH_get_list" without a request waiting')),
+      2000,
+      'the late list',
+    );
     h.frames(NO_REPLY_FRAMES);
-    expect(h.textList().filter((t) => t === '退出援助')).toHaveLength(1);
+    expect(h.textList()).toEqual(['退出援助']);
     h.tapText('退出援助');
     h.frames(1);
     expect(h.screenName).toBe('xuanze_Scence');

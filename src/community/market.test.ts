@@ -429,15 +429,13 @@ describe('purchase and review', () => {
     h.tapText('允许上架');
     h.frames(30);
     h.tapText('允许上架');
-    await h.waitFor(() => standin.requests('shenhe_tongguo').length === 2, 2000, 'two requests');
+    await h.waitFor(() => standin.requests('shenhe_tongguo').length === 1, 2000, 'the first request');
+    standin.pushTo(ME, 'shenhe_tongguo', 'yes');
+    // The second goes out once the first is answered.
+    await h.waitFor(() => standin.requests('shenhe_tongguo').length === 2, 2000, 'the second request');
     standin.hold('shenhe_tongguo', false);
     standin.pushTo(ME, 'shenhe_tongguo', 'yes');
-    standin.pushTo(ME, 'shenhe_tongguo', 'yes');
-    await h.waitFor(
-      () => (actorfun.sentRequests?.get('shenhe_tongguo')?.length ?? 0) === 0,
-      2000,
-      'both replies',
-    );
+    await h.waitFor(() => !actorfun.sentRequests?.has('shenhe_tongguo'), 2000, 'both replies');
     await landOn(h, 'Scene_jiaoyi');
     h.frames(2);
     expect(h.screenName).toBe('Scene_jiaoyi');

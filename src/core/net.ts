@@ -1,17 +1,36 @@
 import { io, type Socket } from 'socket.io-client';
+import { screenStack } from '../engine';
 import { platform } from '../platform';
 import { allHandlers, listsOpenedBy, waitingListOf, type HandlerSpec } from './handlers';
 import { heldMayHaveChanged } from './held';
 import { settings } from './settings';
 import { actorfun } from './state';
 
+/** A request on its way: sent, or kept until the replies it waits for are free. */
+interface Outgoing {
+  event: string;
+  /** What goes on the wire: the envelope's text, or the plain value of "libao". */
+  wire: unknown;
+  /** What the request names for its reply to change. */
+  note: unknown;
+}
+
+/** A request sent and waiting for its reply. */
+interface Waiting {
+  note: unknown;
+  /** The frame at which it is given up. */
+  until: number;
+}
+
 declare module './state' {
   interface Actorfun {
     /**
-     * Requests sent on this connection and not yet answered, oldest first, by the waiting list
-     * of their reply; each holds what the request named for its reply to change.
+     * The request each reply waits for, by the waiting list of the reply: at most one, so a
+     * reply can only be the answer to that one.
      */
-    sentRequests?: Map<string, { note: unknown }[]>;
+    sentRequests?: Map<string, Waiting>;
+    /** Requests asked while one of their replies still waits for an earlier one, oldest first. */
+    keptRequests?: Outgoing[];
   }
 }
 
@@ -20,23 +39,70 @@ declare module './state' {
 
 let socket: Socket | null = null;
 
-/** Requests kept waiting at most per reply; older ones are taken as lost. */
-export const MAX_SENT = 16;
+/**
+ * Frames a request waits for its reply. Then it is given up: a reply after that changes
+ * nothing, and the next request of its name may go out. A screen that waits on a reply offers
+ * its way out after the same wait.
+ */
+export const NO_REPLY_FRAMES = 600;
 
-/** A request has gone out: each reply it is answered by now waits for one more. */
-function awaitReplies(request: string, note: unknown): void {
-  const waiting = (actorfun.sentRequests ??= new Map());
-  for (const list of listsOpenedBy(request)) {
-    const l = waiting.get(list) ?? [];
-    l.push({ note });
-    if (l.length > MAX_SENT) l.shift();
-    waiting.set(list, l);
-  }
+const waits = () => (actorfun.sentRequests ??= new Map());
+
+/** One of these waiting lists is taken by a request sent earlier. */
+function busy(lists: readonly string[]): boolean {
+  const w = actorfun.sentRequests;
+  return w !== undefined && lists.some((l) => w.has(l));
 }
 
-/** The oldest request waiting in a list, taken off it; undefined when none waits. */
-function takeWaiting(list: string): { note: unknown } | undefined {
-  return actorfun.sentRequests?.get(list)?.shift();
+function shares(r: Outgoing, lists: readonly string[]): boolean {
+  return listsOpenedBy(r.event).some((l) => lists.includes(l));
+}
+
+function send(s: Socket, r: Outgoing): void {
+  s.emit(r.event, r.wire);
+  for (const list of listsOpenedBy(r.event))
+    waits().set(list, { note: r.note, until: screenStack.frameCount + NO_REPLY_FRAMES });
+}
+
+/**
+ * Sends a request, or keeps it, in order, while one of its replies still waits for an earlier
+ * request: a reply carries no mark of its request, so only one may wait for it at a time.
+ */
+function ask(event: string, wire: unknown, note: unknown): void {
+  if (!socket) {
+    platform().log(`no connection: "${event}" not sent`);
+    return;
+  }
+  const lists = listsOpenedBy(event);
+  const kept = (actorfun.keptRequests ??= []);
+  const r = { event, wire, note };
+  if (busy(lists) || kept.some((k) => shares(k, lists))) kept.push(r);
+  else send(socket, r);
+}
+
+/** Sends the kept requests whose replies are free now, keeping the order of each reply's. */
+function sendKept(): void {
+  const kept = actorfun.keptRequests;
+  if (!kept?.length || !socket) return;
+  const still: Outgoing[] = [];
+  for (const r of kept) {
+    const lists = listsOpenedBy(r.event);
+    if (busy(lists) || still.some((k) => shares(k, lists))) still.push(r);
+    else send(socket, r);
+  }
+  actorfun.keptRequests = still;
+}
+
+/** A request of this name is on its way: waiting for its reply, or kept until it may go out. */
+export function onItsWay(event: string): boolean {
+  return busy(listsOpenedBy(event)) || (actorfun.keptRequests ?? []).some((k) => k.event === event);
+}
+
+/** The request waiting in a list, taken off it; undefined when none waits. */
+function takeWaiting(list: string): Waiting | undefined {
+  const w = actorfun.sentRequests?.get(list);
+  if (w) actorfun.sentRequests!.delete(list);
+  return w;
 }
 
 /** A value that could not be decoded; its handler does not run. */
@@ -61,10 +127,6 @@ export function jiemishuju(v: unknown): unknown {
  * names for its reply to change (handed to the reply's handler as `sent`).
  */
 export function socketemitM(event: string, value: unknown, note?: unknown): void {
-  if (!socket) {
-    platform().log(`no connection: "${event}" not sent`);
-    return;
-  }
   let wire: string;
   try {
     wire = JSON.stringify(value ?? null);
@@ -73,24 +135,18 @@ export function socketemitM(event: string, value: unknown, note?: unknown): void
     platform().log(`"${event}" not sent: the value has no JSON form`);
     return;
   }
-  socket.emit(event, wire);
-  awaitReplies(event, note);
+  ask(event, wire, note);
 }
 
 /** Sends a plain value without the envelope ("libao"). */
 export function socketemitRaw(event: string, value: unknown): void {
-  if (!socket) {
-    platform().log(`no connection: "${event}" not sent`);
-    return;
-  }
-  socket.emit(event, value);
-  awaitReplies(event, undefined);
+  ask(event, value, undefined);
 }
 
 /**
  * Runs one handler on a received value; nothing it throws reaches the frame loop. A reply
- * runs only for a request still waiting for it, which it takes (a broken value included): one
- * that comes twice, or unasked, changes nothing.
+ * runs only for the request waiting for it, which it takes (a broken value included): one
+ * that comes twice, unasked, or after its request was given up changes nothing.
  */
 export function dispatch(event: string, spec: HandlerSpec, value: unknown): void {
   const list = waitingListOf(event, spec);
@@ -99,18 +155,33 @@ export function dispatch(event: string, spec: HandlerSpec, value: unknown): void
     platform().log(`"${event}" without a request waiting for it: dropped`);
     return;
   }
-  const sent = w?.note;
+  // The next request of its name may go out now.
+  if (w) sendKept();
   let v: unknown = value;
   if (!spec.raw) {
     v = jiemishuju(value);
     if (v === UNDECODABLE) return;
   }
   try {
-    spec.fn(spec.ignoreValue ? undefined : v, sent);
+    spec.fn(spec.ignoreValue ? undefined : v, w?.note);
   } catch (e) {
     platform().log(`handler "${event}" failed:`, e instanceof Error ? e.message : e);
   }
   heldMayHaveChanged();
+}
+
+/** Each frame: requests whose reply has not come in time are given up. */
+export function connectionFrame(): void {
+  const now = screenStack.frameCount;
+  const w = actorfun.sentRequests;
+  let freed = false;
+  for (const [list, r] of w ?? []) {
+    if (now < r.until) continue;
+    w!.delete(list);
+    freed = true;
+    platform().log(`no "${list}" in time: its request is given up`);
+  }
+  if (freed) sendKept();
 }
 
 /** Registers every handler of every feature module on a connection. */
@@ -139,9 +210,15 @@ export function openConnection(region: number): Socket {
   return s;
 }
 
-export function closeConnection(): void {
-  // What was asked on a closed connection is never answered on the next one.
+/** Nothing asked waits for a reply any more, and nothing kept goes out. */
+export function forgetRequests(): void {
   actorfun.sentRequests?.clear();
+  actorfun.keptRequests = [];
+}
+
+export function closeConnection(): void {
+  // What was asked on a closed connection is never answered on the next one, nor sent there.
+  forgetRequests();
   if (!socket) return;
   socket.removeAllListeners();
   socket.disconnect();

@@ -5,7 +5,14 @@ import type { Harness } from '../testing/harness';
 import { startConnected } from '../testing/session';
 import { confirmDialog, confirmDialog3, tongyong_scence } from './dialogs';
 import { allHandlers, registerHandlers } from './handlers';
-import { MAX_SENT, closeConnection, currentSocket, dispatch, openConnection, socketemitM } from './net';
+import {
+  NO_REPLY_FRAMES,
+  closeConnection,
+  currentSocket,
+  dispatch,
+  openConnection,
+  socketemitM,
+} from './net';
 import { isSender, landReply, sendingConfirm, type Sender } from './replies';
 import { GameScreen, currentScreen, openOver, replaceBy, returnBack } from './screen';
 import { actorfun } from './state';
@@ -29,7 +36,7 @@ const record = (event: string) => (_: unknown, sent: unknown) => handed.push([ev
 registerHandlers({
   wait_a: { fn: record('wait_a') },
   wait_b: { fn: record('wait_b') },
-  wait_sold: { fn: record('wait_sold'), answers: ['wait_sell'] },
+  wait_sold: { fn: record('wait_sold'), answers: ['wait_sell', 'wait_sell_all'] },
   wait_done: { fn: record('wait_done') },
   wait_failed: { fn: record('wait_failed'), insteadOf: 'wait_done' },
   wait_told: { fn: record('wait_told'), push: true, insteadOf: 'wait_done' },
@@ -53,6 +60,7 @@ beforeEach(() => {
   actorfun.popTxtdis = '';
   actorfun.txtDis = false;
   actorfun.sentRequests?.clear();
+  actorfun.keptRequests = [];
   handed.length = 0;
   h.platform.logs.length = 0;
   screenStack.clearBelow();
@@ -62,18 +70,20 @@ beforeEach(() => {
   h.frames(1);
 });
 
+/** Requests of this name and mark that reached the stand-in. */
+const got = (event: string, t: string) =>
+  server.requests(event).filter((v) => (v as { t?: string } | null)?.t === t).length;
+const until = (what: string, cond: () => boolean) => h.waitFor(cond, 3000, what);
+
 describe('requests waiting for their replies', () => {
-  it('answers oldest first, each reply event on its own, with what each request named', () => {
+  it('a reply takes the request waiting for it, with what it named; each reply event on its own', () => {
     socketemitM('wait_a', {}, 1);
     socketemitM('wait_b', {}, 'x');
-    socketemitM('wait_a', {}, 2);
-    arrive('wait_a');
     arrive('wait_b');
     arrive('wait_a');
     expect(handed).toEqual([
-      ['wait_a', 1],
       ['wait_b', 'x'],
-      ['wait_a', 2],
+      ['wait_a', 1],
     ]);
   });
 
@@ -95,10 +105,67 @@ describe('requests waiting for their replies', () => {
     expect(handed).toEqual([['wait_sold', { id: 3, confirm }]]);
   });
 
-  it(`keeps at most ${MAX_SENT} per reply, dropping the oldest`, () => {
-    for (let i = 0; i < MAX_SENT + 3; i++) socketemitM('wait_a', {}, i);
+  it('a second request of a name is kept until the first is answered, then goes out; others go at once', async () => {
+    socketemitM('wait_a', { t: 'kept' }, 1);
+    socketemitM('wait_a', { t: 'kept' }, 2);
+    socketemitM('wait_b', { t: 'kept' }, 'x');
+    await until('wait_b', () => got('wait_b', 'kept') === 1);
+    await h.settle(20);
+    expect(got('wait_a', 'kept')).toBe(1);
     arrive('wait_a');
-    expect(handed).toEqual([['wait_a', 3]]);
+    await until('the second', () => got('wait_a', 'kept') === 2);
+    arrive('wait_a');
+    expect(handed).toEqual([
+      ['wait_a', 1],
+      ['wait_a', 2],
+    ]);
+  });
+
+  it('requests answered by one reply wait for each other, in the order asked', async () => {
+    socketemitM('wait_sell', { t: 'shared' }, 'one');
+    socketemitM('wait_sell_all', { t: 'shared' }, 'all');
+    socketemitM('wait_sell', { t: 'shared' }, 'two');
+    await until('the first', () => got('wait_sell', 'shared') === 1);
+    await h.settle(20);
+    expect(got('wait_sell_all', 'shared')).toBe(0);
+    arrive('wait_sold');
+    await until('the second', () => got('wait_sell_all', 'shared') === 1);
+    arrive('wait_sold');
+    arrive('wait_sold');
+    expect(handed.map(([, sent]) => sent)).toEqual(['one', 'all', 'two']);
+    await until('the third', () => got('wait_sell', 'shared') === 2);
+  });
+
+  it('a request whose reply never comes is given up after the wait, and the next goes out', async () => {
+    socketemitM('wait_a', { t: 'lost' }, 'lost');
+    socketemitM('wait_a', { t: 'lost' }, 'lost too');
+    socketemitM('wait_a', { t: 'lost' }, 'answered');
+    h.frames(NO_REPLY_FRAMES - 1);
+    await h.settle(20);
+    expect(got('wait_a', 'lost')).toBe(1);
+    h.frames(1);
+    await until('the second', () => got('wait_a', 'lost') === 2);
+    h.frames(NO_REPLY_FRAMES);
+    await until('the third', () => got('wait_a', 'lost') === 3);
+    arrive('wait_a');
+    expect(handed).toEqual([['wait_a', 'answered']]);
+    expect(h.platform.logs.filter((l) => l === 'no "wait_a" in time: its request is given up')).toHaveLength(
+      2,
+    );
+  });
+
+  it.each([
+    ['a frame before the wait ends', NO_REPLY_FRAMES - 1, [['wait_a', 'late']]],
+    ['as the wait ends', NO_REPLY_FRAMES, []],
+    ['long after', NO_REPLY_FRAMES * 3, []],
+  ])('a reply %s: taken only within the wait, else dropped and logged', (_, frames, taken) => {
+    socketemitM('wait_a', {}, 'late');
+    h.frames(frames);
+    arrive('wait_a');
+    expect(handed).toEqual(taken);
+    expect(h.platform.logs.some((l) => l.includes('"wait_a" without a request waiting'))).toBe(
+      taken.length === 0,
+    );
   });
 
   it('either of two replies ends the request; the other then finds none', () => {
@@ -126,15 +193,17 @@ describe('requests waiting for their replies', () => {
     ]);
   });
 
-  it('a broken reply uses its request up', () => {
+  it('a broken reply uses its request up, and lets the next go', () => {
     socketemitM('wait_a', {}, 1);
+    socketemitM('wait_a', {}, 2);
     dispatch('wait_a', allHandlers().get('wait_a')!, '{broken');
     arrive('wait_a');
-    expect(handed).toEqual([]);
+    expect(handed).toEqual([['wait_a', 2]]);
   });
 
-  it('what was asked on a connection waits no more once it is closed, and nothing unsent waits', async () => {
+  it('what was asked on a connection, sent or kept, is gone once it is closed, and nothing unsent waits', async () => {
     socketemitM('wait_a', {}, 'old');
+    socketemitM('wait_a', {}, 'kept');
     closeConnection();
     socketemitM('wait_a', {}, 'not sent');
     openConnection(0);

@@ -13,6 +13,7 @@ import { platform } from '../platform';
 import { onRestart } from './boot';
 import { sheetsReady } from './figures';
 import { HeldWatch, heldMayHaveChanged } from './held';
+import { NO_REPLY_FRAMES, connectionFrame } from './net';
 import { actorfun } from './state';
 import { Sprite_Base2, Sprite_newButton, Sprite_popTxt } from './widgets';
 import type { Command } from './types';
@@ -52,6 +53,7 @@ export function whenSettled(then: Command): void {
 }
 
 screenStack.onFrame = () => {
+  connectionFrame();
   // One that moves on makes the rest wait for that move too.
   while (settling.length > 0 && !screenStack.isSwitching()) {
     try {
@@ -117,13 +119,10 @@ export function currentScreen(): ScreenBase | null {
   return screenStack.current;
 }
 
-/** Frames a screen waits on a reply before it offers its way out alone. */
-export const NO_REPLY_FRAMES = 600;
-
 /**
  * The way out of a screen that waits on a reply, so that a reply that never comes does not
  * hold the player: the screen counts the frames it waits, and once they reach
- * NO_REPLY_FRAMES the exit is built. The reply takes it away again and the count starts over.
+ * NO_REPLY_FRAMES, when its request is given up, the exit is built. The reply takes it away again and the count starts over.
  */
 export class ExitAfterWait {
   private waited = 0;

@@ -179,11 +179,13 @@ describe('claiming', () => {
     standin.hold('youjian');
     h.tapText('邮件1');
     h.tapText('邮件4');
-    await h.waitFor(() => claims.length === 2, 2000, 'both claims');
+    await h.waitFor(() => claims.length === 1, 2000, 'the first claim');
     expect(actorfun.xuanzhong).toBe(3);
     claims[0]!.reply('youjian_dianji', {});
     await h.waitFor(() => containers.youjiansz.length === 4, 2000, 'the first reply');
     expect(mailIds()).toEqual([101, 102, 103, 104]);
+    // The second claim went out once the first was answered.
+    await h.waitFor(() => claims.length === 2, 2000, 'the second claim');
     claims[1]!.reply('youjian_dianji', {});
     await h.waitFor(() => containers.youjiansz.length === 3, 2000, 'the second reply');
     expect(mailIds()).toEqual([101, 102, 104]);

@@ -6,6 +6,7 @@ import {
   bagCount,
   containers,
   currentSocket,
+  forgetRequests,
   openOver,
   replaceBy,
   returnBack,
@@ -82,6 +83,8 @@ beforeEach(async () => {
   containers.chaTxt = [];
   screenStack.clearBelow();
   standin.hold('xianqi', false);
+  // What the last test left unanswered keeps no request of this one back.
+  forgetRequests();
   sent = [];
 });
 

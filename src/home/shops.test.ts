@@ -228,9 +228,11 @@ describe('the activity shop', () => {
     h.tapText('购买商品');
     h.frames(30);
     h.tapText('购买商品');
-    await h.waitFor(() => pending.length === 2, 2000, 'both purchases');
+    await h.waitFor(() => pending.length === 1, 2000, 'the first purchase');
     pending[0]!.reply('goumai_shangpin_fasong', { result: 'yes' });
     await h.stepUntil(() => h.screenName === 'Scene_shangdian', 300, 'the first return');
+    // The second went out once the first was answered.
+    await h.waitFor(() => pending.length === 2, 2000, 'the second purchase');
     h.tapText('退出商店');
     h.frames(1);
     expect(h.screenName).toBe('Scene_start');

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screenStack } from '../engine';
-import { actorfun, bagCount } from '../core';
+import { NO_REPLY_FRAMES, actorfun, bagCount } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { EXAM } from '../../standin/alchemy';
-import { EXAM_WAIT_FRAMES } from './alchemy-exam';
 import { ME, account, landOn, openHall, resetAlchemist, toastText, useAlchemist } from '../testing/alchemy';
 
 let h: Harness;
@@ -117,15 +116,18 @@ describe('the exam', () => {
     expect(toastText()).toBe(toast);
   });
 
-  it('an answer tapped before its question arrived is still sent with its letter', async () => {
+  it('an answer tapped before its question arrived goes out with its letter once the question has come', async () => {
     standin.hold('liandan_kaoshi_fasong');
     await startExam();
     expect(h.hasText('题:')).toBe(false);
     await answer(2);
+    await h.settle(30);
+    // Its reply would be the question still awaited: it waits for that one to come first.
+    expect(standin.requests('kaishi_daan_fasong')).toEqual([]);
+    standin.release('liandan_kaoshi_fasong');
     await h.waitFor(() => standin.requests('kaishi_daan_fasong').length === 1, 2000, 'the answer');
     expect(standin.requests('kaishi_daan_fasong')).toEqual([{ username: ME, daan: 2 }]);
     expect(h.screenName).toBe('kaoshi_scence');
-    standin.hold('liandan_kaoshi_fasong', false);
   });
 
   it('a malformed question is dropped and the screen keeps waiting', async () => {
@@ -147,31 +149,30 @@ describe('the exam', () => {
   });
 
   it.each([
-    ['a pass raises the rank', 'kaishi_shengli', 'kaishi_jieshu', 4, '恭喜！考级成功！'],
-    ['a failure keeps it', 'kaishi_jieshu', 'kaishi_shengli', 3, '考级失败,开始结束！'],
+    ['a pass', 'kaishi_shengli'],
+    ['a failure', 'kaishi_jieshu'],
   ])(
-    'with no question or verdict for half a minute, the exam is given up; after that %s, shown where the player is, once',
-    async (_, late, repeat, rank, toast) => {
+    'with no question or verdict for the wait of a reply, the exam is given up; %s after that changes nothing',
+    async (_, late) => {
       standin.hold('liandan_kaoshi_fasong');
       await startExam();
-      h.frames(EXAM_WAIT_FRAMES - 40);
+      const toast = toastText();
+      h.frames(NO_REPLY_FRAMES - 40);
       expect(h.screenName).toBe('kaoshi_scence');
       await untilHall();
       expect(actorfun.kaoshiZ).toBe(false);
       standin.hold('liandan_kaoshi_fasong', false);
       standin.push(late, null, true);
-      standin.push(repeat, null, true);
-      await h.settle(50);
+      await h.waitFor(
+        () => h.platform.logs.some((l) => l.includes(`"${late}" without a request waiting`)),
+        2000,
+        'the late verdict',
+      );
       h.frames(2);
       expect(h.screenName).toBe('Scene_liandan');
       expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_testMenu']);
-      expect(actorfun.liandanLevel).toBe(rank);
+      expect(actorfun.liandanLevel).toBe(3);
       expect(toastText()).toBe(toast);
-      // The hall built next shows the rank the server gave.
-      h.tapText('退出');
-      await landOn(h, 'Scene_testMenu');
-      await openHall(h);
-      expect(h.hasText(`炼丹师(炼器等级+${rank})`)).toBe(true);
     },
   );
 

@@ -3,6 +3,7 @@
 // until the next question or the verdict arrives; the verdict returns to the hall.
 import {
   GameScreen,
+  NO_REPLY_FRAMES,
   Sprite_Base2,
   actorfun,
   confirmDialog,
@@ -14,7 +15,6 @@ import {
   registerHandlers,
   replaceBy,
   returnBack,
-  showToastNow,
   socketemitM,
   text,
   readRecord,
@@ -29,8 +29,6 @@ declare module '../core/state' {
   interface Actorfun {
     /** An exam is under way: its verdict returns from the exam screen to the hall. */
     kaoshiZ?: boolean;
-    /** The exam was given up while its verdict was still to come. */
-    kaoshiLate?: boolean;
   }
 }
 
@@ -44,12 +42,6 @@ export interface ExamQuestion {
 
 const QUESTIONS = 10;
 const FAILED = '考级失败,开始结束！';
-/**
- * The exam screen has no way out of its own: when no question or verdict comes for this
- * long, the exam is given up and the player is back on the hall.
- */
-export const EXAM_WAIT_FRAMES = 1800;
-
 /** The fee the dialog announces for the next rank. */
 export function examFee(): number {
   const next = num(actorfun.liandanLevel) + 1;
@@ -72,7 +64,6 @@ export function liandankaoji(): void {
 export function liandan_kaoshi_fasong(): void {
   socketemitM('liandan_kaoshi_fasong', { username: actorfun.username });
   actorfun.kaoshiZ = true;
-  actorfun.kaoshiLate = false;
   replaceBy(kaoshi_scence);
 }
 
@@ -110,11 +101,12 @@ export class kaoshi_scence extends GameScreen {
       this.drawQuestion();
     }
     if (this.shown) return;
+    // The screen has no way out of its own: once the request is given up, the exam is too,
+    // and the player is back on the hall.
     this.waiting++;
-    if (this.waiting === EXAM_WAIT_FRAMES) {
+    if (this.waiting === NO_REPLY_FRAMES) {
       platform().log('exam: no question or verdict came; back to the hall');
       actorfun.kaoshiZ = false;
-      actorfun.kaoshiLate = true;
       returnBack();
     }
   }
@@ -143,48 +135,36 @@ function onQuestion(v: unknown): void {
   actorfun.tongyongTf = true;
 }
 
-/**
- * Which exam a verdict settles: the one on the exam screen, one given up before its verdict
- * came (the player has moved on), or none (a repeat). Settled either way.
- */
-function settle(): 'on screen' | 'given up' | null {
-  const how = actorfun.kaoshiZ === true ? 'on screen' : actorfun.kaoshiLate === true ? 'given up' : null;
+/** Whether a verdict settles the exam on the exam screen; a repeat settles none. */
+function settle(): boolean {
+  const on = actorfun.kaoshiZ === true;
   actorfun.kaoshiZ = false;
-  actorfun.kaoshiLate = false;
-  if (how === null) platform().log('exam verdict with no exam waiting for it: ignored');
-  return how;
+  if (!on) platform().log('exam verdict with no exam waiting for it: ignored');
+  return on;
 }
 
-/** Tells the verdict: from the exam screen back on the hall, after a give-up where the player is. */
-function endExam(how: 'on screen' | 'given up', toast: string): void {
-  if (how === 'given up') {
-    showToastNow(toast);
-    return;
-  }
+/** Tells the verdict back on the hall. */
+function endExam(toast: string): void {
   queueToast(toast);
   returnBack();
 }
 
 function onFailed(): void {
-  const how = settle();
-  if (how) endExam(how, FAILED);
+  if (settle()) endExam(FAILED);
 }
 
 /** The server's own word on why the exam ended. */
 function onStopped(v: unknown): void {
   const reason = text(v);
   if (reason === '') platform().log('exam ended without a readable reason');
-  const how = settle();
-  if (how) endExam(how, reason === '' ? FAILED : reason);
+  if (settle()) endExam(reason === '' ? FAILED : reason);
 }
 
-/** A pass raises the rank even when it came after the exam was given up. */
 function onPassed(): void {
-  const how = settle();
-  if (!how) return;
+  if (!settle()) return;
   // Raised before the return, so the rebuilt hall shows the new rank.
   actorfun.liandanLevel = num(actorfun.liandanLevel) + 1;
-  endExam(how, '恭喜！考级成功！');
+  endExam('恭喜！考级成功！');
 }
 
 // The start and every answer are answered by the next question or by the verdict.

@@ -27,6 +27,7 @@ beforeEach(() => {
   containers.wuqi = [];
   containers.pifu_sz = [];
   delete actorfun.sentRequests;
+  delete actorfun.keptRequests;
 });
 
 const landOn = (name: string) => landOnScreen(h, name);
@@ -243,10 +244,12 @@ describe('selling', () => {
       await onDialog('确认出售');
       h.frames(29);
       h.tapText('确认出售');
-      await h.waitFor(() => server.requests('chushou').length === 2, 3000, 'two sales');
-      // The first reply lands on the bag; the player opens another good before the second.
+      await h.waitFor(() => server.requests('chushou').length === 1, 3000, 'the first sale');
+      // The first reply lands on the bag, and the second sale goes out; the player opens
+      // another good before its reply.
       server.push('jiaoyi_chushou', { result: 'yes', lingshi: 60, jianshao: 1 });
       await landOn('Scene_beibao');
+      expect(server.requests('chushou')).toHaveLength(2);
       await openGood('鞋子图纸 凝气');
       server.push('jiaoyi_chushou', { result: 'yes', lingshi: 60, jianshao: 1 });
       await h.waitFor(() => bagCount(1) === 220, 3000, 'the second reply');
@@ -302,7 +305,8 @@ describe('selling', () => {
       await onDialog('确认出售');
       h.frames(29);
       h.tapText('确认出售');
-      await h.waitFor(() => server.requests('chushou').length === 2, 3000, 'two sales');
+      await h.waitFor(() => server.requests('chushou').length === 1, 3000, 'the first sale');
+      // The second sale goes out with the first reply; its own comes in the same gap.
       server.push('jiaoyi_chushou', { result: 'yes', lingshi: 60, jianshao: 1 });
       server.push('jiaoyi_chushou', { result: 'yes', lingshi: 60, jianshao: 1 });
       await h.waitFor(() => bagCount(1) === 220, 3000, 'both replies');

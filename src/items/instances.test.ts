@@ -55,6 +55,7 @@ beforeEach(() => {
   actorfun.username = USER;
   actorfun.qixue = 0;
   delete actorfun.sentRequests;
+  delete actorfun.keptRequests;
   delete actorfun.shangjiaJsz;
   delete namedScreens.Scene_shangjiaJ;
   for (const k of Object.keys(refineHooks)) delete (refineHooks as Rec)[k];
@@ -482,13 +483,14 @@ describe('wear, take off, eat and lock', () => {
       h.tapText('装上');
       h.frames(30);
       h.tapText('装上');
-      await h.waitFor(() => server.requests('zhuangxie').length === 2, 3000, 'two requests');
+      await h.waitFor(() => server.requests('zhuangxie').length === 1, 3000, 'the first request');
       server.push('zhuangxie', { result: 'yes' });
       await landOn('Scene_wuqi');
-      // Meanwhile the player opens another instance.
+      // The second goes out once the first is answered; meanwhile the player opens another instance.
+      expect(server.requests('zhuangxie')).toHaveLength(2);
       await openDetail('青锋剑 固元');
       server.push('zhuangxie', { result: 'yes' });
-      await h.waitFor(() => actorfun.sentRequests?.get('zhuangxie')?.length === 0, 3000, 'the second reply');
+      await h.waitFor(() => !actorfun.sentRequests?.has('zhuangxie'), 3000, 'the second reply');
       h.frames(5);
     } finally {
       server.hold('zhuangxie', false);
@@ -559,14 +561,11 @@ describe('selling', () => {
       await onDialog('确认出售');
       h.frames(29);
       h.tapText('确认出售');
-      await h.waitFor(() => server.requests('chushou_zb').length === 2, 3000, 'two sales');
+      await h.waitFor(() => server.requests('chushou_zb').length === 1, 3000, 'the first sale');
       server.push('jiaoyi_chushou_zb', 'yes');
+      await h.waitFor(() => server.requests('chushou_zb').length === 2, 3000, 'the second sale');
       server.push('jiaoyi_chushou_zb', 'yes');
-      await h.waitFor(
-        () => actorfun.sentRequests?.get('jiaoyi_chushou_zb')?.length === 0,
-        3000,
-        'both replies',
-      );
+      await h.waitFor(() => !actorfun.sentRequests?.has('jiaoyi_chushou_zb'), 3000, 'both replies');
     } finally {
       server.hold('chushou_zb', false);
     }

@@ -161,13 +161,15 @@ describe('the refining room', () => {
     h.tapText('开始炼器');
     h.frames(30);
     h.tapText('开始炼器');
-    await h.waitFor(() => standin.requests('lianqi_fasong').length === 2, 2000, 'both requests');
-    standin.hold('lianqi_fasong', false);
+    await h.waitFor(() => standin.requests('lianqi_fasong').length === 1, 2000, 'the first request');
     const refined = [
       ...account(standin).wuqi.filter((w) => ![2, 3, 4].includes(w.id as number)),
       { ...account(standin).wuqi[1], id: 77, zs: 3 },
     ];
     standin.push('lianqi_fasong', refined);
+    // The second goes out once the first is answered.
+    await h.waitFor(() => standin.requests('lianqi_fasong').length === 2, 2000, 'the second request');
+    standin.hold('lianqi_fasong', false);
     standin.push('lianqi_fasong', refined);
     await h.stepUntil(() => h.screenName === 'Scene_liandan', 200, 'the hall');
     await h.settle(50);

@@ -67,8 +67,8 @@ export function resetAlchemist(standin: Standin, over: (a: Account) => void = ()
   containers.lssz_zsF = [];
   containers.lssz_zsF2 = [];
   delete actorfun.sentRequests;
+  delete actorfun.keptRequests;
   delete actorfun.kaoshiZ;
-  delete actorfun.kaoshiLate;
   actorfun.tongyongTf = false;
   actorfun.txtDis = false;
   standin.received.length = 0;

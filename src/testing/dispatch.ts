@@ -16,7 +16,7 @@ export function arrives(event: string, value: unknown, note?: unknown, asWire = 
   const spec = allHandlers().get(event);
   if (!spec) throw new Error(`no handler for "${event}"`);
   const list = waitingListOf(event, spec);
-  actorfun.sentRequests = new Map(list === undefined ? [] : [[list, [{ note }]]]);
+  actorfun.sentRequests = new Map(list === undefined ? [] : [[list, { note, until: Infinity }]]);
   dispatch(event, spec, spec.raw || asWire ? value : JSON.stringify(value));
 }
 

@@ -52,6 +52,7 @@ export function resetRig(rig: Rig): void {
   actorfun.username = USER;
   for (const k of [
     'sentRequests',
+    'keptRequests',
     'xuanzhong22',
     'xuanzhong3',
     'zhihuans',

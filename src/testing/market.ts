@@ -34,7 +34,14 @@ export async function resetMarket(h: Harness, standin: Standin): Promise<void> {
   actorfun.shangjiatxt = false;
   actorfun.tongyongTf = false;
   actorfun.txtDis = false;
-  for (const k of ['danyaoLevel', 'jingjieSz', 'sousuoTsz', 'sentRequests', 'shangjiaJsz'] as const)
+  for (const k of [
+    'danyaoLevel',
+    'jingjieSz',
+    'sousuoTsz',
+    'sentRequests',
+    'keptRequests',
+    'shangjiaJsz',
+  ] as const)
     delete actorfun[k];
   standin.received.length = 0;
   // Past every button's cool-down from the screen before.

@@ -4,7 +4,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { Standin } from '../../standin/server';
 import { actorfun } from '../core/state';
 import { allHandlers } from '../core/handlers';
-import { currentSocket, openConnection, socketemitM } from '../core/net';
+import { currentSocket, forgetRequests, openConnection, socketemitM } from '../core/net';
 import { namedScreens, replaceBy } from '../core/screen';
 import { screenStack, type ScreenClass } from '../engine';
 import { Harness } from './harness';
@@ -141,8 +141,12 @@ function mainScreen(): ScreenClass {
   return main;
 }
 
-/** The main screen current with an empty stack, its first frame run. */
+/**
+ * The main screen current with an empty stack, its first frame run; what was asked before
+ * waits no more, so a reply held by an earlier test keeps no request of this one back.
+ */
 export function mainScreenAlone(h: Harness): void {
+  forgetRequests();
   screenStack.clearBelow();
   replaceBy(mainScreen());
   h.frames(1);
