@@ -97,8 +97,11 @@ describe('the expedition screen', () => {
     ['negative', [-2, ZERO, 3]],
     ['no number', ['top', ZERO, 3]],
   ])('a floor %s reads floor 1 and shows the player’s plain stats', async (_, reply) => {
+    actorfun.jieyu_Yz_Cs = 7;
+    actorfun.yuanzhgengCs = 0;
     await openExpedition(reply);
     expect(actorfun.jieyu_Yz_Cs).toBe(1);
+    expect(actorfun.yuanzhgengCs).toBe(3);
     expect(h.hasText('界域远征第1层')).toBe(true);
     expect(cardStats()).toEqual(cardLines(playerStats(), true).map((l) => l.text));
   });

@@ -22,6 +22,7 @@ import {
   int,
   TEXT_YELLOW,
   TEXT_LIME,
+  orFallback,
 } from '../core';
 import { platform } from '../platform';
 import { drawPlayerCard } from '../core/player-card';
@@ -136,13 +137,13 @@ const readBonus = recordOf(
 );
 
 /**
- * [floor, bonus record, fights left]. Each may be left out (or null): a missing floor is read
- * as none (the card shows floor 1), a missing bonus record as no bonus yet, missing fights
- * left as the count held.
+ * [floor, bonus record, fights left]. Each may be left out (or null): a floor that is missing
+ * or no floor at all (0, negative, no whole number) is read as none, and the card shows floor
+ * 1; a missing bonus record is no bonus yet, missing fights left the count held.
  */
 function readExpedition(v: unknown): { floor: number | null; bonus: Rec; left: number | null } | null {
   const [floor, bonus, left] = isList(v) ? v : [];
-  const f = optional((x) => int(x, 0))(floor);
+  const f = orFallback<number | null>((x) => int(x, 1), null)(floor);
   const b = optional(readBonus)(bonus);
   const n = optional(int)(left);
   if (!isList(v) || f === undefined || b === undefined || n === undefined) {
