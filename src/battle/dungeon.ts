@@ -24,6 +24,7 @@ import {
   addAll,
   readRecord,
   readList,
+  recordOf,
   str,
   gain,
   optional,
@@ -335,24 +336,21 @@ export class Scene_battleEnd_online extends ResultScreen {
   }
 }
 
+const figure = optional(sane);
+const who = optional(str);
 /**
- * A hit: its names texts and its numbers of a sane size where present. A hit that names no
- * member (the boss's own) still moves the boss.
+ * A hit: its names texts and its numbers of a sane size where present, kept as numbers. A hit
+ * that names no member (the boss's own) still moves the boss.
  */
-function readHit(v: unknown): Rec | null {
-  const n = optional(sane);
-  const t = optional(str);
-  const r = readRecord('online_atk', v, {
-    username: t,
-    name: t,
-    subjectHp: n,
-    targetHp: n,
-    sh: n,
-    reHp: n,
-    zsh: n,
-  });
-  return r ? (v as Rec) : null;
-}
+const readHit = recordOf('online_atk', {
+  username: who,
+  name: who,
+  subjectHp: figure,
+  targetHp: figure,
+  sh: figure,
+  reHp: figure,
+  zsh: figure,
+});
 
 // The three come to every member of the room, not only to the one who started: each is
 // taken as it comes, and the end ends only a dungeon that is on.
@@ -376,7 +374,7 @@ registerHandlers({
     push: true,
     fn: (v: unknown) => {
       const hit = readHit(v);
-      if (!hit) return;
+      if (hit === undefined) return;
       applyHit(team(), hit);
       drawBossBar();
       drawshuxing_on();

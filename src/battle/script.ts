@@ -15,7 +15,7 @@ import {
   type HandlerTable,
   type Rec,
   addAll,
-  readRecord,
+  recordOf,
   readList,
   optional,
   sane,
@@ -96,12 +96,8 @@ export function readScript(event: string, v: unknown): Script | null {
     Object.assign(shape, { wupinId: optional(goodId), wupinlevel: optional(goodLevel), slC: whole });
   if (event === 'yuanzheng_battle') shape.xuanbingshi = whole;
   if (r?.moshi === 'xinmoB' && !r.result) shape.allSh = optional(sane);
-  const read = readRecord(event, v, shape);
-  if (!read) return null;
   // The numbers as read (numeric texts as numbers); a member left out stays out.
-  const script: Rec = { ...(v as Rec) };
-  for (const [k, n] of Object.entries(read)) if (n !== null) script[k] = n;
-  return script as Script;
+  return (recordOf(event, shape)(v) as Script | undefined) ?? null;
 }
 
 /** Removes from `wuqi` every item in use other than equipment: the fight used them up. */
