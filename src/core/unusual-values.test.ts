@@ -10,6 +10,7 @@ import { arrives, keepHeld } from '../testing/dispatch';
 import { loggedInForFile, mainScreenAlone } from '../testing/session';
 import { bagCount, bagStack } from './bag';
 import { containers } from './containers';
+import type { Rec } from './check';
 import { actorfun } from './state';
 import { skillLevel } from './tables';
 
@@ -313,7 +314,183 @@ const CASES: Case[] = [
     value: 1e6,
     applied: () => expect(bagCount(STONES)).toBe(0),
   },
-  // Battle and community cases follow here.
+  // --------------------------------------------------------------------------- battle
+  {
+    what: 'a lost dream fight carrying a drop of zeros',
+    event: 'battle_mengjing',
+    value: { act: [], moshi: 'mengjing', result: false, wupinId: 0, wupinlevel: 0, slC: 0 },
+    applied: () => expect(containers.actions).toMatchObject({ moshi: 'mengjing', wupinId: 0, slC: 0 }),
+  },
+  {
+    what: 'a ladder fight carrying a drop of zeros and start HP of any kind',
+    event: 'battle_pipei',
+    given: () => void (actorfun.tili = 3),
+    value: { act: [], moshi: 'tianti', result: true, wupinId: 0, actorHp: null, enemyHp: '满' },
+    applied: () => {
+      expect(containers.actions).toMatchObject({ moshi: 'tianti', wupinId: 0 });
+      expect(actorfun.tili).toBe(2);
+    },
+  },
+  {
+    what: 'a help fight with a decimal cultivation',
+    event: 'battle_chumoH',
+    given: () => void (actorfun.zhengyizhi = 4),
+    value: { act: [], result: true, addxiuwei: 12.5 },
+    applied: () => {
+      expect(containers.actions).toMatchObject({ addxiuwei: 12.5, chumoH: true });
+      expect(actorfun.zhengyizhi).toBe(5);
+    },
+  },
+  {
+    what: 'a cultivation as numeric text, kept as its number',
+    event: 'battle_fuchou',
+    value: { act: [], result: false, addxiuwei: '30' },
+    applied: () => expect(containers.actions).toMatchObject({ addxiuwei: 30 }),
+  },
+  {
+    what: 'a world-boss level in decimals',
+    event: 'Boss',
+    value: 1.5,
+    applied: () => {
+      expect(actorfun.BossL).toBe(1.5);
+      expect(h.screenName).toBe('Scene_start');
+    },
+  },
+  {
+    what: 'a dungeon end without rewards left, its rewards null or malformed and not read',
+    event: 'tuanben_jieshu',
+    given: () => void (actorfun.tuanbenOn = true),
+    value: { result: true, meiCs: true, lingshi: null, nvwashi: 'x' },
+    applied: () => {
+      expect(containers.tuanben_jg).toMatchObject({ meiCs: true });
+      expect(bagCount(STONES)).toBe(HELD_STONES);
+    },
+  },
+  {
+    what: 'a dungeon end with null stones and 女娲石 as numeric text',
+    event: 'tuanben_jieshu',
+    given: () => {
+      actorfun.tuanbenOn = true;
+      containers.beibao.set(NVWA, [{ uid: NVWA, level: 0, count: 1 }]);
+    },
+    value: { result: true, lingshi: null, nvwashi: '2' },
+    applied: () => {
+      expect(bagCount(STONES)).toBe(HELD_STONES);
+      expect(bagCount(NVWA)).toBe(3);
+      expect(containers.tuanben_jg).toMatchObject({ lingshi: 0, nvwashi: 2 });
+    },
+  },
+  {
+    what: "the boss's own hit, naming no member",
+    event: 'online_atk',
+    given: () => {
+      containers.tuanben_sz = {
+        actor: [{ username: '云游子', shengming: 800, qixue: 1000 }],
+        enemy: { shengming: 1000, qixue: 1000 },
+      };
+    },
+    value: { style: 0, subjectHp: 400.5, targetHp: 1 },
+    applied: () => {
+      expect(containers.tuanben_sz).toEqual({
+        actor: [{ username: '云游子', shengming: 800, qixue: 1000 }],
+        enemy: { shengming: 400.5, qixue: 1000 },
+      });
+    },
+  },
+  {
+    what: 'a ladder standing whose rank is null, with an extra member',
+    event: 'tianti_jifen',
+    value: { jifen: 12.5, paiming: null, server: 'x' },
+    applied: () => expect(containers.tianti_sz).toEqual({ jifen: 12.5, paiming: null }),
+  },
+  {
+    what: 'a heart-demon time in decimals, the fights left missing',
+    event: 'get_xinmo_T',
+    given: () => void (actorfun.xinmoCs = 4),
+    value: { xinmoT: 1700.5 },
+    applied: () => {
+      expect(containers.chumo_T).toBe(99.5);
+      expect(actorfun.xinmoCs).toBe(4);
+    },
+  },
+  {
+    what: 'an expedition reply without its bonus record, its counts as numeric text',
+    event: 'jieyu_Yz_Cs',
+    value: ['3', null, '2'],
+    applied: () => {
+      expect([actorfun.jieyu_Yz_Cs, actorfun.yuanzhgengCs]).toEqual([3, 2]);
+      expect(containers.yuanzhgeng_sz).toEqual({});
+    },
+  },
+  // ------------------------------------------------------------------ items and community
+  {
+    what: 'a market search with a listing at a negative price and one in numeric text',
+    event: 'jiaoyi_sousuo',
+    value: [equipment(905, { shangjiajiage: -5 }), equipment(906, { shangjiajiage: '300' })],
+    applied: () => expect(containers.sousuosz.map((l) => l.shangjiajiage)).toEqual([-5, 300]),
+  },
+  {
+    what: 'a decomposition that names no jade',
+    event: 'pifu_fenjie',
+    note: { pid: 1 },
+    given: () => void containers.beibao.set(JADE, [{ uid: JADE, level: 0, count: 40 }]),
+    value: {},
+    applied: () => {
+      expect(bagCount(JADE)).toBe(40);
+      expect(containers.pifu_sz.some((s) => s.id === 1)).toBe(false);
+    },
+  },
+  {
+    what: 'a lock state "0" in text, kept as the number: unlocked',
+    event: 'suo',
+    note: { id: 3 },
+    value: '0',
+    applied: () => expect(containers.wuqi.find((it) => it.id === 3)?.suo).toBe(0),
+  },
+  {
+    what: 'a worship "yes" that names no energy',
+    event: 'mobai_fasong',
+    value: { result: 'yes' },
+    applied: () => {
+      expect(actorfun.jingli).toBe(JINGLI);
+      expect(actorfun.popTxt?.txt).toBe('膜拜成功！精力+0');
+    },
+  },
+  {
+    what: 'a worship with a decimal energy',
+    event: 'mobai_fasong',
+    given: () => void containers.beibao.set(NVWA, [{ uid: NVWA, level: 0, count: 1 }]),
+    value: { result: 'yes', addjingli: 100.5 },
+    applied: () => {
+      expect(actorfun.jingli).toBe(JINGLI + 100.5);
+      expect(bagCount(NVWA)).toBe(51);
+    },
+  },
+  {
+    what: 'a realm page of mansions, one of a type beyond 0-5, times and tolls as numeric text',
+    event: 'xianfu_chaxun',
+    value: {
+      result: [
+        { id: 7, dituname: '甲府', leixing: 7, lingqiT: '1700000000', guolufei: '800' },
+        { id: 8, dituname: '乙府', leixing: -1, server: 'x' },
+      ],
+      xianfuwode: false,
+    },
+    applied: () => {
+      const { result } = containers.xianfu_chaxun as { result: Rec[] };
+      expect(result).toEqual([
+        { id: 7, dituname: '甲府', leixing: 0, lingqiT: 1700000000, guolufei: 800 },
+        { id: 8, dituname: '乙府', leixing: 0, server: 'x' },
+      ]);
+    },
+  },
+  {
+    what: 'a sect record missing its master, its level in decimals',
+    event: 'zongmen_get',
+    value: { shengyuZT: 10, shenfen: null, Level: 2.5 },
+    applied: () =>
+      expect(containers.zongmen_sz).toEqual({ zongZ: null, shengyuZT: 10, shenfen: null, Level: 2.5 }),
+  },
 ];
 
 /** A case's value or note, built when it is sent if it depends on what is held. */
