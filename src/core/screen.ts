@@ -2,7 +2,6 @@ import {
   Bitmap,
   FramedWindow,
   pictureCache,
-  BackdropScreen,
   ScreenBase,
   screenStack,
   Sprite,
@@ -19,10 +18,8 @@ import { Sprite_Base2, Sprite_newButton, Sprite_popTxt } from './widgets';
 import type { Command } from './types';
 import { TEXT_YELLOW } from './colors';
 
-// Every move of the client goes through these; the engine's hook puts Scene_id to 0 first.
-screenStack.onMove = () => {
-  actorfun.Scene_id = 0;
-};
+// Every move of the client goes through these; the stack's move hook (below) puts Scene_id
+// to 0 first.
 
 /** Open over: the current screen's kind goes on the stack. */
 export function openOver(cls: ScreenClass): void {
@@ -52,8 +49,8 @@ export function whenSettled(then: Command): void {
   else then();
 }
 
-screenStack.onFrame = () => {
-  connectionFrame();
+/** Runs what waited for a move, at the start of the frame after its switch. */
+function runSettled(): void {
   // One that moves on makes the rest wait for that move too.
   while (settling.length > 0 && !screenStack.isSwitching()) {
     try {
@@ -63,7 +60,7 @@ screenStack.onFrame = () => {
     }
     heldMayHaveChanged();
   }
-};
+}
 
 onRestart(() => {
   settling.length = 0;
@@ -86,12 +83,13 @@ export function snapBackground(field: PictureField = 'background'): void {
   actorfun[field] = b;
 }
 
-screenStack.onSwitch = () => {
+/** Frees the replaced pictures that no field holds any more, once the next screen has taken over. */
+function freeRetired(): void {
   while (retired.length) {
     const pic = retired.pop()!;
     if (!PICTURE_FIELDS.some((f) => actorfun[f] === pic)) pic.destroy();
   }
-};
+}
 
 /**
  * Screens that core code moves to but that live in feature folders register here when
@@ -105,8 +103,21 @@ export const namedScreens: {
   [className: string]: ScreenClass | undefined;
 } = {};
 
-// A screen that fails to build gives way to the one below it, and at the bottom to the main screen.
-screenStack.bottom = () => namedScreens.main;
+// The game's part in the stack's moments, all of it.
+screenStack.wire({
+  // A move leaves the main screen, which alone sets it back to 1.
+  move: () => {
+    actorfun.Scene_id = 0;
+  },
+  // The connection's waits first, then what waited for a move.
+  frame: () => {
+    connectionFrame();
+    runSettled();
+  },
+  switched: freeRetired,
+  // A screen that fails to build gives way to the one below it, and at the bottom to the main screen.
+  bottom: () => namedScreens.main,
+});
 
 /** Back to the screen below; with nothing below, to the main screen, so no screen traps the player. */
 export function returnOrHome(): void {
@@ -148,7 +159,7 @@ export class ExitAfterWait {
 }
 
 /** Shared building blocks of every game screen. */
-export class GameScreen extends BackdropScreen {
+export class GameScreen extends ScreenBase {
   private readonly held = new HeldWatch();
 
   /** Game screens draw figures: they are built once the sprite sheets are in. */

@@ -8,7 +8,7 @@ export { FramedWindow, type Tone } from './window';
 export { pointer } from './pointer';
 export { soundPlayer, type AudioBackend, type Sound } from './sound';
 export { pictureCache } from './pictures';
-export { ScreenBase, BackdropScreen, type ScreenClass } from './screen';
+export { ScreenBase, type ScreenClass } from './screen';
 export { screenStack } from './screen-stack';
 export { Engine } from './loop';
 export { DamagePopup, DAMAGE_IMAGE, type PopupContent } from './popup';

@@ -4,6 +4,21 @@ import { redraw } from './redraw';
 import type { ScreenBase, ScreenClass } from './screen';
 
 /**
+ * What the game does at the stack's moments. The engine knows nothing of the game: the game
+ * hands all of them over at once with `wire` (core/screen.ts), so they are read in one place.
+ */
+export interface StackHooks {
+  /** At the start of every move, before the target is built. */
+  move(): void;
+  /** At the start of every frame, before a pending switch. */
+  frame(): void;
+  /** When a move lands on a new current screen (after its create). */
+  switched(s: ScreenBase): void;
+  /** Where a screen that fails to build goes when nothing is below it (the game's home screen). */
+  bottom(): ScreenClass | undefined;
+}
+
+/**
  * The screen stack. The stack holds screen classes, never objects: every move builds a new
  * object of its target at once (its `initialize` runs inside the move), and the switch
  * happens at the start of the next frame.
@@ -13,19 +28,17 @@ class ScreenStack {
   private next: ScreenBase | null = null;
   private started = false;
   readonly below: ScreenClass[] = [];
-  /** Runs at the start of every move, before the target is built. */
-  onMove: (() => void) | null = null;
-  /** Runs when a move lands on a new current screen (after its create). */
-  onSwitch: ((s: ScreenBase) => void) | null = null;
-  /** Runs at the start of every frame, before a pending switch. */
-  onFrame: (() => void) | null = null;
+  private hooks: StackHooks | null = null;
   /** Frames the engine has stepped. */
   frameCount = 0;
-  /** Where a screen that fails to build goes when nothing is below it (the game's home screen). */
-  bottom: (() => ScreenClass | undefined) | null = null;
+
+  /** Takes the game's hooks (once, as the game loads). */
+  wire(hooks: StackHooks): void {
+    this.hooks = hooks;
+  }
 
   private move(cls: ScreenClass): void {
-    this.onMove?.();
+    this.hooks?.move();
     const s = new cls();
     s.initialize();
     // A target built earlier in this frame never became current: drop it.
@@ -83,7 +96,7 @@ class ScreenStack {
   /** One frame of screen logic: switch if a move is pending, then start and update. */
   updateFrame(): void {
     this.frameCount++;
-    this.onFrame?.();
+    this.hooks?.frame();
     // A target that cannot be built yet keeps the screen on show, without updates.
     if (this.next && !this.next.isPrepared()) return;
     if (this.next) {
@@ -99,7 +112,7 @@ class ScreenStack {
         this.giveWay(this.current, e);
         return;
       }
-      this.onSwitch?.(this.current);
+      this.hooks?.switched(this.current);
     }
     const s = this.current;
     if (!s) return;
@@ -115,7 +128,7 @@ class ScreenStack {
    * below it, or at the bottom to the home screen (unless that is the one that failed).
    */
   private giveWay(failed: ScreenBase, e: unknown): void {
-    const home = this.bottom?.();
+    const home = this.hooks?.bottom();
     const to = this.below.pop() ?? (failed.constructor !== home ? home : undefined);
     console.error(
       `screen ${failed.constructor.name} failed to build; ${to ? `back to ${to.name}` : 'it stays'}:`,

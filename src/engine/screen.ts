@@ -71,7 +71,4 @@ export class ScreenBase extends Sprite {
   }
 }
 
-/** The menu screen: the base of every game screen but the login form. */
-export class BackdropScreen extends ScreenBase {}
-
 export type ScreenClass = new () => ScreenBase;
