@@ -109,28 +109,32 @@ describe('the enemies book', () => {
   describe('twenty enemies', () => {
     const look = () => h.texts().filter((t) => t.text === '查看');
 
-    /** The book of twenty, dragged up as far as it goes: its exit's row ends 25 px above the screen's foot. */
+    /** The book of twenty, dragged up as far as it goes: its last row ends on the exit's frame. */
     async function toTheEnd(): Promise<void> {
       standin.scriptNext('chouren_get', (ctx) => ctx.reply('chouren_get', enemies(20)));
       await openBook();
-      expect(rows().map((r) => r[0])).toEqual(enemies(20).map((_, i) => `[${i}]`));
+      // Fourteen rows above the exit, which keeps the fifteenth frame.
+      expect(rows().map((r) => r[0])).toEqual(enemies(14).map((_, i) => `[${i}]`));
       expect(containers.chouren_chaxun).toHaveLength(20);
-      expect(look()[19]!.y).toBeGreaterThan(960);
+      const exit = h.findText('退出')!;
+      expect(exit.y - 20).toBe(25 + 60 * 14);
       // A drag that starts and ends on a row's button opens nothing.
       const b = look()[5]!;
+      const rank = h.findText('[5]')!.y;
       h.dragUp(b.cx, b.cy, 300);
       expect(h.screenName).toBe('Scene_chouren');
-      expect(look()[5]!.cy).toBe(b.cy - 300);
+      expect(h.findText('[5]')!.y).toBe(rank - 300);
       h.dragUp(270, 800, 400);
-      const exit = h.findText('退出')!;
-      expect(exit.y - 20 + 60).toBe(960 - 25);
-      expect(look()[19]!.y + 30).toBeLessThan(exit.y);
+      expect(h.findText('退出')).toEqual(exit);
+      expect(rows().at(-1)).toEqual(['[19]', '仇人19', '仇恨值:190']);
+      // Its button's caption lies 18 + 5 px below its row's top.
+      expect(look().at(-1)!.y - 23 + 60).toBe(exit.y - 20);
       h.frames(30);
     }
 
     it('the last row is reached by a drag and hands the revenge screen its row', async () => {
       await toTheEnd();
-      const last = look()[19]!;
+      const last = look().at(-1)!;
       h.tap(last.cx, last.cy);
       h.frames(1);
       expect(h.screenName).toBe('Revenge');
@@ -138,8 +142,12 @@ describe('the enemies book', () => {
       expect(h.hasText('复仇:仇人19')).toBe(true);
     });
 
-    it('the exit, on a row below them, leaves with one tap', async () => {
+    it('the exit, in its own frame under the rows, leaves with one tap; a drag from it moves nothing', async () => {
       await toTheEnd();
+      const first = rows()[0];
+      h.dragUp(270, 900, 300);
+      expect(rows()[0]).toEqual(first);
+      h.frames(30);
       h.tapText('退出');
       h.frames(1);
       expect(h.screenName).toBe('xuanze_Scence');

@@ -7,12 +7,20 @@ import {
   replaceBy,
   text,
   type Rec,
-  type Sprite_newButton,
   recordOf,
   shown,
   optional,
 } from '../core';
-import { LIST_FRAMES, PlayerListScreen, listReply, rowTop, type PlayerRow } from './player-rows';
+import {
+  LIST_FRAMES,
+  PlayerListScreen,
+  ROW_H,
+  ROW_W,
+  ROW_X,
+  listReply,
+  rowTop,
+  type PlayerRow,
+} from './player-rows';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -36,20 +44,23 @@ export class Scene_chouren extends PlayerListScreen {
     this.createBackdrop();
   }
 
-  private exit: Sprite_newButton | null = null;
-
+  // The exit keeps the last frame of the layout to itself, under the enemies wherever they are
+  // dragged: on a row of theirs one tap would both leave the book and open the revenge screen.
   protected override createExtras(): void {
-    if (this.grid) this.exit = this.exitButton(this.grid, '退出', 20);
+    this.addWindow(ROW_X, rowTop(LIST_FRAMES - 1), ROW_W, ROW_H);
+    this.exitButton(this, '退出', 20);
   }
 
-  // The exit keeps a row of its own below the enemies: on a row of theirs one tap would both
-  // leave the book and open the revenge screen.
   protected override frameCount(n: number): number {
-    return Math.max(LIST_FRAMES, n + 1);
+    return Math.max(LIST_FRAMES - 1, n);
   }
 
-  protected override afterRows(count: number): void {
-    if (this.exit) this.exit.y = rowTop(this.frameCount(count) - 1);
+  protected override listView(): number {
+    return rowTop(LIST_FRAMES - 1);
+  }
+
+  protected override listMargin(): number {
+    return 0;
   }
 
   protected rowOf(e: Rec, i: number): PlayerRow {

@@ -13,6 +13,7 @@ import {
   snapBackground,
   text,
   type Rec,
+  type Sprite_newButton,
   recordOf,
   shown,
   optional,
@@ -50,6 +51,7 @@ export class Scene_chumoH_get extends PlayerListScreen {
   protected readonly listName = 'chumoH_get_list';
   protected readonly requestEvent = 'chumoH_get_list';
   private listed = false;
+  private exit: Sprite_newButton | null = null;
   // The exit comes with the rows: without them the list would hold the player.
   private readonly noReply = new ExitAfterWait(() => this.exitButton(this, '退出援助', 24));
 
@@ -85,7 +87,7 @@ export class Scene_chumoH_get extends PlayerListScreen {
   protected override afterRows(): void {
     this.listed = true;
     this.noReply.heard();
-    if (this.listLayer) this.exitButton(this.listLayer, '退出援助', 24);
+    this.exit ??= this.exitButton(this, '退出援助', 24);
   }
 }
 

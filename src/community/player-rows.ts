@@ -2,8 +2,9 @@
 // reply raises the shared flag, and draw it again whole on the next reply (the ranking
 // boards, the plaza); and the row layout shared by the worship list, the enemies book and
 // the help-request list: fifteen framed rows, each entry a row with its rank, a name, a value
-// and a red button; a longer list adds rows below and is dragged up to reach them.
-import { Sprite, type FramedWindow } from '../engine';
+// and a red button; a longer list adds rows below and is dragged up to reach them. Only the
+// rows in view are drawn (see `RowLayer`).
+import { FramedWindow, Sprite } from '../engine';
 import {
   GameScreen,
   Sprite_newButton,
@@ -21,7 +22,7 @@ import {
   TEXT_YELLOW,
   TEXT_WHITE,
 } from '../core';
-import { DragGrid } from './drag-grid';
+import { DragGrid, RowLayer } from './drag-grid';
 
 /** Frames of the layout; the last one carries the exit where a list has one. */
 export const LIST_FRAMES = 15;
@@ -29,6 +30,7 @@ export const ROW_X = 54;
 export const ROW_W = 430;
 export const ROW_H = 60;
 const ROW_TOP = 25;
+const SCREEN_H = 960;
 const BUTTON_FILL = 'rgba(220, 40, 40, 0.6)';
 
 /** The top of row k. */
@@ -82,10 +84,9 @@ export function heldList(name: ListName): unknown[] {
  * the reply raises the shared flag, in place of what the layer showed.
  */
 export abstract class ListLayerScreen<L extends Sprite = Sprite> extends GameScreen {
-  /** Holds what a drawing put on show, so the next one replaces it whole. */
   protected listLayer: L | null = null;
 
-  /** Draws the list held now into the emptied layer. */
+  /** Draws the list held now into the layer, in place of what it showed. */
   protected abstract drawList(layer: L): void;
 
   override update(): void {
@@ -98,24 +99,39 @@ export abstract class ListLayerScreen<L extends Sprite = Sprite> extends GameScr
 
   /** Draws the list held now, in place of what was drawn before. */
   beibaodis(): void {
-    const layer = this.listLayer;
-    if (!layer) return;
-    for (const c of layer.children.slice()) {
-      layer.removeChild(c);
-      c.destroy();
-    }
-    this.drawList(layer);
+    if (this.listLayer) this.drawList(this.listLayer);
   }
 }
 
-export abstract class PlayerListScreen extends ListLayerScreen {
+/** Takes away what a layer holds, for a drawing that replaces it whole. */
+export function emptyLayer(layer: Sprite): void {
+  for (const c of layer.children.slice()) {
+    layer.removeChild(c);
+    c.destroy();
+  }
+}
+
+const CLEAR = 'rgba(255, 255, 255, 0)';
+
+/** A row of the layout: its frame, the plate its texts are drawn on, and its red button. */
+class ListRow extends Sprite {
+  readonly plate: Sprite_newButton;
+  readonly button: Sprite_newButton;
+
+  constructor() {
+    super();
+    this.addChild(new FramedWindow(ROW_X, 0, ROW_W, ROW_H));
+    this.plate = this.addChild(new Sprite_newButton(ROW_X, 0, ROW_W, ROW_H, CLEAR));
+    this.button = this.addChild(new Sprite_newButton(ROW_X + 346, 18, 60, 30, BUTTON_FILL));
+  }
+}
+
+export abstract class PlayerListScreen extends ListLayerScreen<RowLayer<ListRow>> {
   protected abstract readonly listName: PlayerListName;
   /** The request that asks for the list (with the identity record), sent whenever the screen is built. */
   protected abstract readonly requestEvent: string;
-  protected frameWindows: FramedWindow[] = [];
-  /** Frames, rows and what lies among them; dragged when they reach below the screen. */
+  /** Frames and rows; dragged when they reach below the screen. */
   protected grid: DragGrid | null = null;
-  private frameLayer: Sprite | null = null;
 
   /** The backdrop under the frames. */
   protected abstract createListBackdrop(): void;
@@ -129,9 +145,17 @@ export abstract class PlayerListScreen extends ListLayerScreen {
   protected frameCount(n: number): number {
     return Math.max(LIST_FRAMES, n);
   }
+  /** Where the frames show: above this y. */
+  protected listView(): number {
+    return SCREEN_H;
+  }
+  /** Room below the last frame when the frames are dragged to their end. */
+  protected listMargin(): number {
+    return ROW_TOP;
+  }
   /** Built after the frames and before the rows (exits built with the screen). */
   protected createExtras(): void {}
-  /** Drawn into the row layer after the rows (exits built with the rows). */
+  /** Drawn after the rows (exits built with the rows). */
   protected afterRows(_count: number): void {}
 
   override initialize(): void {
@@ -142,56 +166,41 @@ export abstract class PlayerListScreen extends ListLayerScreen {
   override create(): void {
     super.create();
     this.createListBackdrop();
-    this.grid = this.addChild(new DragGrid());
-    this.frameLayer = this.grid.addChild(new Sprite());
-    this.frameWindows = [];
-    this.fitFrames(LIST_FRAMES);
+    this.grid = this.addChild(new DragGrid(0, this.listView()));
+    this.listLayer = this.grid.addChild(new RowLayer<ListRow>(this.grid));
+    this.showRows([], 0);
     this.createExtras();
-    // Built last: the rows wait for the frames under them.
-    this.listLayer = this.grid.addChild(new Sprite());
   }
 
   /** The rows of the list, and what is drawn with them. */
-  protected drawList(layer: Sprite): void {
+  protected drawList(): void {
     const list = heldList(this.listName);
     const n = Math.min(list.length, this.rowLimit());
-    for (let i = 0; i < n; i++) {
-      const entry = list[i];
-      if (!isRecord(entry)) continue;
-      const row = this.rowOf(entry, i);
-      if (row) this.drawRow(layer, i, row, list);
-    }
-    this.fitFrames(this.frameCount(n));
+    this.showRows(list, n);
     this.afterRows(n);
   }
 
-  /**
-   * Exactly `count` frames, and a drag that reaches the last: it stops as far above the
-   * screen's foot as the first frame lies below its top.
-   */
-  private fitFrames(count: number): void {
-    const layer = this.frameLayer;
-    if (!layer || !this.grid) return;
-    for (const w of this.frameWindows.splice(count)) {
-      layer.removeChild(w);
-      w.destroy();
-    }
-    for (let k = this.frameWindows.length; k < count; k++)
-      this.frameWindows.push(this.addWindow(ROW_X, rowTop(k), ROW_W, ROW_H, undefined, layer));
-    this.grid.fit(0, rowTop(count) + ROW_TOP);
+  /** The frames, with the first n entries of the list in theirs. */
+  private showRows(list: unknown[], n: number): void {
+    this.listLayer?.show({
+      count: this.frameCount(n),
+      top: rowTop(0),
+      step: ROW_H,
+      height: ROW_H,
+      margin: this.listMargin(),
+      make: () => new ListRow(),
+      fill: (r, k) => this.fillRow(r, k, list, n),
+    });
   }
 
-  /** A tap that ends a drag of the rows does nothing. */
-  private notDragged(command: () => void): () => void {
-    return () => {
-      if (!this.grid?.dragged) command();
-    };
-  }
-
-  private drawRow(layer: Sprite, i: number, row: PlayerRow, list: unknown[]): void {
-    const top = rowTop(i);
-    const plate = layer.addChild(new Sprite_newButton(ROW_X, top, ROW_W, ROW_H, 'rgba(255, 255, 255, 0)'));
-    const b = plate.drawing();
+  private fillRow(r: ListRow, k: number, list: unknown[], n: number): void {
+    r.y = rowTop(k);
+    const entry = k < n ? list[k] : undefined;
+    const row = isRecord(entry) ? this.rowOf(entry, k) : null;
+    r.plate.bitmap?.clear();
+    r.button.visible = row !== null;
+    if (!row) return;
+    const b = r.plate.drawing();
     if (b) {
       b.fontSize = 20;
       b.textColor = TEXT_YELLOW;
@@ -199,27 +208,25 @@ export abstract class PlayerListScreen extends ListLayerScreen {
       b.drawText(row.name, 60, 20, 120, 20, 'left');
       b.drawText(row.value, 180, 20, 160, 20, 'left');
     }
+    const bb = r.button.drawing();
+    bb?.clear();
+    bb?.fillAll(BUTTON_FILL);
+    r.button.caption(row.button, 5, TEXT_WHITE, 20);
+    r.button.clodownS = 0;
     // A reply that lands in the frame of a tap replaces the list before the rows follow it:
     // such a tap names a row of a list no longer held, and does nothing.
-    const command = this.notDragged(() => {
-      if (heldList(this.listName) === list) row.command();
-    });
-    layer
-      .addChild(new Sprite_newButton(ROW_X + 346, top + 18, 60, 30, BUTTON_FILL, command))
-      .caption(row.button, 5, TEXT_WHITE, 20);
+    // So does a tap that ends a drag, or lands below where the rows show.
+    r.button.buttT = () => {
+      if (this.grid?.takesTap() && heldList(this.listName) === list) row.command();
+    };
   }
 
   /** A return button over the last of the fifteen frames, caption centred in the given size. */
   protected exitButton(parent: Sprite, caption: string, size: number): Sprite_newButton {
     const exit = parent.addChild(
-      new Sprite_newButton(
-        ROW_X,
-        rowTop(LIST_FRAMES - 1),
-        ROW_W,
-        ROW_H,
-        'rgba(255, 255, 255, 0)',
-        this.notDragged(returnBack),
-      ),
+      new Sprite_newButton(ROW_X, rowTop(LIST_FRAMES - 1), ROW_W, ROW_H, CLEAR, () => {
+        if (!this.grid?.dragged) returnBack();
+      }),
     );
     exit.caption(caption, (ROW_H - size) / 2, TEXT_YELLOW, size);
     return exit;

@@ -20,7 +20,7 @@ import {
 import { platform } from '../platform';
 import { battle_guangchang, plazaPlayer } from '../battle/feud';
 import { DragGrid } from './drag-grid';
-import { ListLayerScreen, listReply } from './player-rows';
+import { ListLayerScreen, emptyLayer, listReply } from './player-rows';
 import { shownMansion } from './mansion-directory';
 
 const LEFT = 58;
@@ -87,6 +87,7 @@ export class Scene_guangchang extends ListLayerScreen<DragGrid> {
 
   /** The header, a cell per player and the exit. */
   protected drawList(grid: DragGrid): void {
+    emptyLayer(grid);
     const held = containers.xianfu_guangchang;
     const list = isList(held) ? held : [];
     const n = list.length;

@@ -144,14 +144,24 @@ describe('the ranking boards', () => {
     },
   );
 
-  it('a list of 25 draws 25 rows; rows 21 to 25 lie below the screen', async () => {
+  it('a list of 25 shows the rows that reach into the screen; a drag right of the tabs brings up the rest', async () => {
     const list = Array.from({ length: 25 }, (_, i) => ({ username: `道友${i}`, jifen: 1000 - i }));
     standin.scriptNext('paihang_rank', ({ reply }) => reply('paihang_rank', list));
     await openBoards();
+    // The twenty-first row's top shows at the foot; its texts lie below the screen.
+    expect(rows().map((r) => r.rank)).toEqual(list.slice(0, 21).map((_, i) => `[${i}]`));
+    expect(rows()[20]!.top + 16).toBeGreaterThan(960);
+    // On the tabs a drag moves nothing.
+    h.dragUp(95, 700, 300);
+    expect(rows()[0]!.top).toBe(ROW_TOP(0));
+    h.dragUp(370, 800, 400);
+    // As far as it goes: the last row ends as far above the foot as the first began below the top.
     const shown = rows();
-    expect(shown.map((r) => r.rank)).toEqual(list.map((_, i) => `[${i}]`));
-    expect(shown.slice(20).every((r) => r.top + 16 > 960)).toBe(true);
-    expect(shown.slice(0, 20).every((r) => r.top < 960)).toBe(true);
+    expect(shown.at(-1)).toMatchObject({ rank: '[24]', name: '道友24' });
+    expect(round(shown.at(-1)!.top + 51.35)).toBe(960 - 4);
+    expect(h.screenName).toBe('Scence_paihang');
+    await tapTab('退出');
+    expect(h.screenName).toBe('Scene_start');
   });
 
   it('a reply that is no list of rows keeps the board as it was; a missing value draws as a blank', async () => {

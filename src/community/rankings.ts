@@ -1,8 +1,9 @@
 // The six ranking boards: one layout, a column of tabs on the left and the ranked rows on
 // the right. A board asks for its list when it is built and draws the rows when the reply
-// lands; rows carry no action. Tabs replace one board by another, so "退出" always lands
-// where the first board was opened from.
-import { pictureCache, Sprite, type ScreenClass, type Tone } from '../engine';
+// lands; rows carry no action. Rows past the twentieth are dragged up into view; only those
+// in view are drawn. Tabs replace one board by another, so "退出" always lands where the
+// first board was opened from.
+import { FramedWindow, pictureCache, Sprite, type ScreenClass, type Tone } from '../engine';
 import {
   Sprite_newButton,
   actorfun,
@@ -22,6 +23,7 @@ import {
   type Rec,
   TEXT_YELLOW,
 } from '../core';
+import { DragGrid, RowLayer } from './drag-grid';
 import { ListLayerScreen, heldList, listReply } from './player-rows';
 
 /** The containers of the board lists (two of them no board shows). */
@@ -100,7 +102,7 @@ export const BOARDS: readonly Board[] = [
 
 const EXIT_TAB = BOARDS.length;
 const PANEL_TONE: Tone = [216, 247, 255];
-/** Rows framed on every board; entries past them are drawn below and fall off the screen. */
+/** Rows framed on every board; entries past them get frames of their own below. */
 export const BOARD_FRAMES = 20;
 const ROW_X = 200;
 const ROW_W = 332;
@@ -118,7 +120,18 @@ export function anniu_paihang(k: number): void {
   else if (k === EXIT_TAB) returnBack();
 }
 
-abstract class RankingBoard extends ListLayerScreen {
+/** A row of a board: its frame and the plate its texts are drawn on. */
+class BoardRow extends Sprite {
+  readonly plate: Sprite_newButton;
+
+  constructor() {
+    super();
+    this.addChild(new FramedWindow(ROW_X, 0, ROW_W, ROW_H, PANEL_TONE));
+    this.plate = this.addChild(new Sprite_newButton(ROW_X, 0, ROW_W, ROW_H, 'rgba(255, 255, 255, 0)'));
+  }
+}
+
+abstract class RankingBoard extends ListLayerScreen<RowLayer<BoardRow>> {
   protected abstract readonly board: number;
 
   override initialize(): void {
@@ -154,32 +167,50 @@ abstract class RankingBoard extends ListLayerScreen {
     }
     actorfun.anniu = tabs;
     actorfun.anniusz = b;
-    for (let k = 0; k < BOARD_FRAMES; k++) this.addWindow(ROW_X, rowTop(k), ROW_W, ROW_H, PANEL_TONE);
-    this.listLayer = this.addChild(new Sprite());
+    // The tabs on the left are no part of the rows' drag.
+    const grid = this.addChild(new DragGrid(ROW_X));
+    this.listLayer = grid.addChild(new RowLayer<BoardRow>(grid));
+    this.showRows([]);
     this.createToastLine();
   }
 
   /** The rows of the board's list. */
-  protected drawList(layer: Sprite): void {
-    const board = BOARDS[this.board];
-    const list = heldList(board.list);
-    list.forEach((e, i) => {
-      // An empty entry leaves its row empty; the next keep their own rows and numbers.
-      if (!isRecord(e)) return;
-      if (board.field === 'mengjing' && num(e.mengjing, NaN) === 0) e.mengjing = 1;
-      const row = layer.addChild(
-        new Sprite_newButton(ROW_X, rowTop(i), ROW_W, ROW_H, 'rgba(255, 255, 255, 0)'),
-      );
-      const bm = row.drawing();
-      if (!bm) return;
-      bm.fontSize = 20;
-      // Dark ink without an outline: the rows are pale.
-      bm.textColor = ROW_INK;
-      bm.outlineWidth = 0;
-      bm.drawText(`[${i + board.firstRank}]`, 20, 16, 40, 20, 'left');
-      bm.drawText(text(e.username), 60, 16, 120, 20, 'left');
-      bm.drawText(board.caption + text(e[board.field]), 180, 16, ROW_W - 182, 20, 'left');
+  protected drawList(): void {
+    const list = heldList(BOARDS[this.board].list);
+    if (BOARDS[this.board].field === 'mengjing')
+      for (const e of list) if (isRecord(e) && num(e.mengjing, NaN) === 0) e.mengjing = 1;
+    this.showRows(list);
+  }
+
+  /** The frames, with the entries of the list in theirs. */
+  private showRows(list: unknown[]): void {
+    this.listLayer?.show({
+      count: Math.max(BOARD_FRAMES, list.length),
+      top: rowTop(0),
+      step: ROW_STEP,
+      height: ROW_H,
+      // As far above the screen's foot as the first row lies below its top.
+      margin: rowTop(0),
+      make: () => new BoardRow(),
+      fill: (r, k) => this.fillRow(r, k, list[k]),
     });
+  }
+
+  private fillRow(r: BoardRow, k: number, e: unknown): void {
+    const board = BOARDS[this.board];
+    r.y = rowTop(k);
+    r.plate.bitmap?.clear();
+    // An empty entry leaves its row empty; the next keep their own rows and numbers.
+    if (!isRecord(e)) return;
+    const bm = r.plate.drawing();
+    if (!bm) return;
+    bm.fontSize = 20;
+    // Dark ink without an outline: the rows are pale.
+    bm.textColor = ROW_INK;
+    bm.outlineWidth = 0;
+    bm.drawText(`[${k + board.firstRank}]`, 20, 16, 40, 20, 'left');
+    bm.drawText(text(e.username), 60, 16, 120, 20, 'left');
+    bm.drawText(board.caption + text(e[board.field]), 180, 16, ROW_W - 182, 20, 'left');
   }
 }
 

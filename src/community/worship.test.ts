@@ -198,18 +198,21 @@ describe('the worship list', () => {
     standin.scriptNext('mobai_get', (ctx) => ctx.reply('mobai_get', targets));
     await openWorship();
     const worship = () => h.texts().filter((t) => t.text === '膜拜');
-    expect(rows().map((r) => r[1])).toEqual(targets.map((t) => t.username));
-    expect(worship()[19]!.y).toBeGreaterThan(960);
+    // The rows that reach into the screen: the sixteenth shows its top at the foot.
+    expect(rows().map((r) => r[1])).toEqual(targets.slice(0, 16).map((t) => t.username));
+    expect(worship()[15]!.y).toBeGreaterThan(940);
     // Starts and ends on a target's button.
     const b = worship()[3]!;
     h.dragUp(b.cx, b.cy, 300);
     expect(h.screenName).toBe('Scene_mobai');
     expect(standin.requests('mobai_fasong')).toEqual([]);
+    h.dragUp(270, 800, 300);
     // As far as it goes: the last frame ends 25 px above the screen's foot (a button's
     // caption lies 18 + 5 px below its row's top).
-    expect(worship()[19]!.y - 23 + 60).toBe(960 - 25);
+    expect(rows().at(-1)).toEqual(['[19]', '道友19', '膜拜值:19']);
+    expect(worship().at(-1)!.y - 23 + 60).toBe(960 - 25);
     h.frames(30);
-    tapNth('膜拜', 19);
+    h.tap(worship().at(-1)!.cx, worship().at(-1)!.cy);
     await worshipReply();
     expect(standin.requests('mobai_fasong')).toEqual([{ username: user, id: 300019 }]);
   });
