@@ -100,21 +100,20 @@ export class RowLayer<R extends Sprite> extends Sprite {
   }
 
   /** Shows these rows in place of those shown before, from the top; a drag reaches the last. */
-  show(source: RowSource<R>): void {
+  show(s: RowSource<R>): void {
     for (const r of this.shown.values()) this.putAway(r);
     this.shown.clear();
-    this.source = source;
-    const s = source;
+    this.source = s;
     this.grid.fit(0, s.count > 0 ? s.top + s.step * (s.count - 1) + s.height + s.margin : 0);
     // A view's worth is made now, while the screen builds its buttons: a drag makes none.
-    const room = Math.min(source.count, Math.ceil((this.grid.viewBottom + source.height) / source.step) + 1);
-    while (this.spare.length < room) this.spare.push(source.make());
+    const room = Math.min(s.count, Math.ceil((this.grid.viewBottom + s.height) / s.step));
+    while (this.spare.length < room) this.spare.push(s.make());
     this.bringIntoView();
   }
 
-  /** The rows on show, by index (tests). */
-  shownRows(): ReadonlyMap<number, R> {
-    return this.shown;
+  /** Rows made so far, on show or spare: what the rows hold in canvases (tests). */
+  rowsMade(): number {
+    return this.shown.size + this.spare.length;
   }
 
   override update(): void {

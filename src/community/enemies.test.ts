@@ -155,6 +155,26 @@ describe('the enemies book', () => {
     });
   });
 
+  it('a row dragged half under the exit is tapped through the exit only', async () => {
+    standin.scriptNext('chouren_get', (ctx) => ctx.reply('chouren_get', enemies(20)));
+    await openBook();
+    h.dragUp(270, 600, 20);
+    // Row 14's top shows above the exit's frame; its button (the caption 5 px below its top)
+    // reaches under it.
+    expect(rows().at(-1)?.[0]).toBe('[14]');
+    const hidden = h
+      .texts()
+      .filter((t) => t.text === '查看')
+      .at(-1)!;
+    expect(hidden.y - 5).toBeLessThan(865);
+    expect(hidden.y - 5 + 30).toBeGreaterThan(875);
+    h.frames(30);
+    h.tap(hidden.cx, 875);
+    h.frames(1);
+    expect(h.screenName).toBe('xuanze_Scence');
+    expect(actorfun.fuchouId).toBeUndefined();
+  });
+
   it('a list with a malformed entry is dropped whole; a reply that is no list keeps the book', async () => {
     standin.scriptNext('chouren_get', (ctx) =>
       ctx.reply('chouren_get', [null, { chouren: { x: 1 }, chishu: 'many' }, { chouren: '甲', chishu: 2 }]),
