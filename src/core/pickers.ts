@@ -27,8 +27,12 @@ export function pickedRow(row: unknown, n: number): number {
  */
 export abstract class PickerScreen<T = unknown> extends GameScreen {
   protected abstract readonly exitCaption: string;
+  /** The candidates come from held data (the instances, the skins), which a reply can change. */
+  protected readonly fromHeld: boolean = false;
   private rowWindows: FramedWindow[] = [];
   private rowButtons: Sprite[] = [];
+  /** The candidates the rows show, as text. */
+  private shownRows = '';
 
   /** The candidate list, built (and stored where the forms reach it) as the screen is built. */
   protected abstract candidates(): readonly T[];
@@ -43,7 +47,9 @@ export abstract class PickerScreen<T = unknown> extends GameScreen {
     this.rowWindows = [];
     this.rowButtons = [];
     for (let i = 0; i <= PICKER_ROWS; i++) this.rowWindows.push(this.addWindow(54, 25 + 60 * i, 430, 60));
-    this.buildRows(this.candidates());
+    const list = this.candidates();
+    if (this.fromHeld) this.shownRows = JSON.stringify(list);
+    this.buildRows(list);
     const exit = this.addButton(0, 0, 430, 60, returnBack, '', this.rowWindows[PICKER_ROWS]);
     exit.caption(this.exitCaption, 18, TEXT_YELLOW, 24);
   }
@@ -78,6 +84,16 @@ export abstract class PickerScreen<T = unknown> extends GameScreen {
         this.drawRow(bm, entry, i);
       }
     }
+  }
+
+  /** A reply changed the candidates while the picker is on show: its rows follow them. */
+  protected override redrawHeld(): void {
+    if (!this.fromHeld || !this.rowsReady) return;
+    const list = this.candidates();
+    const now = JSON.stringify(list);
+    if (now === this.shownRows) return;
+    this.shownRows = now;
+    this.buildRows(list);
   }
 
   /** Whether the exit row (the last window) is built. */

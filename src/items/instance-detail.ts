@@ -12,6 +12,7 @@ import {
   chenghao2,
   confirmDialog,
   containers,
+  currentScreen,
   drawBox,
   drawPillText,
   isRecord,
@@ -26,7 +27,6 @@ import {
   selectionBox,
   sendingConfirm,
   showToastNow,
-  smallInt,
   socketemitM,
   text,
   xiangqiannext,
@@ -45,7 +45,17 @@ import {
   lockState,
 } from '../core';
 import { platform } from '../platform';
-import { isEquipment, isLocked, isShoes, isTreasure, itemIndexById, pillRow, specialsOf } from './item-model';
+import {
+  isEquipment,
+  isLocked,
+  isShoes,
+  isTreasure,
+  itemById,
+  itemIndexById,
+  pillRow,
+  selectedInstance,
+  specialsOf,
+} from './item-model';
 import { zhizuoszupdata } from './good-detail';
 import { Scene_tunshiwuqi, Scene_xuanzewuqi, Scene_zhihuanwuqi } from './pickers';
 
@@ -100,11 +110,14 @@ export const refineHooks: {
   drawTreasure?: (panels: TreasurePanels, record: Rec) => void;
 } = {};
 
-/** The instance the open detail shows: the entry of `wuqi` at the selection. */
+/**
+ * The instance the detail shows: on the detail itself the one it was built for, while `wuqi`
+ * holds it; elsewhere (a dialog or picker over it, the build) the selected one.
+ */
 export function selectedItem(): Item | undefined {
-  const i = smallInt(actorfun.xuanzhong, 0, 1_000_000);
-  const it = i === undefined ? undefined : containers.wuqi[i];
-  return isRecord(it) ? it : undefined;
+  const cur = currentScreen();
+  if (cur instanceof Scene_wuqixiangqing) return itemById(cur.itemId);
+  return selectedInstance();
 }
 
 function identity(): unknown {

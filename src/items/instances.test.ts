@@ -20,7 +20,7 @@ import { stackNames, type Harness } from '../testing/harness';
 import { startConnected } from '../testing/session';
 import { Scene_wuqi, wuqiCaption } from './instances';
 import { refineHooks, shangjiaszupdata } from './instance-detail';
-import { USER, ids, reborn, sword, treasure } from '../testing/instances';
+import { USER, ids, reborn, sword, tapBox, treasure } from '../testing/instances';
 import { landOn as landOnScreen, onDialog as onDialogOf, openOverPlain } from '../testing/item-screens';
 
 /** Stands in for the exchange picker: picks the exchange the test names and returns. */
@@ -679,6 +679,42 @@ describe('a reply that finds the list on show', () => {
     expect(marks()[0]!.x).toBeLessThan(2 * 106.4 + 4);
     expect(toastText()).toBe('恭喜你！装备成功！');
     expect(h.screenName).toBe('Scene_wuqi');
+  });
+
+  it('a reply that takes out an instance before the detail on show: the detail keeps acting on its own piece', async () => {
+    await openList([
+      pill(1, 1, 3, 2),
+      sword(2, { zhizuoname: '乙剑' }),
+      sword(3, { zhizuoname: '丙剑' }),
+      sword(4, { zhizuoname: '丁剑' }),
+    ]);
+    await openDetail('灵丹 良品');
+    server.hold('zhuangxie');
+    try {
+      h.tapText('食用');
+      await h.waitFor(() => server.requests('zhuangxie').length === 1, 3000, 'the pill eaten');
+      h.tapText('退出装备');
+      await landOn('Scene_wuqi');
+      await openDetail('丙剑 固元');
+      server.release('zhuangxie');
+      await h.waitFor(() => containers.wuqi.length === 3, 3000, 'the cultivation reply');
+      h.frames(1);
+    } finally {
+      server.hold('zhuangxie', false);
+    }
+    expect(h.screenName).toBe('Scene_wuqixiangqing');
+    // A picker over the detail and back: the detail is built again for 丙剑, not for the entry now at its row.
+    // The exchange box first, the inlay box second.
+    tapBox(h, '点击选择', 1);
+    await landOn('Scene_xuanzewuqi');
+    h.tapText('退出武器选择');
+    await landOn('Scene_wuqixiangqing');
+    expect(h.hasText('丙剑 [固元] [武器][词条随机]')).toBe(true);
+    h.tapText('出售');
+    await onDialog('确认出售');
+    await landOn('Scene_wuqi');
+    expect(server.requests('chushou_zb')).toEqual([{ username: USER, id: 3 }]);
+    expect(ids()).toEqual([2, 4]);
   });
 
   it('a new instance list while the list is on show: the cells follow it, and a tap opens what they show', async () => {

@@ -2,7 +2,6 @@
 // nothing; a reply that changes an instance while the grid is on show redraws its cells.
 import {
   GRID_CELLS,
-  actorfun,
   chenghao2,
   containers,
   namedScreens,
@@ -17,7 +16,7 @@ import {
   TEXT_CYAN,
 } from '../core';
 import { ItemGridScreen, tabScreens } from './bag';
-import { itemIndexById, kindPicture } from './item-model';
+import { itemIndexById, kindPicture, selectInstance } from './item-model';
 import { Scene_wuqixiangqing } from './instance-detail';
 
 /** The tier text of a grid caption: realm, else quality, else rebirth grade, else "法宝". */
@@ -39,7 +38,7 @@ export function wuqiCaption(it: Item): { caption: string; color: string } {
 
 /** Opens the detail of list entry i over the list. */
 export function wuqixiangqing(i: number): void {
-  actorfun.xuanzhong = i;
+  selectInstance(i);
   snapBackground();
   openOver(Scene_wuqixiangqing);
 }

@@ -2,7 +2,17 @@
 // client keeps the copies it receives in `containers.wuqi`, in the server's order, and
 // patches them only as the replies say. Every reply that names an instance finds it by
 // its `id`, never by where it sat when the request went out.
-import { KIND_TREASURE, SPECIALS, containers, indexOfId, num, type Item } from '../core';
+import {
+  KIND_TREASURE,
+  SPECIALS,
+  actorfun,
+  containers,
+  indexOfId,
+  isRecord,
+  num,
+  smallInt,
+  type Item,
+} from '../core';
 import { platform } from '../platform';
 import { danyaoRow, type DanyaoRow } from '../core/tables';
 
@@ -64,6 +74,33 @@ export function isLocked(item: Item): boolean {
 /** Index in `wuqi` of the instance with this id, or −1. */
 export function itemIndexById(id: unknown): number {
   return typeof id === 'number' ? indexOfId(containers.wuqi, id) : -1;
+}
+
+/** Where a detail was opened: the list, the selection in it and the id of the instance there. */
+let opened: { list: Item[]; i: number; id: unknown } | undefined;
+
+/** Selects entry i of `wuqi` for its detail, remembering which instance it is. */
+export function selectInstance(i: number): void {
+  actorfun.xuanzhong = i;
+  opened = { list: containers.wuqi, i, id: containers.wuqi[i]?.id };
+}
+
+/**
+ * The instance at the selection. When a reply has taken an entry out of `wuqi` (or put one
+ * in) under a selection that `selectInstance` made, the instance is found again by its id
+ * and the selection follows it; one that has left is none, never the entry now in its place.
+ */
+export function selectedInstance(): Item | undefined {
+  const i = smallInt(actorfun.xuanzhong, 0, 1_000_000);
+  const at = i === undefined ? undefined : containers.wuqi[i];
+  const o = opened;
+  if (o && o.list === containers.wuqi && o.i === i && at?.id !== o.id) {
+    const j = itemIndexById(o.id);
+    if (j < 0) return undefined;
+    selectInstance(j);
+    return containers.wuqi[j];
+  }
+  return isRecord(at) ? at : undefined;
 }
 
 export function itemById(id: unknown): Item | undefined {

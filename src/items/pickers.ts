@@ -26,7 +26,7 @@ import {
 } from '../core';
 import { danyao_list, zhiye_sz, type DanyaoRow, type ZhiyeRow } from '../core/tables';
 import { platform } from '../platform';
-import { specialsOf } from './item-model';
+import { selectedInstance, specialsOf } from './item-model';
 
 declare module '../core/state' {
   interface Actorfun {
@@ -132,10 +132,9 @@ export function specialCount(item: Item): number {
   return specialsOf(item).length;
 }
 
-/** The instance a detail shows: the record of `wuqi` at `xuanzhong`. */
+/** The instance of the detail the picker was opened over. */
 function detailTarget(): Item | undefined {
-  const i = smallInt(actorfun.xuanzhong);
-  const t = i === undefined ? undefined : containers.wuqi[i];
+  const t = selectedInstance();
   if (!t) platform().log('picker: no instance at the selection', actorfun.xuanzhong);
   return t;
 }
@@ -151,6 +150,7 @@ function other(item: Item, target: Item): boolean {
  * among them; the list is kept where the detail reads the pick from.
  */
 abstract class InstancePicker extends RowPicker<Item> {
+  protected override readonly fromHeld = true;
   protected abstract fits(w: Item, target: Item): boolean;
   protected abstract keep(list: Item[]): void;
 
@@ -248,6 +248,7 @@ export function refiningCandidates(secondary: boolean): Item[] {
 }
 
 abstract class RefiningPicker extends PickerScreen<Item> {
+  protected override readonly fromHeld = true;
   protected abstract readonly cell: 0 | 1 | 2;
 
   protected candidates(): Item[] {
@@ -339,6 +340,7 @@ export class Scene_pifuWxS extends NamePicker {
 
 /** Skin to devour: level-1 skins other than the one on show. */
 export class Scene_pifu_xZ extends RowPicker<Rec> {
+  protected override readonly fromHeld = true;
   protected readonly exitCaption = '退出皮肤选择';
   protected readonly field = 'tunshi_ps';
 

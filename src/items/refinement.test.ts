@@ -115,6 +115,32 @@ describe('inlay', () => {
     expect(toastText()).toBe('升级成功！');
   });
 
+  it('a wear answered while the picker is on show takes the piece now worn off its rows', async () => {
+    await openList(rig, [fodder(), target(), sword(3, { level: 4, zhizuoname: '铁剑' })]);
+    await openDetail(rig, 1);
+    rig.server.hold('zhuangxie');
+    try {
+      h().tapText('装上');
+      await h().waitFor(() => rig.server.requests('zhuangxie').length === 1, 3000, 'the wear request');
+      h().tapText('退出装备');
+      await landOn(h(), 'Scene_wuqi');
+      await openDetail(rig, 2);
+      tapBox(h(), '点击选择');
+      await landOn(h(), 'Scene_xuanzewuqi');
+      expect(h().hasText('木剑')).toBe(true);
+      rig.server.release('zhuangxie');
+      await h().waitFor(() => byId(1)!.shiyong === 1, 3000, 'the wear reply');
+      h().frames(1);
+    } finally {
+      rig.server.hold('zhuangxie', false);
+    }
+    expect(h().hasText('木剑')).toBe(false);
+    // The first row, which now shows 铁剑, picks 铁剑.
+    h().tap(269, 55);
+    await landOn(h(), 'Scene_wuqixiangqing');
+    expect(h().hasText('铁剑 Lv:4')).toBe(true);
+  });
+
   it('a pick followed by a cancelled dialog leaves the box at "点击选择", and "镶嵌" refuses', async () => {
     await openList(rig, [fodder(), target()]);
     await openDetail(rig, 2);

@@ -74,13 +74,6 @@ export function washCost(it: Item): number {
   return (num(it.level) + num(it.zs)) * 20;
 }
 
-/** The instance the current detail shows, while `wuqi` still holds it. */
-export function detailTarget(): Item | undefined {
-  const cur = currentScreen();
-  if (cur instanceof Scene_wuqixiangqing) return itemById(cur.itemId);
-  return selectedItem();
-}
-
 /** Runs a change of `wuqi` and keeps the selection on the record it pointed at. */
 export function keepSelection(change: () => void): void {
   const i = smallInt(actorfun.xuanzhong, 0, 1_000_000);
@@ -101,7 +94,7 @@ export function confirmPair(
   missing: string,
   dialog: Omit<ConfirmSpec, 'confirm'>,
 ): void {
-  const target = detailTarget();
+  const target = selectedItem();
   if (!target) return;
   const b = second(target);
   if (!b || b.id === target.id) {
@@ -116,7 +109,7 @@ export function confirmPair(
 // ------------------------------------------------------------------ wash
 
 export function xilian(): void {
-  const it = detailTarget();
+  const it = selectedItem();
   if (!it) return;
   const data = { username: identity(), id: it.id };
   actorfun.chushoudata = data;
