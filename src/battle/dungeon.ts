@@ -9,7 +9,6 @@ import {
   Sprite_hua2,
   actorfun,
   containers,
-  isList,
   isRecord,
   num,
   play_Bgm,
@@ -35,6 +34,8 @@ import {
   TEXT_YELLOW,
   TEXT_GREEN,
   TEXT_WHITE,
+  type Kept,
+  defineContainer,
 } from '../core';
 import { Sprite_CharacterR, Sprite_xuetiao } from '../core/figures';
 import { Bitmap, pictureCache, Sprite } from '../engine';
@@ -64,6 +65,20 @@ export interface TeamState {
   enemy: { shengming: number; qixue: number };
 }
 
+declare module '../core/containers' {
+  interface Containers {
+    /** The team of the current (or last) dungeon, as its start read it. */
+    tuanben_sz: TeamState;
+    /** Hits waiting for their floating texts, oldest first. */
+    online_battle_sz: Hit[];
+    /** The end of the last dungeon: the reply as sent, its rewards as read. */
+    tuanben_jg: Rec;
+  }
+}
+defineContainer('tuanben_sz', () => ({ actor: [], enemy: { shengming: 0, qixue: 0 } }));
+defineContainer('online_battle_sz', () => []);
+defineContainer('tuanben_jg', () => ({}));
+
 /** Floating texts of the ring. */
 const RING = 100;
 /** Sheet of the dungeon boss. */
@@ -89,23 +104,17 @@ export function parseTeam(v: unknown): TeamState | null {
 
 /** The team's state of the current (or last) dungeon. */
 export function team(): TeamState {
-  const t = containers.tuanben_sz;
-  if (isRecord(t) && isList(t.actor) && isRecord(t.enemy)) return t as unknown as TeamState;
-  const fresh = parseTeam(t) ?? { actor: [], enemy: { shengming: 0, qixue: 0 } };
-  containers.tuanben_sz = fresh;
-  return fresh;
+  return containers.tuanben_sz;
 }
 
 /** Hits waiting for their floating texts, oldest first. */
-export function hitQueue(): Rec[] {
-  if (!isList(containers.online_battle_sz)) containers.online_battle_sz = [];
-  return containers.online_battle_sz as Rec[];
+export function hitQueue(): Hit[] {
+  return containers.online_battle_sz;
 }
 
 /** The slots of the floating-text ring now showing. */
 function ringFlags(): boolean[] {
-  if (!isList(containers.popTxt_sz)) containers.popTxt_sz = [];
-  return containers.popTxt_sz as boolean[];
+  return containers.popTxt_sz;
 }
 
 /** Applies one hit to the team's state: the HP of the hitter and of the one hit. */
@@ -330,8 +339,7 @@ export class Scene_battleEnd_online extends ResultScreen {
   override create(): void {
     super.create();
     this.createBackdrop();
-    const jg = isRecord(containers.tuanben_jg) ? containers.tuanben_jg : {};
-    this.drawOutcome(outcomeOnline(jg));
+    this.drawOutcome(outcomeOnline(containers.tuanben_jg));
     this.addFramedButton(54, 400, 430, 60, '退出战斗', returnOrHome);
   }
 }
@@ -342,7 +350,7 @@ const who = optional(str);
  * A hit: its names texts and its numbers of a sane size where present, kept as numbers. A hit
  * that names no member (the boss's own) still moves the boss.
  */
-const readHit = recordOf('online_atk', {
+const HIT = {
   username: who,
   name: who,
   subjectHp: figure,
@@ -350,7 +358,10 @@ const readHit = recordOf('online_atk', {
   sh: figure,
   reHp: figure,
   zsh: figure,
-});
+};
+const readHit = recordOf('online_atk', HIT);
+/** A hit as read. */
+type Hit = Kept<typeof HIT>;
 
 // The three come to every member of the room, not only to the one who started: each is
 // taken as it comes, and the end ends only a dungeon that is on.

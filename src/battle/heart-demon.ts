@@ -7,10 +7,7 @@ import {
   containers,
   defineContainer,
   drawOn,
-  isList,
-  isRecord,
   namedScreens,
-  num,
   openOver,
   playerStats,
   reTxtsz,
@@ -19,7 +16,6 @@ import {
   snapBackground,
   socketemitM,
   text,
-  type Rec,
   type Sprite_newButton,
   readRecord,
   readList,
@@ -31,6 +27,7 @@ import {
   TEXT_YELLOW,
   TEXT_GREEN,
   TEXT_CYAN,
+  type Kept,
 } from '../core';
 import { drawPlayerCard } from '../core/player-card';
 import { RealmScreen, cardLines } from './realm-trials';
@@ -38,16 +35,20 @@ import { RealmScreen, cardLines } from './realm-trials';
 /** Seconds of one payout period. */
 export const PERIOD = 1800;
 
-// `chumo_T`: seconds until the payout, no value until the first reply (it lives on between
-// visits). `xinmoR_sz`: the damage ranking {username, allSh} in the order received.
+/** An entry of the damage ranking as read. */
+const RANK_ENTRY = { username: optional(str), allSh: optional(sane) };
+const readRankEntry = recordOf('xinmo_rank', RANK_ENTRY);
+
+declare module '../core/containers' {
+  interface Containers {
+    /** Seconds until the payout; none until the first reply (it lives on between visits). */
+    chumo_T: number | undefined;
+    /** The damage ranking in the order received. */
+    xinmoR_sz: Kept<typeof RANK_ENTRY>[];
+  }
+}
 defineContainer('chumo_T', () => undefined);
 defineContainer('xinmoR_sz', () => []);
-
-/** The ranking as stored (only records reach it). */
-function ranking(): Rec[] {
-  const l = containers.xinmoR_sz;
-  return isList(l) ? (l.filter(isRecord) as Rec[]) : [];
-}
 
 export function xinmo_B(): void {
   socketemitM('xinmo_battle', { username: actorfun.username });
@@ -95,14 +96,14 @@ export class Scene_jieyuBoss extends RealmScreen {
   override update(): void {
     super.update();
     this.frameCount++;
-    if (actorfun.tongyongTf && this.left && typeof containers.chumo_T === 'number') {
+    if (actorfun.tongyongTf && this.left && containers.chumo_T !== undefined) {
       actorfun.tongyongTf = false;
       this.drawn = true;
       this.beibaodis();
     }
     if (this.drawn && this.frameCount >= 60) {
       this.frameCount = 0;
-      let t = num(containers.chumo_T) - 1;
+      let t = (containers.chumo_T ?? 0) - 1;
       if (t < 0) t = PERIOD;
       containers.chumo_T = t;
       this.beibaodis();
@@ -111,7 +112,7 @@ export class Scene_jieyuBoss extends RealmScreen {
 
   /** The two counters; a time below 0 shows as 0. */
   beibaodis(): void {
-    const t = num(containers.chumo_T);
+    const t = containers.chumo_T ?? 0;
     for (const b of [this.left, this.right]) b?.bitmap?.clear();
     drawOn(this.left, `结算倒计时:${t < 0 ? 0 : t}`, 0, 20, 215, TEXT_GREEN, 20, 'center');
     drawOn(this.right, `剩余战斗次数:${text(actorfun.xinmoCs, '0')}`, 0, 20, 215, TEXT_GREEN, 20, 'center');
@@ -124,7 +125,7 @@ export class Scene_xinmorank extends GameScreen {
     super.create();
     this.createBackdrop();
     for (let i = 0; i < 15; i++) this.addWindow(54, 25 + 60 * i, 430, 60);
-    ranking().forEach((e, i) => {
+    containers.xinmoR_sz.forEach((e, i) => {
       const b = this.addButton(54, 25 + 60 * i, 430, 60, returnBack);
       drawOn(b, text(e.username), 20, 20, 180, TEXT_YELLOW);
       drawOn(b, `伤害:${reTxtsz(e.allSh)}`, 200, 20, 230, TEXT_CYAN);
@@ -146,11 +147,7 @@ registerHandlers({
   },
   xinmo_rank: {
     fn: (v: unknown) => {
-      const list = readList(
-        'xinmo_rank',
-        v,
-        recordOf('xinmo_rank', { username: optional(str), allSh: optional(sane) }),
-      );
+      const list = readList('xinmo_rank', v, readRankEntry);
       if (!list) return;
       containers.xinmoR_sz = list;
       snapBackground();

@@ -235,7 +235,7 @@ describe('the top bar', () => {
     { event: 'battle_pipei', s: { result: true, enemyname: '剑修' }, before: {}, title: '剑修' },
   ])('$event $s shows "$title"', async ({ event, s, before, title }) => {
     Object.assign(actorfun, before);
-    containers.chumoH_get = { id: 3, level: 40 };
+    containers.chumoH_get = { id: 3, level: 40, levelText: '40' };
     await pushFight(h, standin, event, { act: [], ...s });
     const right = h.texts().find((t) => t.align === 'right' && t.size === 16);
     expect(right?.text).toBe(title);

@@ -9,7 +9,6 @@ import {
   actorfun,
   chenghao,
   containers,
-  isRecord,
   num,
   play_Bgm,
   replaceBy,
@@ -93,7 +92,7 @@ export function enemyTitle(s: Script): string {
   if (s.chumoName) {
     if (s.chumoH) {
       const req = containers.chumoH_get;
-      return `仙府小妖【等级${isRecord(req) ? text(req.level) : ''}】`;
+      return `仙府小妖【等级${req ? req.levelText : ''}】`;
     }
     // A won hunt has already raised the floor.
     const floor = num(actorfun.chumoC) + (won(s) ? 0 : 1);

@@ -40,6 +40,12 @@ function showsPicture(name: string): boolean {
   return found;
 }
 
+describe('the held room', () => {
+  it('is none until a room reply has come', () => {
+    expect(containers.room_obj).toBeNull();
+  });
+});
+
 describe('the boss preview', () => {
   it.each([
     [20, { sudu: 120000, qixue: 5000000000, atk: 1000000000, def: 300000000, cri: 2, crish: 4, shanbi: 1 }],

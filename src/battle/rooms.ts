@@ -8,8 +8,6 @@ import {
   actorfun,
   confirmDialog,
   containers,
-  isList,
-  isRecord,
   landReply,
   namedScreens,
   reTxtsz,
@@ -30,6 +28,7 @@ import {
   type SentFromDialog,
   TEXT_YELLOW,
   TEXT_GREEN,
+  defineContainer,
 } from '../core';
 import { Sprite_CharacterR, lookSheet } from '../core/figures';
 import { pictureCache, Sprite } from '../engine';
@@ -54,6 +53,17 @@ export interface Room {
   level: number;
   sz: RoomMember[];
 }
+
+declare module '../core/containers' {
+  interface Containers {
+    /** The rooms of the last list reply. */
+    room_sz: RoomEntry[];
+    /** The room of the last room reply; null until one arrives. */
+    room_obj: Room | null;
+  }
+}
+defineContainer('room_sz', () => []);
+defineContainer('room_obj', () => null);
 
 /** Row slots of the list; more rooms than this would cover the buttons under them. */
 const LIST_ROWS = 14;
@@ -84,14 +94,12 @@ export function parseRoom(v: unknown): Room | null {
 
 /** The rooms of the last list reply. */
 export function roomList(): RoomEntry[] {
-  const l = containers.room_sz;
-  return isList(l) ? (l as RoomEntry[]) : [];
+  return containers.room_sz;
 }
 
 /** The room of the last room reply (empty until one arrives). */
 export function currentRoom(): Room {
-  const r = containers.room_obj;
-  return (isRecord(r) ? parseRoom(r) : null) ?? { name: '', level: 0, sz: [] };
+  return containers.room_obj ?? { name: '', level: 0, sz: [] };
 }
 
 /** The portrait picture of a player id: "Actor_" + the last digit, 0 read as 10. */

@@ -5,7 +5,6 @@ import {
   actorfun,
   containers,
   defineContainer,
-  isList,
   isRecord,
   queueToast,
   registerHandlers,
@@ -37,6 +36,8 @@ export type Script = Rec & { act: Step[] };
 
 declare module '../core/containers' {
   interface Containers {
+    /** The script of the current fight, as `readScript` read it. */
+    actions: Script;
     /** The steps already started in the current playback, in order. */
     battle_log: Step[];
     /** The text lines of the battle log, rebuilt from `battle_log`. */
@@ -58,18 +59,13 @@ declare module '../core/state' {
   }
 }
 
-defineContainer('actions', () => ({ act: [] }) as Script);
+defineContainer('actions', () => ({ act: [] }));
 defineContainer('battle_log', () => []);
 defineContainer('battle_logDis', () => []);
 
 /** The current battle script. */
 export function script(): Script {
-  const s = containers.actions;
-  if (isRecord(s) && isList(s.act)) return s as Script;
-  // Only reachable if something outside this file replaced the container.
-  const fresh: Script = { act: [] };
-  containers.actions = fresh;
-  return fresh;
+  return containers.actions;
 }
 
 /** True when the fight was won. */

@@ -102,11 +102,11 @@ describe('the help fight', () => {
   it('never fights the previous request before its own reply is drawn', async () => {
     standin.hold('chumoH_get');
     // What an earlier help fight left behind, and a flag another list raised.
-    containers.chumoH_get = { id: 3, level: 99 };
+    containers.chumoH_get = { id: 3, level: 99, levelText: '99' };
     actorfun.tongyongTf = true;
     openHelp(7);
     h.frames(2);
-    expect(containers.chumoH_get).toEqual({});
+    expect(containers.chumoH_get).toBeNull();
     expect(title()).toBeUndefined();
     expect(await fightSent()).toBe(false);
 
@@ -124,7 +124,7 @@ describe('the help fight', () => {
     openHelp(7);
     standin.pushTo(ACCOUNT, 'chumoH_get', { id: 3, level: 99 });
     await afterReplies(h);
-    expect(containers.chumoH_get).toEqual({ id: 3, level: 99 });
+    expect(containers.chumoH_get).toEqual({ id: 3, level: 99, levelText: '99' });
     expect(title()).toBe('小妖等级【99】');
     const before = fights();
     h.tapText('立即战斗');

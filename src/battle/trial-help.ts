@@ -4,6 +4,7 @@
 import {
   actorfun,
   containers,
+  defineContainer,
   enemyreturnobj,
   isRecord,
   namedScreens,
@@ -11,7 +12,6 @@ import {
   returnBack,
   socketemitM,
   text,
-  type Rec,
   int,
 } from '../core';
 import { platform } from '../platform';
@@ -24,6 +24,14 @@ export interface HelpRequest {
   /** The level as received, for the title. */
   levelText: string;
 }
+
+declare module '../core/containers' {
+  interface Containers {
+    /** The help request answered to the help fight's own request; null until it comes. */
+    chumoH_get: HelpRequest | null;
+  }
+}
+defineContainer('chumoH_get', () => null);
 
 /** The request a reply holds, or null when it holds none. */
 export function helpRequestOf(v: unknown): HelpRequest | null {
@@ -43,7 +51,7 @@ export class battle_chumoH extends OpponentScreen<HelpRequest> {
   override initialize(): void {
     super.initialize();
     // The record of an earlier help fight must not be shown or fought here.
-    containers.chumoH_get = {};
+    containers.chumoH_get = null;
     socketemitM('chumoH_get', actorfun.xuanzhong);
   }
 
@@ -56,7 +64,7 @@ export class battle_chumoH extends OpponentScreen<HelpRequest> {
   }
 
   protected opponent(): HelpRequest | undefined {
-    return helpRequestOf(containers.chumoH_get) ?? undefined;
+    return containers.chumoH_get ?? undefined;
   }
 
   /** The title and the demon's stats. */
@@ -80,7 +88,7 @@ registerHandlers({
         platform().log('help request: the reply holds no request; dropped');
         return;
       }
-      containers.chumoH_get = v as Rec;
+      containers.chumoH_get = req;
       actorfun.tongyongTf = true;
     },
   },

@@ -8,6 +8,7 @@ import {
   baoming,
   chenghao,
   containers,
+  defineContainer,
   isRecord,
   namedScreens,
   num,
@@ -21,9 +22,22 @@ import {
   readRecord,
   optional,
   shown,
+  type Read,
   TEXT_YELLOW,
 } from '../core';
 import { PANEL, TrialScreen } from './trials';
+
+// Shown as received: a member left out (or null) shows nothing after its label.
+const seen = optional(shown);
+const STANDING = { jifen: seen, paiming: seen };
+
+declare module '../core/containers' {
+  interface Containers {
+    /** The ladder standing answered to the ladder screen's own request; null until it comes. */
+    tianti_sz: Read<typeof STANDING> | null;
+  }
+}
+defineContainer('tianti_sz', () => null);
 
 /** The settlement line: payout at 23:00 today on even days, tomorrow on odd ones. */
 export function settlementText(): string {
@@ -47,7 +61,7 @@ export class battle_pipei_Scence extends TrialScreen {
   override initialize(): void {
     super.initialize();
     // The panel shows only the standing answered to this screen's own request.
-    containers.tianti_sz = {};
+    containers.tianti_sz = null;
     socketemitM('tianti_jifen', actorfun.username);
   }
 
@@ -87,7 +101,7 @@ export class battle_pipei_Scence extends TrialScreen {
   beibaodis(): void {
     const p = this.points;
     const t = containers.tianti_sz;
-    if (!p || !isRecord(t) || !('jifen' in t || 'paiming' in t)) return;
+    if (!p || !t) return;
     p.bitmap?.clear();
     p.text(`天梯积分:${text(t.jifen)}`, 20, 20, 200, 20, TEXT_YELLOW, 20);
     p.text(`天梯排名:${text(t.paiming)}`, 235, 20, 180, 20, TEXT_YELLOW, 20);
@@ -166,9 +180,7 @@ namedScreens.battle_pipei = battle_pipei;
 registerHandlers({
   tianti_jifen: {
     fn: (v: unknown) => {
-      // Shown as received: a member left out (or null) shows nothing after its label.
-      const seen = optional(shown);
-      const r = readRecord('tianti_jifen', v, { jifen: seen, paiming: seen });
+      const r = readRecord('tianti_jifen', v, STANDING);
       if (!r) return;
       containers.tianti_sz = r;
       actorfun.tongyongTf = true;

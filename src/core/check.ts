@@ -131,17 +131,23 @@ export function readRecord<S extends Record<string, Reader<unknown>>>(
   return out as Read<S>;
 }
 
+/** A record kept as sent, the members its shape names typed as their readers read them. */
+export type Kept<S extends Record<string, Reader<unknown>>> = Read<S> & Rec;
+
 /**
  * A record kept with every member it carries when the members of the shape pass (a display row, a
  * record stored as sent); those members are stored as read (numeric text as its number).
  */
-export function recordOf(event: string, shape: Record<string, Reader<unknown>>): Reader<Rec> {
+export function recordOf<S extends Record<string, Reader<unknown>>>(
+  event: string,
+  shape: S,
+): Reader<Kept<S>> {
   return (v) => {
     const r = readRecord(event, v, shape);
     if (!r) return undefined;
     const out: Rec = { ...(v as Rec) };
     for (const [k, x] of Object.entries(r)) if (Object.hasOwn(out, k) || x !== null) out[k] = x;
-    return out;
+    return out as Kept<S>;
   };
 }
 

@@ -12,7 +12,6 @@ export type Bag = Map<number, (Stack | undefined)[]>;
 export interface Containers {
   beibao: Bag;
   wuqi: Item[];
-  actions: unknown;
   sousuosz: Rec[];
   shangjiasz: Rec[];
   jiaoyisuo_chaxun: unknown;
@@ -34,16 +33,7 @@ export interface Containers {
   tudi_sz: unknown;
   zongmen_sz: unknown;
   youjiansz: unknown[];
-  chumoH_get: unknown;
-  tianti_sz: unknown;
-  chumo_T: unknown;
-  xinmoR_sz: unknown;
   yuanzhgeng_sz: unknown;
-  room_sz: unknown;
-  room_obj: unknown;
-  tuanben_sz: unknown;
-  online_battle_sz: unknown;
-  tuanben_jg: unknown;
   fabao_sz: Rec[];
   pifu_sz: Rec[];
   /** The skill-level list (not the unspent points of the same name in actorfun). */
@@ -56,7 +46,6 @@ export interface Containers {
 const factories: { [K in keyof Containers]?: () => Containers[K] } = {
   beibao: () => new Map(),
   wuqi: () => [],
-  actions: () => null,
   sousuosz: () => [],
   shangjiasz: () => [],
   youjiansz: () => [],
@@ -84,16 +73,7 @@ const unsetNames: (keyof Containers)[] = [
   'xianfu_guangchang',
   'tudi_sz',
   'zongmen_sz',
-  'chumoH_get',
-  'tianti_sz',
-  'chumo_T',
-  'xinmoR_sz',
   'yuanzhgeng_sz',
-  'room_sz',
-  'room_obj',
-  'tuanben_sz',
-  'online_battle_sz',
-  'tuanben_jg',
   'jineng',
   'kaishiTm',
   'dushen_jiangchi',

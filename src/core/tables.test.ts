@@ -187,7 +187,6 @@ describe('containers of the tables', () => {
     expect(containers.popTxt_sz).toEqual([]);
     expect(containers.lssz).toEqual([]);
     expect(containers.kaishiTm).toEqual({});
-    expect(containers.room_obj).toEqual({});
     expect(containers.chumo_T).toBeUndefined();
     expect(containers.dushen_jiangchi).toBe(0);
     jipinjipinshangpin();

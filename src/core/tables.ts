@@ -609,7 +609,8 @@ declare module './containers' {
     jipinshangpin: ShopGood[];
     lssz: unknown[];
     renwu_list: unknown[];
-    popTxt_sz: unknown[];
+    /** The slots of the dungeon's floating-text ring now showing. */
+    popTxt_sz: boolean[];
   }
 }
 
@@ -619,17 +620,7 @@ defineContainer('lssz', () => []);
 defineContainer('renwu_list', () => []);
 defineContainer('popTxt_sz', () => []);
 // Containers that hold one record, a number or nothing until their reply arrives.
-for (const name of [
-  'kaishiTm',
-  'zongmen_sz',
-  'tianti_sz',
-  'chumoH_get',
-  'yuanzhgeng_sz',
-  'room_obj',
-  'tuanben_sz',
-  'tuanben_jg',
-] as const) {
+for (const name of ['kaishiTm', 'zongmen_sz', 'yuanzhgeng_sz'] as const) {
   defineContainer(name, () => ({}));
 }
-defineContainer('chumo_T', () => undefined);
 defineContainer('dushen_jiangchi', () => 0);
