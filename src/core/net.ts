@@ -139,8 +139,8 @@ export function socketemitM(event: string, value: unknown, note?: unknown): void
 }
 
 /** Sends a plain value without the envelope ("libao"). */
-export function socketemitRaw(event: string, value: unknown): void {
-  ask(event, value, undefined);
+export function socketemitRaw(event: string, value: unknown, note?: unknown): void {
+  ask(event, value, note);
 }
 
 /**

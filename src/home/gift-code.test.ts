@@ -90,4 +90,31 @@ describe('the gift code', () => {
     expect(h.hasText(toast)).toBe(true);
     expect([bagCount(1), actorfun.jingli]).toEqual([stones, energy]);
   });
+
+  it.each<[string, (h: Harness) => void, string]>([
+    ['the shop opened from the menu', (h) => h.tapText('活动商店'), 'Scene_shangdian'],
+    [
+      'the menu opened anew',
+      (h) => {
+        h.tapText('退出活动');
+        h.frames(1);
+        h.tap(405, 915);
+      },
+      'xuanze_Scence',
+    ],
+  ])('a reply that finds the player on %s grants, shows its toast there and moves nothing', async (_c, go, on) => {
+    const { h, standin } = await onActivityMenu();
+    standin.hold('libao');
+    await redeem(h, 'XINSHOU');
+    await h.waitFor(() => standin.requests('libao').length === 1, 2000, 'the code');
+    h.frames(30);
+    go(h);
+    h.frames(2);
+    expect(h.screenName).toBe(on);
+    standin.release('libao');
+    await h.waitFor(() => bagCount(1) === 600, 2000, 'the reply');
+    h.frames(3);
+    expect(h.screenName).toBe(on);
+    expect(h.hasText('领取成功！')).toBe(true);
+  });
 });
