@@ -9,6 +9,7 @@ import {
   type Rec,
   TEXT_WHITE,
 } from '../core';
+import { screenStack } from '../engine';
 import type { Standin } from '../../standin/server';
 import type { Harness } from '../testing/harness';
 import { mansions } from '../../standin/mansions';
@@ -23,7 +24,7 @@ import {
   openOwnMansion,
   untilCells,
 } from '../testing/mansions';
-import { serverSends } from '../testing/session';
+import { mainScreenAlone, serverSends } from '../testing/session';
 
 afterAll(closeLast);
 
@@ -474,18 +475,39 @@ describe('the ways on from a mansion', () => {
     }
   });
 
-  it('spirit stones handed out by the mansion are added; a value that is no number is not', async () => {
+  it.each<[string, (h: Harness) => void, string, (under: string[]) => string[]]>([
+    [
+      "on a mansion's detail",
+      (h) => (h.tapText('青云府'), h.frames(1)),
+      'xianfuxiangqing_Scence',
+      (under) => [...under, 'Scence_ditu'],
+    ],
+    [
+      'during the move to a detail',
+      (h) => h.tapText('青云府'),
+      'xianfuxiangqing_Scence',
+      (under) => [...under, 'Scence_ditu'],
+    ],
+    ['on the main screen alone', (h) => mainScreenAlone(h), 'Scene_start', () => []],
+  ])(
+    'spirit stones handed out by the mansion, with the player %s: added, told there, and no move',
+    async (_, go, on, below) => {
+      const { h, standin } = await onDirectory();
+      const under = screenStack.below.map((c) => c.name);
+      go(h);
+      standin.push('xianfu_lingqu', 250);
+      await h.waitFor(() => bagCount(1) === 50250, 2000, 'the stones');
+      h.frames(2);
+      expect(h.screenName).toBe(on);
+      expect(screenStack.below.map((c) => c.name)).toEqual(below(under));
+      expect(h.hasText('领取成功！')).toBe(true);
+    },
+  );
+
+  it('spirit stones sent as numeric text are added; a value that is no whole number is not', async () => {
     const { h, standin } = await onDirectory();
-    h.tapText('青云府');
-    h.frames(1);
-    standin.push('xianfu_lingqu', 250);
-    await h.waitFor(() => bagCount(1) === 50250, 2000, 'the stones');
-    await h.stepUntil(() => h.screenName === 'Scence_ditu', 60, 'the return');
-    h.frames(1);
-    expect(h.hasText('领取成功！')).toBe(true);
-    // A number sent as numeric text is read.
     standin.push('xianfu_lingqu', '250');
-    await h.waitFor(() => bagCount(1) === 50500, 2000, 'the stones');
+    await h.waitFor(() => bagCount(1) === 50250, 2000, 'the stones');
     await h.settle(20);
     for (const bad of ['很多', 1e308, 2.5]) standin.push('xianfu_lingqu', bad);
     await h.waitFor(
@@ -493,6 +515,8 @@ describe('the ways on from a mansion', () => {
       2000,
       'the log lines',
     );
-    expect(bagCount(1)).toBe(50500);
+    h.frames(2);
+    expect(bagCount(1)).toBe(50250);
+    expect(h.screenName).toBe('Scence_ditu');
   });
 });

@@ -17,7 +17,6 @@ import {
   num,
   openOver,
   pickedRow,
-  queueToast,
   registerHandlers,
   returnBack,
   selectionBox,
@@ -359,16 +358,17 @@ function onJinruxianfu(v: unknown, sent: SentFromDialog): void {
   landReply(sent, '成功进入！');
 }
 
-/** Spirit stones handed out by the mansion (no screen asks for them). */
+/**
+ * Spirit stones handed out by the mansion. No screen asks for them, so none is left for them:
+ * the toast shows where the player is.
+ */
 function onLingqu(v: unknown): void {
   const n = int(v);
   if (n === undefined || !bagAdd(STONES, 0, n)) {
     platform().log('xianfu_lingqu: no whole number of spirit stones');
-    returnBack();
     return;
   }
-  queueToast('领取成功！');
-  returnBack();
+  landReply(undefined, '领取成功！');
 }
 
 registerHandlers({
