@@ -16,6 +16,8 @@ import {
   useRig,
 } from '../testing/instances';
 import { onDialog } from '../testing/item-screens';
+import { screenStack } from '../engine';
+import { wuqiCaption } from './instances';
 
 const rig = useRig();
 const h = () => rig.h;
@@ -391,6 +393,23 @@ describe('the upgrade message "shengji"', () => {
     await landOn(h(), 'Scene_wuqixiangqing');
     expect(byId(1)).toMatchObject({ level: 4, quxue: 1500, sudu: 12 });
     expect(h().hasText('洗练一次: 80 灵石')).toBe(true);
+  });
+
+  it.each([
+    ['onto the detail: applied there, then back to the list', false, { level: 4, quxue: 2000 }, 400],
+    ['away from the detail: dropped on the list', true, { level: 3, quxue: 1000 }, 1000],
+  ])('during a move %s', async (_what, away, piece1, stones) => {
+    await openList(rig, [piece()], { stones: 1000 });
+    if (away) {
+      await openDetail(rig, 1);
+      h().tapText('退出装备');
+    } else h().tapText(wuqiCaption(byId(1)!).caption);
+    expect(screenStack.isSwitching()).toBe(true);
+    rig.server.push('shengji', { quxue: 2000 });
+    await h().settle(60);
+    await landOn(h(), 'Scene_wuqi');
+    expect(byId(1)).toMatchObject(piece1);
+    expect(bagCount(1)).toBe(stones);
   });
 
   it.each([

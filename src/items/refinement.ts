@@ -29,6 +29,7 @@ import {
   namesRecord,
   parseItem,
   sane,
+  whenSettled,
 } from '../core';
 import { platform } from '../platform';
 import { itemById, itemIndexById, removeItemById } from './item-model';
@@ -278,12 +279,17 @@ function baseValue(v: unknown): number | undefined | null {
 
 /**
  * The server raises the selected piece by a level, for 200 × its level in stones. Only
- * an instance detail or its dialog names a selected piece; anywhere else it is dropped.
+ * an instance detail or its dialog names a selected piece; anywhere else it is dropped. Like
+ * every reply, it is judged once no move is pending.
  */
 function onShengji(v: unknown): void {
+  whenSettled(() => upgrade(v));
+}
+
+function upgrade(v: unknown): void {
   const cur = currentScreen();
   const onDetail = cur instanceof Scene_wuqixiangqing;
-  if (screenStack.isSwitching() || !(onDetail || onDetailDialog())) {
+  if (!(onDetail || onDetailDialog())) {
     platform().log('"shengji" away from an instance detail: dropped');
     return;
   }
