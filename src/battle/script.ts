@@ -6,10 +6,8 @@ import {
   containers,
   defineContainer,
   isRecord,
-  queueToast,
   registerHandlers,
   replaceBy,
-  returnBack,
   text,
   type HandlerTable,
   type Rec,
@@ -24,6 +22,8 @@ import {
   type Change,
   type Reader,
   rec,
+  landReply,
+  type ScreenTest,
 } from '../core';
 import type { Sprite } from '../engine';
 import { Scene_battleR } from './playback';
@@ -133,11 +133,10 @@ function battleReply(event: string, extras: Extras = () => []): HandlerTable[str
 registerHandlers({
   battle_mengjing: battleReply('battle_mengjing', (s) => (won(s) ? [counter('mengjing', 1)] : [])),
   battle_pipei: {
-    fn: (v: unknown, sent: unknown) => {
+    fn: (v: unknown, sent: { from?: ScreenTest } | undefined) => {
       // The ladder's one refusal: the text says why, and nothing is played or used up.
       if (isRecord(v) && has(v, 'tili')) {
-        queueToast(text(v.tili));
-        returnBack();
+        landReply(sent?.from, text(v.tili));
         return;
       }
       battleReply('battle_pipei', () => [counter('tili', -1)]).fn(v, sent);

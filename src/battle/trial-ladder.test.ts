@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { NO_REPLY_FRAMES, actorfun, chenghao, containers, openOver, TOAST_GREEN } from '../core';
+import { GameScreen, NO_REPLY_FRAMES, actorfun, chenghao, containers, openOver, TOAST_GREEN } from '../core';
 import { lookSheet } from '../core/figures';
-import type { Harness } from '../testing/harness';
+import { stackNames, type Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { battle_pipei_Scence, pipeiDots, settlementText } from './trial-ladder';
 import {
@@ -29,6 +29,14 @@ afterEach(() => {
   standin.hold('battle_pipei', false);
   h.platform.clock = clock;
 });
+
+/** A screen with a toast line, opened over the wait as a push may open one. */
+class Over extends GameScreen {
+  override create(): void {
+    super.create();
+    this.createToastLine();
+  }
+}
 
 const pointsTexts = () => h.texts().filter((t) => t.y >= 540 && t.y < 600);
 const band = () => h.texts().find((t) => t.text.startsWith('匹配对手中'))?.text;
@@ -210,6 +218,28 @@ describe('matchmaking', () => {
     expect(h.hasText('今日天梯次数已用完')).toBe(true);
     expect(actorfun.tili).toBe(1);
     expect(containers.wuqi).toEqual(items);
+  });
+
+  it('a refusal that finds another screen opened over the wait shows its text there and moves nothing', async () => {
+    actorfun.tili = 1;
+    standin.hold('battle_pipei');
+    openLadder();
+    h.tapText('立即匹配');
+    h.frames(181);
+    await h.waitFor(() => standin.requests('battle_pipei').length > 0, 2000, 'the match request');
+    // No toast of an earlier refusal still queued.
+    actorfun.txtDis = false;
+    openOver(Over);
+    h.frames(1);
+    expect(h.hasText('今日天梯次数已用完')).toBe(false);
+    standin.hold('battle_pipei', false);
+    standin.pushTo(ACCOUNT, 'battle_pipei', { tili: '今日天梯次数已用完' });
+    await h.waitFor(() => !actorfun.sentRequests?.has('battle_pipei'), 2000, 'the refusal');
+    h.frames(2);
+    expect(h.hasText('今日天梯次数已用完')).toBe(true);
+    expect(h.screenName).toBe('Over');
+    expect(stackNames()).toEqual(['Scene_start', 'battle_pipei']);
+    expect(actorfun.tili).toBe(1);
   });
 
   it('an answered match plays the fight and costs one stamina', async () => {

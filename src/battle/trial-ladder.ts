@@ -24,6 +24,7 @@ import {
   shown,
   type Read,
   TEXT_YELLOW,
+  type ScreenTest,
 } from '../core';
 import { PANEL, TrialScreen } from './trials';
 
@@ -158,7 +159,9 @@ export class battle_pipei extends GameScreen {
     if (this.count >= 160) this.count = 0;
     if (this.count2 > WAIT_FRAMES && !this.sent) {
       this.sent = true;
-      socketemitM('battle_pipei', actorfun.username);
+      // Its refusal leads back only from this wait.
+      const from: ScreenTest = (cur) => cur === this;
+      socketemitM('battle_pipei', actorfun.username, { from });
     } else if (this.sent) this.noReply.wait();
     this.drawBand(dots);
   }

@@ -102,19 +102,22 @@ describe('the gift code', () => {
       },
       'xuanze_Scence',
     ],
-  ])('a reply that finds the player on %s grants, shows its toast there and moves nothing', async (_c, go, on) => {
-    const { h, standin } = await onActivityMenu();
-    standin.hold('libao');
-    await redeem(h, 'XINSHOU');
-    await h.waitFor(() => standin.requests('libao').length === 1, 2000, 'the code');
-    h.frames(30);
-    go(h);
-    h.frames(2);
-    expect(h.screenName).toBe(on);
-    standin.release('libao');
-    await h.waitFor(() => bagCount(1) === 600, 2000, 'the reply');
-    h.frames(3);
-    expect(h.screenName).toBe(on);
-    expect(h.hasText('领取成功！')).toBe(true);
-  });
+  ])(
+    'a reply that finds the player on %s grants, shows its toast there and moves nothing',
+    async (_c, go, on) => {
+      const { h, standin } = await onActivityMenu();
+      standin.hold('libao');
+      await redeem(h, 'XINSHOU');
+      await h.waitFor(() => standin.requests('libao').length === 1, 2000, 'the code');
+      h.frames(30);
+      go(h);
+      h.frames(2);
+      expect(h.screenName).toBe(on);
+      standin.release('libao');
+      await h.waitFor(() => bagCount(1) === 600, 2000, 'the reply');
+      h.frames(3);
+      expect(h.screenName).toBe(on);
+      expect(h.hasText('领取成功！')).toBe(true);
+    },
+  );
 });
