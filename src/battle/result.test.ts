@@ -314,6 +314,28 @@ describe('chains', () => {
     expect(h.screenName).toBe('Scene_testMenu');
   });
 
+  it('a choice never answered offers "退出战斗" after the wait; it leads below, and a reply after that moves nothing', async () => {
+    await toResult('yuanzheng_battle', cannedScript('yuanzheng_battle'));
+    standin.hold('yuanzheng_XzF');
+    h.tapText('点击选择:攻击增加:120');
+    await h.waitFor(() => standin.requests('yuanzheng_XzF').length > 0, 2000, 'the choice');
+    h.frames(NO_REPLY_FRAMES - 2);
+    expect(h.hasText('退出战斗')).toBe(false);
+    h.frames(1);
+    expect(h.findText('退出战斗')).toMatchObject({ y: 580 + 20 });
+    standin.release('yuanzheng_XzF');
+    await h.waitFor(
+      () => h.platform.logs.some((l) => l.includes('"yuanzheng_XzF" without a request waiting')),
+      2000,
+      'the late reply',
+    );
+    h.frames(2);
+    expect(h.screenName).toBe('Scene_battleEnd');
+    h.tapText('退出战斗');
+    h.frames(1);
+    expect(h.screenName).toBe('Scene_testMenu');
+  });
+
   it.each([
     {
       why: 'lost',

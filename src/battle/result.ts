@@ -3,6 +3,7 @@
 // or the expedition's bonus choice. The rewards are written once per battle script, however
 // often the screen is built (a screen opened over it rebuilds it on return).
 import {
+  ExitAfterWait,
   GameScreen,
   Sprite_Base2,
   actorfun,
@@ -149,6 +150,11 @@ export class Scene_battleEnd extends ResultScreen {
   secondsLeft = 6;
   private countdown: Sprite_Base2 | null = null;
   private shownSeconds = NaN;
+  /** A bonus was chosen: its reply leads on, and when it is long in coming, the way out does. */
+  private chosen = false;
+  private readonly noReply = new ExitAfterWait(
+    () => this.addFramedButton(54, 580, 430, 60, '退出战斗', returnOrHome).parent!,
+  );
 
   override initialize(): void {
     super.initialize();
@@ -174,7 +180,10 @@ export class Scene_battleEnd extends ResultScreen {
       platform().log('battle result: malformed expedition bonuses; offering the exit');
     if (offer) {
       offer.forEach((caption, k) =>
-        this.addFramedButton(54, 400 + 60 * k, 430, 60, caption, () => yuanzhengXzF(k)),
+        this.addFramedButton(54, 400 + 60 * k, 430, 60, caption, () => {
+          this.chosen = true;
+          yuanzhengXzF(k);
+        }),
       );
       return;
     }
@@ -208,6 +217,7 @@ export class Scene_battleEnd extends ResultScreen {
 
   override update(): void {
     super.update();
+    if (this.chosen) this.noReply.wait();
     if (!this.countdown) return;
     this.frameCount++;
     if (this.frameCount < 60) return;
