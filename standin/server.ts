@@ -34,7 +34,7 @@ type Scripted = (ctx: RequestContext) => void;
 /**
  * The stand-in game server: Socket.IO on 127.0.0.1, speaking the client's envelope.
  * Tests script it: read what arrived, push events, override, hold, release, drop or double replies,
- * drop connections.
+ * drop connections, vanish.
  */
 export class Standin {
   readonly received: Received[] = [];
@@ -178,6 +178,12 @@ export class Standin {
   /** Cuts every connection below Socket.IO, as a lost network would (the client may come back). */
   cutTransports(): void {
     for (const s of this.io.sockets.sockets.values()) s.conn.close();
+  }
+
+  /** The server goes away without a word: connections cut below Socket.IO, new ones refused. */
+  vanish(): void {
+    this.io.engine.opts.allowRequest = (_req, refuse) => refuse('gone', false);
+    this.cutTransports();
   }
 
   async close(): Promise<void> {

@@ -46,6 +46,12 @@ let socket: Socket | null = null;
  */
 export const NO_REPLY_FRAMES = 600;
 
+/**
+ * Frames a link lost without the server closing it is left to the library to bring back;
+ * not back by then, it is taken as closed.
+ */
+export const LINK_GRACE_FRAMES = 600;
+
 const waits = () => (actorfun.sentRequests ??= new Map());
 
 /** One of these waiting lists is taken by a request sent earlier. */
@@ -170,7 +176,16 @@ export function dispatch(event: string, spec: HandlerSpec, value: unknown): void
   heldMayHaveChanged();
 }
 
-/** Each frame: requests whose reply has not come in time are given up. */
+// A link lost without the server closing it: the frame of the loss, and what to do when it is
+// not back within the grace.
+let relink: { since: number; giveUp: () => void } | null = null;
+
+/** The library connects again by itself; if the link is not back within the grace, `giveUp` runs. */
+export function awaitRelink(giveUp: () => void): void {
+  relink ??= { since: screenStack.frameCount, giveUp };
+}
+
+/** Each frame: requests whose reply has not come in time are given up, and a lost link too. */
 export function connectionFrame(): void {
   const now = screenStack.frameCount;
   const w = actorfun.sentRequests;
@@ -182,6 +197,12 @@ export function connectionFrame(): void {
     platform().log(`no "${list}" in time: its request is given up`);
   }
   if (freed) sendKept();
+  if (relink && now - relink.since >= LINK_GRACE_FRAMES) {
+    const { giveUp } = relink;
+    relink = null;
+    platform().log('the link did not come back');
+    giveUp();
+  }
 }
 
 /** Registers every handler of every feature module on a connection. */
@@ -207,6 +228,9 @@ export function openConnection(region: number): Socket {
   const s = io(endpointOf(region), { transports: ['websocket'], forceNew: true, reconnection: true });
   socket = s;
   socketiocient(s);
+  s.on('connect', () => {
+    if (s === socket) relink = null;
+  });
   return s;
 }
 
@@ -219,6 +243,7 @@ export function forgetRequests(): void {
 export function closeConnection(): void {
   // What was asked on a closed connection is never answered on the next one, nor sent there.
   forgetRequests();
+  relink = null;
   if (!socket) return;
   socket.removeAllListeners();
   socket.disconnect();

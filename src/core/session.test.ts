@@ -6,7 +6,7 @@ import { startLoggedIn, untilLoginForm } from '../testing/session';
 import { bagCount } from './bag';
 import { containers } from './containers';
 import { confirmDialog } from './dialogs';
-import { currentSocket, openConnection } from './net';
+import { LINK_GRACE_FRAMES, currentSocket, openConnection } from './net';
 import { GameScreen, openOver, returnBack } from './screen';
 import { CONNECTION_CLOSED } from './session';
 import { settings } from './settings';
@@ -204,18 +204,39 @@ describe('pushes', () => {
     expect(actorfun.username).toBeUndefined();
   });
 
-  it('a lost transport is left to the library, which connects again; nothing is told', async () => {
+  it('a lost transport is left to the library, which connects again within the grace; nothing is told', async () => {
     const h = await loggedIn();
     const s = currentSocket()!;
     standin!.cutTransports();
     await h.waitFor(() => !s.connected, 2000, 'the loss');
+    h.frames(LINK_GRACE_FRAMES - 10);
     await h.waitFor(() => s.connected, 5000, 'the reconnection');
-    h.frames(2);
+    // Past the grace: a link that came back within it is not given up.
+    h.frames(20);
+    await h.settle(30);
     expect(h.platform.logs).toContain('connection lost: transport close');
     expect(h.platform.alerts).toEqual([]);
     expect(h.platform.restarts).toBe(0);
     expect(currentSocket()).toBe(s);
     expect(h.screenName).toBe('Scene_start');
+  });
+
+  it('a link that drops and is not back within the grace is told as a closed one, then the login form', async () => {
+    const h = await loggedIn();
+    const s = currentSocket()!;
+    standin!.vanish();
+    await h.waitFor(() => !s.connected, 2000, 'the loss');
+    h.frames(LINK_GRACE_FRAMES - 1);
+    await h.settle(30);
+    expect(h.platform.alerts).toEqual([]);
+    expect(h.screenName).toBe('Scene_start');
+    h.frames(1);
+    await h.waitFor(() => h.platform.restarts === 1, 2000, 'the restart');
+    expect(h.platform.alerts).toEqual([CONNECTION_CLOSED]);
+    await untilLoginForm(h);
+    expect(actorfun.username).toBeUndefined();
+    // The old link tries no more.
+    expect(s.active).toBe(false);
   });
 
   it('"admin" goes to the log only', async () => {

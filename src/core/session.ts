@@ -9,6 +9,7 @@ import { parseItems, readLevelsList, readSkin } from './records';
 import { containers } from './containers';
 import { wornSkin } from './formulas';
 import { registerHandlers } from './handlers';
+import { awaitRelink } from './net';
 import { restartAfterAlert } from './restart';
 import { returnBack, whenSettled } from './screen';
 import { actorfun } from './state';
@@ -52,11 +53,13 @@ export const CONNECTION_CLOSED = '与服务器的连接已断开，请重新登�
 /**
  * The connection is lost. The server's own close is for good: every request after it would
  * vanish untold, so the player is sent back to the login form. A lost transport the library
- * mends by connecting again.
+ * mends by connecting again; not mended within the grace, it counts as closed.
  */
 function onDisconnect(reason: unknown): void {
   platform().log(`connection lost: ${String(reason)}`);
-  if (reason === 'io server disconnect') restartAfterAlert(CONNECTION_CLOSED);
+  const closed = () => restartAfterAlert(CONNECTION_CLOSED);
+  if (reason === 'io server disconnect') closed();
+  else awaitRelink(closed);
 }
 
 /**
