@@ -103,7 +103,11 @@ describe('the extras depend on the reply', () => {
 
   it('a ladder refusal queues its text and returns; nothing is played or used up', async () => {
     const held = script();
-    serverSends(standin, 'battle_pipei', { tili: '体力不足,请明天再来' });
+    // From the wait on show, which the refusal leaves.
+    const wait = h.screen;
+    serverSends(standin, 'battle_pipei', { tili: '体力不足,请明天再来' }, false, {
+      from: (cur: unknown) => cur === wait,
+    });
     await h.waitFor(() => screenStack.isSwitching(), 3000, 'the refusal');
     h.frames(1);
     expect(h.screenName).toBe('Scene_testMenu');

@@ -160,6 +160,8 @@ const CASES: Case[] = [
     what: 'an accepted gift code with null stones',
     event: 'libao',
     value: { Cg: true, lingshi: null, jingli: 1 },
+    // Asked on the screen the reply finds, so its toast is queued for the move back.
+    note: () => ({ from: () => true }),
     applied: () => {
       expect(actorfun.jingli).toBe(JINGLI + 1000);
       expect(bagCount(STONES)).toBe(HELD_STONES);
