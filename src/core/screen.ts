@@ -14,7 +14,7 @@ import { sheetsReady } from './figures';
 import { HeldWatch, heldMayHaveChanged } from './held';
 import { NO_REPLY_FRAMES, connectionFrame } from './net';
 import { actorfun } from './state';
-import { Sprite_Base2, Sprite_newButton, Sprite_popTxt } from './widgets';
+import { Sprite_Base2, Sprite_newButton, Sprite_popTxt, queueToast, shownToastLine } from './widgets';
 import type { Command } from './types';
 import { TEXT_YELLOW } from './colors';
 
@@ -176,6 +176,16 @@ export class GameScreen extends ScreenBase {
   override update(): void {
     if (this.held.moved()) this.redrawHeld();
     super.update();
+  }
+
+  /**
+   * The screen built anew in its place (what it shows of held data has changed under it); a
+   * toast running on it runs on the new one.
+   */
+  protected buildAnew(): void {
+    const t = actorfun.popTxt;
+    if (t?.txtdis && shownToastLine() === t) queueToast(t.txt, t.color);
+    replaceBy(this.constructor as ScreenClass);
   }
 
   /** Stored picture (if any) under the picture "bgm": screens shown over another. */

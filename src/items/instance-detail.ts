@@ -244,6 +244,8 @@ export class Scene_wuqixiangqing extends GameScreen {
   /** The id of the instance shown; replies to its requests close this screen. */
   itemId: unknown;
   private treasure: TreasurePanels | undefined;
+  /** The record the detail was built from, as text. */
+  private builtFrom = '';
 
   override initialize(): void {
     super.initialize();
@@ -270,6 +272,8 @@ export class Scene_wuqixiangqing extends GameScreen {
       r.build(y);
       y += r.h;
     }
+    // Drawing sets the inlay level in the record: what it was built from is taken after.
+    this.builtFrom = JSON.stringify(it ?? null);
     this.createToastLine();
   }
 
@@ -280,6 +284,11 @@ export class Scene_wuqixiangqing extends GameScreen {
       actorfun.tongyongTf = false;
       refineHooks.drawTreasure(this.treasure, record);
     }
+  }
+
+  /** A reply changed the instance on show (a dialog over it was left before its answer): built anew. */
+  protected override redrawHeld(): void {
+    if (this.item && JSON.stringify(itemById(this.itemId) ?? null) !== this.builtFrom) this.buildAnew();
   }
 
   /** The panels of an instance, top to bottom, each only where its kind and state call for it. */

@@ -73,6 +73,33 @@ describe('wash', () => {
   );
 });
 
+describe('a reply that finds the detail on show', () => {
+  it('a wash answered after "取消洗练": the detail shows the washed piece and the toast', async () => {
+    await openList(rig, [reborn(1, { level: 13, zs: 2 })], { stones: 1000 });
+    await openDetail(rig, 1);
+    h().tapText('洗练');
+    rig.server.hold('xilian');
+    try {
+      await onDialog(h(), '开始洗练');
+      await h().waitFor(() => rig.server.requests('xilian').length === 1, 3000, 'the wash');
+      h().tapText('取消洗练');
+      await landOn(h(), 'Scene_wuqixiangqing');
+      expect(h().hasText('攻击加:5%')).toBe(true);
+      rig.server.release('xilian');
+      await h().waitFor(() => byId(1)!.atk === 6, 3000, 'the wash reply');
+      h().frames(2);
+    } finally {
+      rig.server.hold('xilian', false);
+    }
+    expect(h().screenName).toBe('Scene_wuqixiangqing');
+    expect(h().hasText('攻击加:6%')).toBe(true);
+    expect(h().hasText('攻击加:5%')).toBe(false);
+    expect(bagCount(1)).toBe(700);
+    expect(toastText()).toBe('恭喜你！洗练成功！');
+    expect(stackNames()).toEqual(['Below', 'Scene_wuqi']);
+  });
+});
+
 describe('inlay', () => {
   const fodder = () => sword(1, { level: 5, xiangqianJy: 30, zhizuoname: '木剑' });
   const target = () => sword(2, { level: 5, zhizuoname: '赤霄' });

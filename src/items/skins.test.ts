@@ -451,6 +451,43 @@ describe('rerolling', () => {
   });
 });
 
+describe('a reply that finds the skin screen on show', () => {
+  it.each([
+    ['wear', '未使用', '确认穿上', '取消穿上', 'pifu_zhuangxia', '已用中', '恭喜你！穿戴成功！'],
+    ['reroll', '刷新', '勾玉刷新(5)', '退出', 'pifu_shuaxin', '生命加:5%', '恭喜你！刷新成功！'],
+  ])(
+    'a %s answered after the dialog was left: the page shows the skin as the reply left it',
+    async (_what, button, confirmCaption, leave, event, shows, toastText) => {
+      giveSkins([skin(1, { atk: 2 })]);
+      await openSkins();
+      h.tapText(button);
+      h.frames(1);
+      standin.hold(event);
+      try {
+        h.tapText(confirmCaption);
+        await sent(event, 1);
+        h.tapText(leave);
+        h.frames(2);
+        expect(h.screenName).toBe('Scene_pifu');
+        expect(h.hasText(shows)).toBe(false);
+        standin.release(event);
+        await h.waitFor(
+          () => JSON.stringify(containers.pifu_sz) !== JSON.stringify([skin(1, { atk: 2 })]),
+          3000,
+          'the reply',
+        );
+        h.frames(2);
+      } finally {
+        standin.hold(event, false);
+      }
+      expect(h.screenName).toBe('Scene_pifu');
+      expect(h.hasText(shows)).toBe(true);
+      expect(toast()).toBe(toastText);
+      expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_start', 'xuanze_Scence']);
+    },
+  );
+});
+
 describe('the notice', () => {
   it('opens over the skin screen and a tap anywhere on it returns', async () => {
     giveSkins([skin(1)]);
