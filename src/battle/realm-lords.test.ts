@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { actorfun, containers, mozuBoss, type Rec, TOAST_GREEN } from '../core';
+import { actorfun, containers, mozuBoss, type Containers, type Rec, TOAST_GREEN } from '../core';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { zhandouxuanze } from '../home/menus';
@@ -10,7 +10,7 @@ import { lordTitle } from './realm-lords';
 
 let h: Harness;
 let standin: Standin;
-let saved: { wuqi: Rec[]; jinengdian: unknown[]; fabao: Rec[]; pifu: Rec[] };
+let saved: { wuqi: Rec[]; jinengdian: unknown[]; fabao: Containers['fabao_sz']; pifu: Rec[] };
 beforeAll(async () => {
   ({ h, standin } = await fightClient());
   saved = {

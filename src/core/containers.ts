@@ -1,4 +1,5 @@
 import type { Rec } from './check';
+import type { FirstRead } from './records';
 import type { Item, Stack } from './types';
 
 /** The bag: by good id, then a list indexed by level (empty slots allowed). */
@@ -34,7 +35,8 @@ export interface Containers {
   zongmen_sz: unknown;
   youjiansz: unknown[];
   yuanzhgeng_sz: unknown;
-  fabao_sz: Rec[];
+  /** The treasure records: only the first is read, the later ones are kept as sent. */
+  fabao_sz: FirstRead<Rec>;
   pifu_sz: Rec[];
   /** The skill-level list (not the unspent points of the same name in actorfun). */
   jinengdian: unknown[];

@@ -27,8 +27,8 @@ type Whole = readonly [key: string, min: number, max: number];
 
 /**
  * The record with its listed members read: whole ones in their ranges, figures (bases,
- * percentages) of a sane size. A member may be missing; present, it must pass. Undefined when
- * one fails.
+ * percentages) of a sane size. A member may be absent (missing or null: it is then left out);
+ * present, it must pass. Undefined when one fails.
  */
 function withNumbers<T extends object>(
   r: Record<string, unknown>,
@@ -36,15 +36,16 @@ function withNumbers<T extends object>(
   figures: readonly string[],
 ): T | undefined {
   const out: Record<string, unknown> = { ...r };
-  for (const [k, min, max] of whole) {
-    if (r[k] === undefined) continue;
-    const n = int(r[k], min, max);
-    if (n === undefined) return undefined;
-    out[k] = n;
-  }
-  for (const k of figures) {
-    if (r[k] === undefined) continue;
-    const n = sane(r[k]);
+  const members: [string, Reader<number>][] = [
+    ...whole.map(([k, min, max]): [string, Reader<number>] => [k, (v) => int(v, min, max)]),
+    ...figures.map((k): [string, Reader<number>] => [k, sane]),
+  ];
+  for (const [k, read] of members) {
+    if (absent(r[k])) {
+      delete out[k];
+      continue;
+    }
+    const n = read(r[k]);
     if (n === undefined) return undefined;
     out[k] = n;
   }
@@ -82,8 +83,8 @@ export function lockState(v: unknown): unknown {
  */
 export function parseItem(v: unknown): Item | null {
   const r = rec(v);
-  if (!r || r.id === undefined) return null;
-  if (r.uid !== undefined && !KINDS.includes(int(r.uid) ?? -1)) return null;
+  if (!r || absent(r.id)) return null;
+  if (!absent(r.uid) && !KINDS.includes(int(r.uid) ?? -1)) return null;
   const it = withNumbers<Item>(r, [...ITEM_WHOLE, ['uid', 0, 20]], ITEM_FIGURES);
   if (it && it.suo !== undefined) it.suo = lockState(it.suo);
   return it ?? null;
@@ -105,8 +106,8 @@ const SKIN_FIGURES = [...specialKeys, 'shengming', 'sudu'];
 /** A skin: its id and look `uid` whole and present, its level whole, its bonuses of a sane size. */
 export const readSkin: Reader<Record<string, unknown>> = (v) => {
   const r = rec(v);
-  if (!r || r.id === undefined || r.uid === undefined) return undefined;
-  if (r.zhizuoname !== undefined && typeof r.zhizuoname !== 'string') return undefined;
+  if (!r || absent(r.id) || absent(r.uid)) return undefined;
+  if (!absent(r.zhizuoname) && typeof r.zhizuoname !== 'string') return undefined;
   return withNumbers(r, SKIN_WHOLE, SKIN_FIGURES);
 };
 
@@ -127,22 +128,31 @@ export const readLevels: Reader<Record<string, number>> = (v) => {
   return out;
 };
 
+/** A list of which only the first entry is read: that one as read, the later ones as sent. */
+export type FirstRead<T> = [] | [T, ...unknown[]];
+
 /**
- * A skill-level list: only its first entry is read, so only that one must be a levels record;
- * the later entries are kept as sent. Null (logged) when it is no list or its first entry fails.
+ * A list of which only the first entry is read (the skill-level list, the treasure records):
+ * only that one must pass `read`; the later entries are kept as sent. Null (logged) when it is
+ * no list or its first entry fails.
  */
-export function readLevelsList(event: string, v: unknown): unknown[] | null {
+export function readFirst<T>(event: string, v: unknown, read: Reader<T>): FirstRead<T> | null {
   if (!isList(v)) {
     platform().log(`"${event}" dropped: not a list`);
     return null;
   }
   if (v.length === 0) return [];
-  const first = readLevels(v[0]);
-  if (!first) {
-    platform().log(`"${event}" dropped: its first entry is no levels record`);
+  const first = read(v[0]);
+  if (first === undefined) {
+    platform().log(`"${event}" dropped: its first entry is malformed`);
     return null;
   }
   return [first, ...v.slice(1)];
+}
+
+/** A skill-level list, by its first levels record. */
+export function readLevelsList(event: string, v: unknown): FirstRead<Record<string, number>> | null {
+  return readFirst(event, v, readLevels);
 }
 
 /**

@@ -155,6 +155,27 @@ const CASES: Case[] = [
       expect(bagCount(IRON)).toBe(5);
     },
   },
+  {
+    what: 'pieces with null members (kind, level, a bonus), held without them, and an extra member',
+    event: 'wuqi_login',
+    value: [{ id: 77, uid: null, level: null, atk: null, server: 'x' }, equipment(78)],
+    applied: () => {
+      expect(containers.wuqi.map((it) => it.id)).toEqual([77, 78]);
+      expect(containers.wuqi[0]).toEqual({ id: 77, server: 'x' });
+    },
+  },
+  {
+    what: 'a skin with a null maker and a null bonus',
+    event: 'pifu',
+    value: [{ id: 1, uid: 3, shiyong: 0, zhizuoname: null, atk: null }],
+    applied: () => expect(containers.pifu_sz).toEqual([{ id: 1, uid: 3, shiyong: 0, zhizuoname: null }]),
+  },
+  {
+    what: 'a treasure record with a null reroll count, the records after it not read',
+    event: 'fabao_get',
+    value: [{ level: 3, jin: 5, xiCs: null }, { level: 'x' }],
+    applied: () => expect(containers.fabao_sz).toEqual([{ level: 3, jin: 5 }, { level: 'x' }]),
+  },
   // ------------------------------------------------------------------ hub, sign-in and mail
   {
     what: 'an accepted gift code with null stones',

@@ -19,7 +19,7 @@ import {
   socketemitM,
   text,
   type Rec,
-  readList,
+  readFirst,
   readTreasure,
   int,
   type SentFromDialog,
@@ -143,7 +143,8 @@ function onReroll(_: unknown, sent: SentRefine): void {
 }
 
 function onFabaoGet(v: unknown): void {
-  const list = readList('fabao_get', v, readTreasure);
+  // The screens read the first record only: the later ones are kept unread.
+  const list = readFirst('fabao_get', v, readTreasure);
   if (!list) return;
   containers.fabao_sz = list;
   actorfun.tongyongTf = true;
