@@ -4,6 +4,7 @@ import { lookSheet } from '../core/figures';
 import { stackNames, type Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { battle_pipei_Scence, pipeiDots, settlementText } from './trial-ladder';
+import { Scene_beibao } from '../items/bag';
 import {
   ACCOUNT,
   afterReplies,
@@ -239,6 +240,32 @@ describe('matchmaking', () => {
     expect(h.hasText('今日天梯次数已用完')).toBe(true);
     expect(h.screenName).toBe('Over');
     expect(stackNames()).toEqual(['Scene_start', 'battle_pipei']);
+    expect(actorfun.tili).toBe(1);
+  });
+
+  it('a refusal after the exit was taken leaves the bag the player opened, and shows nothing', async () => {
+    actorfun.tili = 1;
+    standin.hold('battle_pipei');
+    openLadder();
+    h.tapText('立即匹配');
+    h.frames(181);
+    await h.waitFor(() => standin.requests('battle_pipei').length > 0, 2000, 'the match request');
+    h.frames(NO_REPLY_FRAMES);
+    h.tapText('退出匹配');
+    h.frames(1);
+    openOver(Scene_beibao);
+    h.frames(1);
+    expect(h.screenName).toBe('Scene_beibao');
+    const dropped = () =>
+      h.platform.logs.filter((l) => l.includes('"battle_pipei" without a request waiting'));
+    const before = dropped().length;
+    standin.hold('battle_pipei', false);
+    standin.pushTo(ACCOUNT, 'battle_pipei', { tili: '今日天梯次数已用完' });
+    await h.waitFor(() => dropped().length > before, 2000, 'the late refusal');
+    h.frames(2);
+    expect(h.screenName).toBe('Scene_beibao');
+    expect(stackNames()).toEqual(['Scene_start']);
+    expect(h.hasText('今日天梯次数已用完')).toBe(false);
     expect(actorfun.tili).toBe(1);
   });
 
