@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Standin } from '../../standin/server';
 import { actorfun, bagCount, currentSocket } from '../core';
-import type { Harness } from '../testing/harness';
+import { screenStack } from '../engine';
+import { stackNames, type Harness } from '../testing/harness';
 import { closeLast, onMainScreen } from '../testing/player';
 
 afterAll(closeLast);
@@ -91,8 +92,9 @@ describe('the gift code', () => {
     expect([bagCount(1), actorfun.jingli]).toEqual([stones, energy]);
   });
 
-  it.each<[string, (h: Harness) => void, string]>([
-    ['the shop opened from the menu', (h) => h.tapText('活动商店'), 'Scene_shangdian'],
+  it.each<[string, (h: Harness) => void, string, boolean]>([
+    ['the shop opened from the menu', (h) => h.tapText('活动商店'), 'Scene_shangdian', false],
+    ['its way to the shop', (h) => h.tapText('活动商店'), 'Scene_shangdian', true],
     [
       'the menu opened anew',
       (h) => {
@@ -101,23 +103,44 @@ describe('the gift code', () => {
         h.tap(405, 915);
       },
       'xuanze_Scence',
+      false,
     ],
   ])(
     'a reply that finds the player on %s grants, shows its toast there and moves nothing',
-    async (_c, go, on) => {
+    async (_c, go, on, moving) => {
       const { h, standin } = await onActivityMenu();
       standin.hold('libao');
       await redeem(h, 'XINSHOU');
       await h.waitFor(() => standin.requests('libao').length === 1, 2000, 'the code');
       h.frames(30);
       go(h);
-      h.frames(2);
-      expect(h.screenName).toBe(on);
+      if (moving) expect(screenStack.isSwitching()).toBe(true);
+      else {
+        h.frames(2);
+        expect(h.screenName).toBe(on);
+      }
       standin.release('libao');
       await h.waitFor(() => bagCount(1) === 600, 2000, 'the reply');
       h.frames(3);
       expect(h.screenName).toBe(on);
+      expect(stackNames()).toEqual(['Scene_start']);
       expect(h.hasText('领取成功！')).toBe(true);
     },
   );
+
+  it('a reply sent twice grants once and leads back once', async () => {
+    const { h, standin } = await onActivityMenu();
+    standin.answerTwice('libao');
+    await redeem(h, 'XINSHOU');
+    await h.stepUntil(() => h.screenName === 'Scene_start', 300, 'the return');
+    await h.waitFor(
+      () => h.platform.logs.some((l) => l.includes('"libao" without a request waiting')),
+      2000,
+      'the second reply',
+    );
+    h.frames(3);
+    expect(h.screenName).toBe('Scene_start');
+    expect([bagCount(1), actorfun.jingli]).toEqual([600, 1050]);
+    expect(h.hasText('领取成功！')).toBe(true);
+  });
 });
