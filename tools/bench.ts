@@ -339,7 +339,7 @@ const VISITS: Visit[] = [
       await tapThrough(page, '交易', 'Scene_jiaoyi');
       await page.waitForTimeout(600);
       await tapText(page, '搜索');
-      await page.waitForFunction(() => (window as any).velmora.screenStack.current.cellContent?.length > 0);
+      await page.waitForFunction(() => (window as any).velmora.screenStack.current.listings?.()?.length > 0);
     },
   },
   {
