@@ -189,6 +189,31 @@ describe('hits', () => {
     expect(containers.online_battle_sz).toEqual([]);
   });
 
+  it('many hits before a frame: the first draws the member list at once, the frame draws the last', async () => {
+    await start();
+    const list = actorfun.shuxing_on!.bitmap!;
+    let drawn = 0;
+    const clear = list.clear.bind(list);
+    list.clear = () => {
+      drawn++;
+      clear();
+    };
+    await hits(
+      ...[11000, 10000, 9000, 8000].map((hp) => ({
+        style: 1,
+        username: '青云',
+        subjectHp: hp,
+        targetHp: 1,
+        sh: 1,
+      })),
+    );
+    expect([drawn, memberLines()]).toEqual([1, expect.arrayContaining(['生命值:1.10万/1.20万'])]);
+    h.frames(1);
+    expect([drawn, memberLines()]).toEqual([2, expect.arrayContaining(['生命值:8000.00/1.20万'])]);
+    h.frames(1);
+    expect(drawn).toBe(2);
+  });
+
   it('a text lives 62 frames and rises 62 px; the 101st text takes slot 0 again', async () => {
     const s = await start();
     h.platform.randoms = [0.5, 0.5];

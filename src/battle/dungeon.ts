@@ -38,7 +38,7 @@ import {
   defineContainer,
 } from '../core';
 import { Sprite_CharacterR, Sprite_xuetiao } from '../core/figures';
-import { Bitmap, pictureCache, Sprite } from '../engine';
+import { Bitmap, pictureCache, screenStack, Sprite } from '../engine';
 import { platform } from '../platform';
 import { ResultScreen } from './result';
 import { currentRoom } from './rooms';
@@ -127,8 +127,26 @@ export function applyHit(t: TeamState, hit: Rec): void {
   t.enemy.shengming = num(bossHp, t.enemy.shengming);
 }
 
+/**
+ * Hits come many a frame: the first of a frame draws the member list at once, the others
+ * leave it stale until the frame's update draws it again.
+ */
+let listStale = false;
+let listDrawnAt = -1;
+
+/** Draws the member list at once, unless a hit of this frame already did: then at the frame's update. */
+function redrawMembers(): void {
+  if (listDrawnAt === screenStack.frameCount) {
+    listStale = true;
+    return;
+  }
+  listDrawnAt = screenStack.frameCount;
+  drawshuxing_on();
+}
+
 /** Redraws the member list from the team's state, if the live screen stands. */
 export function drawshuxing_on(): void {
+  listStale = false;
   const c = actorfun.shuxing_on;
   if (!c || c.isDestroyed()) return;
   c.bitmap?.clear();
@@ -292,6 +310,7 @@ export class Scene_battleonline extends GameScreen {
 
   override update(): void {
     super.update();
+    if (listStale) drawshuxing_on();
     const q = hitQueue();
     if (q.length === 0) {
       this.noReply.wait();
@@ -388,7 +407,7 @@ registerHandlers({
       if (hit === undefined) return;
       applyHit(team(), hit);
       drawBossBar();
-      drawshuxing_on();
+      redrawMembers();
       hitQueue().push(hit);
     },
   },
