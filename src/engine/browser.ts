@@ -12,7 +12,12 @@ export const browserHost: Host = {
   loadImage(url): Promise<ImageLike> {
     return new Promise((resolve, reject) => {
       const img = new Image();
-      img.onload = () => resolve(img);
+      // Decoded now, not on the first frame that draws it.
+      img.onload = () =>
+        img.decode().then(
+          () => resolve(img),
+          () => resolve(img),
+        );
       img.onerror = () => reject(new Error(`cannot load ${url}`));
       img.src = url;
     });
