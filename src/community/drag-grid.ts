@@ -2,7 +2,7 @@
 // view. It updates before its cells, so the cell a drag ends over sees `dragged` and opens
 // nothing. Its rows, in a `RowLayer`, are drawn as they come into view from rows given back
 // by those that left it, so a list of any length costs what one screen of rows costs.
-import { Sprite, pointer } from '../engine';
+import { Sprite, pointer, type Painter } from '../engine';
 
 const SCREEN_W = 540;
 const SCREEN_H = 960;
@@ -57,7 +57,7 @@ export class DragGrid extends Sprite {
     super.update();
   }
 
-  override render(ctx: CanvasRenderingContext2D, alpha = 1, tx = 0, ty = 0, whole = true): void {
+  override render(ctx: Painter, alpha = 1, tx = 0, ty = 0, whole = true): void {
     if (this.viewBottom >= SCREEN_H) {
       super.render(ctx, alpha, tx, ty, whole);
       return;

@@ -52,6 +52,16 @@ function poolSurface(s: Surface): void {
   }
 }
 
+/** Counts every change of pixels of any bitmap: a version names one state of one bitmap's pixels. */
+let pixelChanges = 0;
+/** The bitmap that shows each canvas or image now. */
+const owners = new WeakMap<object, Bitmap>();
+
+/** The version of the pixels a canvas or image of a bitmap holds now. */
+export function pixelsVersion(source: object): number {
+  return owners.get(source)?.version ?? 0;
+}
+
 /** Canvases waiting in the pool (tests). */
 export function pooledSurfaces(): number {
   return pool.length;
@@ -63,9 +73,10 @@ export function isClearColor(color: string): boolean {
 }
 
 /**
- * A drawable canvas, or a loaded image. `version` changes whenever its pixels do, so holders
- * can cache. Its canvas comes from a pool of canvases by size and goes back there when the
- * bitmap is destroyed, so building a screen rarely makes a new one.
+ * A drawable canvas, or a loaded image. `version` changes whenever its pixels do, to a number
+ * no other state of any bitmap had, so holders can cache. Its canvas comes from a pool of
+ * canvases by size and goes back there when the bitmap is destroyed, so building a screen
+ * rarely makes a new one.
  */
 export class Bitmap {
   fontSize = engineConfig.fontSize;
@@ -95,6 +106,7 @@ export class Bitmap {
     this.h = Math.max(1, Math.floor(height));
     const surface = withCanvas ? takeSurface(this.w, this.h) : null;
     this.source = surface;
+    if (surface) owners.set(surface, this);
     this.ctx = surface?.getContext('2d') ?? null;
   }
 
@@ -105,6 +117,7 @@ export class Bitmap {
     b.ready = false;
     const loaded = (img: ImageLike) => {
       b.source = img;
+      owners.set(img, b);
       b.ctx = null;
       b.w = img.width;
       b.h = img.height;
@@ -173,7 +186,7 @@ export class Bitmap {
 
   /** The pixels changed: the screen needs drawing when a sprite on show shows them. */
   touch(): void {
-    this.version++;
+    this.version = ++pixelChanges;
     this.blank = false;
     if (redraw.needed) return;
     const one = this.viewers === 1 ? this.viewer : null;

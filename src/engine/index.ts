@@ -2,7 +2,7 @@
 export { engineConfig } from './config';
 export { setHost, getHost, type Host, type Surface, type ImageLike } from './surface';
 export { Bitmap, isClearColor, type Align, type DrawnText } from './bitmap';
-export { Sprite, type Rect } from './sprite';
+export { Sprite, type Painter, type Rect } from './sprite';
 export { ButtonSprite } from './button';
 export { FramedWindow, type Tone } from './window';
 export { pointer } from './pointer';

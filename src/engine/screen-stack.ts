@@ -1,4 +1,5 @@
 import { Bitmap } from './bitmap';
+import { Compositor } from './compositor';
 import { engineConfig } from './config';
 import { redraw } from './redraw';
 import type { ScreenBase, ScreenClass } from './screen';
@@ -137,12 +138,14 @@ class ScreenStack {
     if (to) this.move(to);
   }
 
-  render(ctx: CanvasRenderingContext2D): void {
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.fillStyle = '#000000';
-    ctx.fillRect(0, 0, engineConfig.width, engineConfig.height);
-    this.current?.render(ctx);
+  private readonly compositor = new Compositor();
+
+  /**
+   * Draws the current screen over black: on the context last drawn, only where it changed
+   * since; whole on any other, or when asked.
+   */
+  render(ctx: CanvasRenderingContext2D, whole = false): void {
+    this.compositor.paint(ctx, (list) => this.current?.render(list), whole);
   }
 
   /** A picture of what the current screen draws now. */
@@ -150,7 +153,7 @@ class ScreenStack {
     const b = new Bitmap(engineConfig.width, engineConfig.height);
     const c = b.context;
     if (c && this.current) {
-      this.render(c);
+      this.render(c, true);
       b.touch();
     }
     return b;

@@ -1,6 +1,21 @@
 import { Bitmap } from './bitmap';
 import { redraw } from './redraw';
 
+/** What a sprite draws on: a 2D context, or one that notes the pictures instead. */
+export type Painter = Pick<
+  CanvasRenderingContext2D,
+  | 'globalAlpha'
+  | 'save'
+  | 'restore'
+  | 'translate'
+  | 'rotate'
+  | 'scale'
+  | 'drawImage'
+  | 'beginPath'
+  | 'rect'
+  | 'clip'
+>;
+
 export interface Rect {
   x: number;
   y: number;
@@ -248,7 +263,7 @@ export class Sprite {
    * sprite down to this one is neither scaled nor rotated (`whole`), a picture lands on
    * whole pixels: a copy between pixels would be resampled, blurred and slow.
    */
-  render(ctx: CanvasRenderingContext2D, alpha = 1, tx = 0, ty = 0, whole = true): void {
+  render(ctx: Painter, alpha = 1, tx = 0, ty = 0, whole = true): void {
     if (!this.drawsItself()) return;
     const a = (alpha * Math.min(255, this._opacity)) / 255;
     if (this._rotation === 0 && this.scale.x === 1 && this.scale.y === 1) {
@@ -267,7 +282,7 @@ export class Sprite {
     ctx.restore();
   }
 
-  private drawPicture(ctx: CanvasRenderingContext2D, a: number, x: number, y: number, whole: boolean): void {
+  private drawPicture(ctx: Painter, a: number, x: number, y: number, whole: boolean): void {
     const b = this._bitmap;
     const img = b?.canvas;
     if (!b || !img || a <= 0 || b.isBlank()) return;
