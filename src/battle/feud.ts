@@ -128,14 +128,12 @@ export interface PlazaPlayer {
   username: string;
 }
 
-/** Entry i of the plaza list, when it names a player by a whole-number id. */
+/** Entry i of the plaza list, when the list has one. */
 export function plazaPlayer(i: unknown): PlazaPlayer | undefined {
   const list = containers.xianfu_guangchang;
-  if (!isList(list)) return undefined;
   const k = smallInt(i, 0, list.length - 1);
   const e = k === undefined ? undefined : list[k];
-  if (!isRecord(e) || !Number.isSafeInteger(e.id)) return undefined;
-  return { id: e.id as number, username: text(e.username) };
+  return e && { id: e.id, username: text(e.username) };
 }
 
 function plazaRequest(p: PlazaPlayer): Rec {
@@ -263,10 +261,8 @@ const GRID_Y = 350;
 /** The name of enemy i of the book, when it holds one. */
 export function enemyName(i: unknown): string | undefined {
   const list = containers.chouren_chaxun;
-  if (!isList(list)) return undefined;
   const k = smallInt(i, 0, list.length - 1);
-  const e = k === undefined ? undefined : list[k];
-  const name = isRecord(e) ? text(e.chouren) : '';
+  const name = k === undefined ? '' : text(list[k]!.chouren);
   return name === '' ? undefined : name;
 }
 

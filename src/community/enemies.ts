@@ -2,11 +2,13 @@
 // the revenge screen, which takes the chosen row from `fuchouId`.
 import {
   actorfun,
+  containers,
+  defineContainer,
   namedScreens,
   registerHandlers,
   replaceBy,
   text,
-  type Rec,
+  type Kept,
   recordOf,
   shown,
   optional,
@@ -22,6 +24,18 @@ import {
   type PlayerRow,
 } from './player-rows';
 
+/** An enemy of the book: the name the revenge names and the hatred as drawn. */
+const ENEMY_ROW = { chouren: shown, chishu: optional(shown) };
+type EnemyRow = Kept<typeof ENEMY_ROW>;
+
+declare module '../core/containers' {
+  interface Containers {
+    /** The enemies of the last book reply. */
+    chouren_chaxun: EnemyRow[];
+  }
+}
+defineContainer('chouren_chaxun', () => []);
+
 declare module '../core/state' {
   interface Actorfun {
     /** Row of the chosen enemy in `chouren_chaxun`, read by the revenge screen. */
@@ -36,8 +50,7 @@ export function fuchoufasong(i: number): void {
   if (cls) replaceBy(cls);
 }
 
-export class Scene_chouren extends PlayerListScreen {
-  protected readonly listName = 'chouren_chaxun';
+export class Scene_chouren extends PlayerListScreen<EnemyRow> {
   protected readonly requestEvent = 'chouren_get';
 
   protected createListBackdrop(): void {
@@ -63,7 +76,11 @@ export class Scene_chouren extends PlayerListScreen {
     return 0;
   }
 
-  protected rowOf(e: Rec, i: number): PlayerRow {
+  protected entries(): readonly EnemyRow[] {
+    return containers.chouren_chaxun;
+  }
+
+  protected rowOf(e: EnemyRow, i: number): PlayerRow {
     return {
       rank: `[${i}]`,
       name: text(e.chouren),
@@ -77,9 +94,5 @@ export class Scene_chouren extends PlayerListScreen {
 namedScreens.Scene_chouren = Scene_chouren;
 
 registerHandlers({
-  chouren_get: listReply(
-    'chouren_get',
-    'chouren_chaxun',
-    recordOf('chouren_get', { chouren: shown, chishu: optional(shown) }),
-  ),
+  chouren_get: listReply('chouren_get', 'chouren_chaxun', recordOf('chouren_get', ENEMY_ROW)),
 });

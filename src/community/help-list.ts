@@ -5,21 +5,33 @@ import { platform } from '../platform';
 import {
   ExitAfterWait,
   actorfun,
-  isRecord,
+  containers,
+  defineContainer,
   namedScreens,
-  num,
   openOver,
   registerHandlers,
   snapBackground,
   text,
-  type Rec,
+  type Kept,
   type Sprite_newButton,
   recordOf,
   shown,
   optional,
   int,
 } from '../core';
-import { LIST_FRAMES, PlayerListScreen, heldList, listReply, type PlayerRow } from './player-rows';
+import { LIST_FRAMES, PlayerListScreen, listReply, type PlayerRow } from './player-rows';
+
+// A request is fought by its id: an entry without a whole one cannot be answered.
+const HELP_ROW = { id: int, username: shown, level: optional(shown) };
+type HelpRow = Kept<typeof HELP_ROW>;
+
+declare module '../core/containers' {
+  interface Containers {
+    /** The open help requests of the last list reply (the first rows only). */
+    chumoH_get_list: HelpRow[];
+  }
+}
+defineContainer('chumoH_get_list', () => []);
 
 /** Requests the list keeps: the rows above its exit. */
 export const HELP_ROWS = LIST_FRAMES - 1;
@@ -34,21 +46,19 @@ export function Scene_chumoH_getgoto(): void {
 
 /** The help fight for request i of the list, over a picture of the list. */
 export function chumoH_get_list_chakan(i: number): void {
-  const e = heldList('chumoH_get_list')[i];
-  const id = isRecord(e) ? num(e.id, NaN) : NaN;
-  if (!Number.isSafeInteger(id)) {
-    platform().log('help request without an id: the help fight is not opened');
+  const e = containers.chumoH_get_list[i];
+  if (!e) {
+    platform().log('help request not in the list: the help fight is not opened');
     return;
   }
   const cls = namedScreens.battle_chumoH;
   if (!cls) return;
-  actorfun.xuanzhong = id;
+  actorfun.xuanzhong = e.id;
   snapBackground('background_chumoH');
   openOver(cls);
 }
 
-export class Scene_chumoH_get extends PlayerListScreen {
-  protected readonly listName = 'chumoH_get_list';
+export class Scene_chumoH_get extends PlayerListScreen<HelpRow> {
   protected readonly requestEvent = 'chumoH_get_list';
   private listed = false;
   private exit: Sprite_newButton | null = null;
@@ -69,7 +79,11 @@ export class Scene_chumoH_get extends PlayerListScreen {
     if (!this.listed) this.noReply.wait();
   }
 
-  protected rowOf(e: Rec, i: number): PlayerRow {
+  protected entries(): readonly HelpRow[] {
+    return containers.chumoH_get_list;
+  }
+
+  protected rowOf(e: HelpRow, i: number): PlayerRow {
     return {
       rank: `[${i + 1}]`,
       name: text(e.username),
@@ -93,6 +107,5 @@ export class Scene_chumoH_get extends PlayerListScreen {
 
 namedScreens.Scene_chumoH_get = Scene_chumoH_get;
 
-// A request is fought by its id: an entry without a whole one cannot be answered.
-const helpRow = recordOf('chumoH_get_list', { id: int, username: shown, level: optional(shown) });
+const helpRow = recordOf('chumoH_get_list', HELP_ROW);
 registerHandlers({ chumoH_get_list: listReply('chumoH_get_list', 'chumoH_get_list', helpRow, HELP_ROWS) });

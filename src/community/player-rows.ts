@@ -10,13 +10,10 @@ import {
   Sprite_newButton,
   actorfun,
   containers,
-  isList,
-  isRecord,
   returnBack,
   socketemitM,
   type Containers,
   type HandlerSpec,
-  type Rec,
   readList,
   type Reader,
   TEXT_YELLOW,
@@ -36,13 +33,13 @@ const BUTTON_FILL = 'rgba(220, 40, 40, 0.6)';
 /** The top of row k. */
 export const rowTop = (k: number): number => ROW_TOP + ROW_H * k;
 
-/** The containers that hold a reply's value as it came. */
-export type ListName = {
-  [K in keyof Containers]: unknown extends Containers[K] ? K : never;
+/** The containers that hold a list. */
+type ListName = {
+  [K in keyof Containers]: Containers[K] extends readonly unknown[] ? K : never;
 }[keyof Containers];
 
-/** The lists of the row layout, as the shared containers name them. */
-export type PlayerListName = 'mobai_chaxun' | 'chouren_chaxun' | 'chumoH_get_list';
+/** An entry of the list a container holds. */
+type EntryOf<K extends ListName> = Containers[K] extends readonly (infer E)[] ? E : never;
 
 /** What one row shows and what its button does. */
 export interface PlayerRow {
@@ -54,29 +51,24 @@ export interface PlayerRow {
 }
 
 /**
- * The handler of a list reply: stores the list (cut to `limit` entries) and raises the
- * shared flag. A value that is no list, or holds an entry `row` refuses, changes nothing.
+ * The handler of a list reply: stores the entries as `row` read them (cut to `limit` entries)
+ * and raises the shared flag. A value that is no list, or holds an entry `row` refuses, changes
+ * nothing.
  */
-export function listReply(
+export function listReply<K extends ListName>(
   event: string,
-  name: ListName,
-  row: Reader<unknown>,
+  name: K,
+  row: Reader<EntryOf<K>>,
   limit = Infinity,
 ): HandlerSpec {
   return {
     fn: (v: unknown) => {
       const list = readList(event, v, row);
       if (!list) return;
-      containers[name] = list.length > limit ? list.slice(0, limit) : list;
+      containers[name] = (list.length > limit ? list.slice(0, limit) : list) as Containers[K];
       actorfun.tongyongTf = true;
     },
   };
-}
-
-/** The list held in a container, as a list (anything else holds no entry). */
-export function heldList(name: ListName): unknown[] {
-  const l = containers[name];
-  return isList(l) ? l : [];
 }
 
 /**
@@ -126,8 +118,9 @@ class ListRow extends Sprite {
   }
 }
 
-export abstract class PlayerListScreen extends ListLayerScreen<RowLayer<ListRow>> {
-  protected abstract readonly listName: PlayerListName;
+export abstract class PlayerListScreen<E> extends ListLayerScreen<RowLayer<ListRow>> {
+  /** The list held now, as its reply's reader read it. */
+  protected abstract entries(): readonly E[];
   /** The request that asks for the list (with the identity record), sent whenever the screen is built. */
   protected abstract readonly requestEvent: string;
   /** Frames and rows; dragged when they reach below the screen. */
@@ -136,7 +129,7 @@ export abstract class PlayerListScreen extends ListLayerScreen<RowLayer<ListRow>
   /** The backdrop under the frames. */
   protected abstract createListBackdrop(): void;
   /** The row of entry i, or null for an entry that shows nothing. */
-  protected abstract rowOf(entry: Rec, i: number): PlayerRow | null;
+  protected abstract rowOf(entry: E, i: number): PlayerRow | null;
   /** How many entries get a row (all by default). */
   protected rowLimit(): number {
     return Infinity;
@@ -174,14 +167,14 @@ export abstract class PlayerListScreen extends ListLayerScreen<RowLayer<ListRow>
 
   /** The rows of the list, and what is drawn with them. */
   protected drawList(): void {
-    const list = heldList(this.listName);
+    const list = this.entries();
     const n = Math.min(list.length, this.rowLimit());
     this.showRows(list, n);
     this.afterRows(n);
   }
 
   /** The frames, with the first n entries of the list in theirs. */
-  private showRows(list: unknown[], n: number): void {
+  private showRows(list: readonly E[], n: number): void {
     this.listLayer?.show({
       count: this.frameCount(n),
       top: rowTop(0),
@@ -193,10 +186,9 @@ export abstract class PlayerListScreen extends ListLayerScreen<RowLayer<ListRow>
     });
   }
 
-  private fillRow(r: ListRow, k: number, list: unknown[], n: number): void {
+  private fillRow(r: ListRow, k: number, list: readonly E[], n: number): void {
     r.y = rowTop(k);
-    const entry = k < n ? list[k] : undefined;
-    const row = isRecord(entry) ? this.rowOf(entry, k) : null;
+    const row = k < n ? this.rowOf(list[k]!, k) : null;
     r.plate.bitmap?.clear();
     r.button.visible = row !== null;
     if (!row) return;
@@ -217,7 +209,7 @@ export abstract class PlayerListScreen extends ListLayerScreen<RowLayer<ListRow>
     // such a tap names a row of a list no longer held, and does nothing.
     // So does a tap that ends a drag, or lands below where the rows show.
     r.button.buttT = () => {
-      if (this.grid?.takesTap() && heldList(this.listName) === list) row.command();
+      if (this.grid?.takesTap() && this.entries() === list) row.command();
     };
   }
 

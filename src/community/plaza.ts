@@ -5,7 +5,7 @@ import { pictureCache, Sprite } from '../engine';
 import {
   actorfun,
   containers,
-  isList,
+  defineContainer,
   namedScreens,
   registerHandlers,
   replaceBy,
@@ -14,6 +14,7 @@ import {
   recordOf,
   int,
   shown,
+  type Kept,
   TEXT_YELLOW,
   TEXT_GREEN,
 } from '../core';
@@ -28,6 +29,17 @@ const WIDTH = 424;
 const CELL_W = 106;
 const CELL_H = 125;
 const COLUMNS = 4;
+
+// A player present is named by a whole id, which the duel sends.
+const PRESENT = { id: int, username: shown };
+
+declare module '../core/containers' {
+  interface Containers {
+    /** The players present in the plaza of the last reply. */
+    xianfu_guangchang: Kept<typeof PRESENT>[];
+  }
+}
+defineContainer('xianfu_guangchang', () => []);
 
 /** Where the parts of a grid of n players stand. */
 export interface PlazaLayout {
@@ -89,8 +101,7 @@ export class Scene_guangchang extends ListLayerScreen<DragGrid> {
   protected drawList(grid: DragGrid): void {
     emptyLayer(grid);
     const held = containers.xianfu_guangchang;
-    const list = isList(held) ? held : [];
-    const n = list.length;
+    const n = held.length;
     const at = plazaLayout(n);
 
     const head = this.addWindow(LEFT, at.header, WIDTH, 60, undefined, grid);
@@ -126,6 +137,5 @@ export class Scene_guangchang extends ListLayerScreen<DragGrid> {
 
 namedScreens.Scene_guangchang = Scene_guangchang;
 
-// A player present is named by a whole id, which the duel sends.
-const presentPlayer = recordOf('xianfu_guangchang', { id: int, username: shown });
+const presentPlayer = recordOf('xianfu_guangchang', PRESENT);
 registerHandlers({ xianfu_guangchang: listReply('xianfu_guangchang', 'xianfu_guangchang', presentPlayer) });

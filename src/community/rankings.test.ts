@@ -112,7 +112,7 @@ describe('the ranking boards', () => {
     await tapTab('梦境排行');
     await drawn();
     expect(rows()[2]).toMatchObject({ rank: '[2]', value: '梦境 Lv:1' });
-    expect((containers.paihang_mengjing as { mengjing: number }[])[2].mengjing).toBe(1);
+    expect(containers.paihang_mengjing[2]?.mengjing).toBe(1);
   });
 
   it('tapping the tab of the board on show sends nothing and changes nothing', async () => {

@@ -7,7 +7,8 @@ import { FramedWindow, pictureCache, Sprite, type ScreenClass, type Tone } from 
 import {
   Sprite_newButton,
   actorfun,
-  isRecord,
+  containers,
+  defineContainer,
   namedScreens,
   num,
   registerHandlers,
@@ -24,7 +25,10 @@ import {
   TEXT_YELLOW,
 } from '../core';
 import { DragGrid, RowLayer } from './drag-grid';
-import { ListLayerScreen, heldList, listReply } from './player-rows';
+import { ListLayerScreen, listReply } from './player-rows';
+
+/** A board row as read: a player's name and the board's value as drawn; an empty row is null. */
+type BoardEntry = (Rec & { username: string | number }) | null;
 
 /** The containers of the board lists (two of them no board shows). */
 type BoardListName =
@@ -36,6 +40,19 @@ type BoardListName =
   | 'paihang_zhengyizhi'
   | 'paihang_jingjie'
   | 'paihang_dushen';
+
+declare module '../core/containers' {
+  interface Containers {
+    paihang_rank: BoardEntry[];
+    paihang_lingshi: BoardEntry[];
+    paihang_mengjing: BoardEntry[];
+    paihang_gan: BoardEntry[];
+    paihang_xieezhi: BoardEntry[];
+    paihang_zhengyizhi: BoardEntry[];
+    paihang_jingjie: BoardEntry[];
+    paihang_dushen: BoardEntry[];
+  }
+}
 
 export interface Board {
   label: string;
@@ -99,6 +116,9 @@ export const BOARDS: readonly Board[] = [
     firstRank: 1,
   },
 ];
+
+for (const name of [...BOARDS.map((b) => b.list), 'paihang_jingjie', 'paihang_dushen'] as const)
+  defineContainer(name, () => []);
 
 const EXIT_TAB = BOARDS.length;
 const PANEL_TONE: Tone = [216, 247, 255];
@@ -176,14 +196,11 @@ abstract class RankingBoard extends ListLayerScreen<RowLayer<BoardRow>> {
 
   /** The rows of the board's list. */
   protected drawList(): void {
-    const list = heldList(BOARDS[this.board].list);
-    if (BOARDS[this.board].field === 'mengjing')
-      for (const e of list) if (isRecord(e) && num(e.mengjing, NaN) === 0) e.mengjing = 1;
-    this.showRows(list);
+    this.showRows(containers[BOARDS[this.board].list]);
   }
 
   /** The frames, with the entries of the list in theirs. */
-  private showRows(list: unknown[]): void {
+  private showRows(list: readonly BoardEntry[]): void {
     this.listLayer?.show({
       count: Math.max(BOARD_FRAMES, list.length),
       top: rowTop(0),
@@ -196,12 +213,12 @@ abstract class RankingBoard extends ListLayerScreen<RowLayer<BoardRow>> {
     });
   }
 
-  private fillRow(r: BoardRow, k: number, e: unknown): void {
+  private fillRow(r: BoardRow, k: number, e: BoardEntry | undefined): void {
     const board = BOARDS[this.board];
     r.y = rowTop(k);
     r.plate.bitmap?.clear();
     // An empty entry leaves its row empty; the next keep their own rows and numbers.
-    if (!isRecord(e)) return;
+    if (!e) return;
     const bm = r.plate.drawing();
     if (!bm) return;
     bm.fontSize = 20;
@@ -250,12 +267,18 @@ namedScreens.Scene_xiaoshipaihang = Scene_xiaoshipaihang;
 namedScreens.Scene_xieepaihang = Scene_xieepaihang;
 namedScreens.Scene_zhengyipaihang = Scene_zhengyipaihang;
 
+/** A dream level as drawn: level 0 shows as 1. */
+const dreamLevel: Reader<string | number | null> = (v) => {
+  const r = optional(shown)(v);
+  return r !== null && num(r, NaN) === 0 ? 1 : r;
+};
+
 /** A board row: a player's name and the board's value as drawn; an empty (null) row is kept. */
-function boardRow(event: string, field?: string): Reader<Rec | null> {
+function boardRow(event: string, field?: string): Reader<BoardEntry> {
   const shape: Record<string, Reader<unknown>> = { username: shown };
-  if (field) shape[field] = optional(shown);
+  if (field) shape[field] = field === 'mengjing' ? dreamLevel : optional(shown);
   const row = recordOf(event, shape);
-  return (v) => (v === null ? null : row(v));
+  return (v) => (v === null ? null : (row(v) as BoardEntry | undefined));
 }
 
 const handlers: HandlerTable = {};

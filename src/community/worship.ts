@@ -4,6 +4,8 @@
 import { platform } from '../platform';
 import {
   actorfun,
+  containers,
+  defineContainer,
   isRecord,
   landReply,
   namedScreens,
@@ -13,7 +15,8 @@ import {
   snapBackground,
   socketemitM,
   text,
-  type Rec,
+  type Containers,
+  type Kept,
   type Sprite_newButton,
   recordOf,
   shown,
@@ -24,7 +27,18 @@ import {
   addAll,
   type Change,
 } from '../core';
-import { PlayerListScreen, heldList, listReply, type PlayerRow } from './player-rows';
+import { PlayerListScreen, listReply, type PlayerRow } from './player-rows';
+
+/** A player to worship: the id the worship names, a name and a worship value as drawn. */
+const WORSHIP_ROW = { id: int, username: shown, mobaizhi: optional(shown) };
+
+declare module '../core/containers' {
+  interface Containers {
+    /** The players of the last worship list. */
+    mobai_chaxun: Kept<typeof WORSHIP_ROW>[];
+  }
+}
+defineContainer('mobai_chaxun', () => []);
 
 /** The worship value shown is capped here. */
 const SHOWN_CAP = 1000;
@@ -33,6 +47,8 @@ const SECOND_GOOD = 12;
 
 export const MOBAI_OK = '膜拜成功！精力+';
 export const MOBAI_REFUSED = '膜拜失败，你已经膜拜过了！';
+
+type WorshipRow = Containers['mobai_chaxun'][number];
 
 /**
  * The worship list, in place of the activity menu, over a picture of it. Found by class
@@ -47,17 +63,16 @@ export function mobaigoto(): void {
 
 /** Worships target i of the list at once. */
 export function mobaifasong(i: number): void {
-  const e = heldList('mobai_chaxun')[i];
-  if (!isRecord(e) || text(e.id) === '') {
-    platform().log('worship target without an id: nothing sent');
+  const e = containers.mobai_chaxun[i];
+  if (!e) {
+    platform().log('worship target not in the list: nothing sent');
     return;
   }
   actorfun.chushoudata = { username: actorfun.username, id: e.id };
   socketemitM('mobai_fasong', actorfun.chushoudata);
 }
 
-export class Scene_mobai extends PlayerListScreen {
-  protected readonly listName = 'mobai_chaxun';
+export class Scene_mobai extends PlayerListScreen<WorshipRow> {
   protected readonly requestEvent = 'mobai_get';
   /** The way back while there is no one to worship (the list has no exit otherwise). */
   private emptyExit: Sprite_newButton | null = null;
@@ -71,7 +86,11 @@ export class Scene_mobai extends PlayerListScreen {
     this.emptyExit = this.exitButton(this, '退出', 20);
   }
 
-  protected rowOf(e: Rec, i: number): PlayerRow {
+  protected entries(): readonly WorshipRow[] {
+    return containers.mobai_chaxun;
+  }
+
+  protected rowOf(e: WorshipRow, i: number): PlayerRow {
     return {
       rank: `[${i}]`,
       name: text(e.username),
@@ -111,10 +130,6 @@ function onMobaiFasong(v: unknown): void {
 }
 
 registerHandlers({
-  mobai_get: listReply(
-    'mobai_get',
-    'mobai_chaxun',
-    recordOf('mobai_get', { id: int, username: shown, mobaizhi: optional(shown) }),
-  ),
+  mobai_get: listReply('mobai_get', 'mobai_chaxun', recordOf('mobai_get', WORSHIP_ROW)),
   mobai_fasong: { fn: onMobaiFasong },
 });

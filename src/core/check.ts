@@ -131,8 +131,18 @@ export function readRecord<S extends Record<string, Reader<unknown>>>(
   return out as Read<S>;
 }
 
-/** A record kept as sent, the members its shape names typed as their readers read them. */
-export type Kept<S extends Record<string, Reader<unknown>>> = Read<S> & Rec;
+/** The members of a shape whose reader may read them as absent (null). */
+type MayBeAbsent<S extends Record<string, Reader<unknown>>> = {
+  [K in keyof S]: null extends Read<S>[K] ? K : never;
+}[keyof S];
+
+/**
+ * A record kept as sent, the members its shape names typed as their readers read them; one read
+ * as absent is left as it came, so it may be missing.
+ */
+export type Kept<S extends Record<string, Reader<unknown>>> = Rec &
+  Omit<Read<S>, MayBeAbsent<S>> &
+  Partial<Pick<Read<S>, MayBeAbsent<S>>>;
 
 /**
  * A record kept with every member it carries when the members of the shape pass (a display row, a

@@ -17,20 +17,8 @@ export interface Containers {
   shangjiasz: Rec[];
   jiaoyisuo_chaxun: unknown;
   jiaoyiJl: unknown;
-  paihang_rank: unknown;
-  paihang_lingshi: unknown;
-  paihang_mengjing: unknown;
-  paihang_gan: unknown;
-  paihang_xieezhi: unknown;
-  paihang_zhengyizhi: unknown;
-  paihang_jingjie: unknown;
-  paihang_dushen: unknown;
-  mobai_chaxun: unknown;
-  chouren_chaxun: unknown;
-  chumoH_get_list: unknown;
   xianfu_chaxun: unknown;
   lingtian_get: unknown;
-  xianfu_guangchang: unknown;
   tudi_sz: unknown;
   zongmen_sz: unknown;
   youjiansz: unknown[];
@@ -59,20 +47,8 @@ const factories: { [K in keyof Containers]?: () => Containers[K] } = {
 const unsetNames: (keyof Containers)[] = [
   'jiaoyisuo_chaxun',
   'jiaoyiJl',
-  'paihang_rank',
-  'paihang_lingshi',
-  'paihang_mengjing',
-  'paihang_gan',
-  'paihang_xieezhi',
-  'paihang_zhengyizhi',
-  'paihang_jingjie',
-  'paihang_dushen',
-  'mobai_chaxun',
-  'chouren_chaxun',
-  'chumoH_get_list',
   'xianfu_chaxun',
   'lingtian_get',
-  'xianfu_guangchang',
   'tudi_sz',
   'zongmen_sz',
   'yuanzhgeng_sz',
