@@ -15,10 +15,10 @@ import {
   confirmRunning,
   containers,
   currentScreen,
+  defineContainer,
   drawOn,
   emptySums,
   isList,
-  isRecord,
   landReply,
   namedScreens,
   num,
@@ -29,6 +29,7 @@ import {
   socketemitM,
   text,
   type Command,
+  type Kept,
   type Rec,
   type SentFromDialog,
   type Sprite_newButton,
@@ -81,16 +82,40 @@ export const tudi_renwu: readonly TaskRow[] = [
 
 // ---------------------------------------------------------------- reading the records
 
+const whole = optional(int);
+
+/** An apprentice record: its id whole (every request names it), its figures and times whole. */
+const APPRENTICE = {
+  id: int,
+  username: optional(shown),
+  jingjie: whole,
+  qixue: optional(sane),
+  zhuansheng: whole,
+  zongmenId: whole,
+  jingliT: whole,
+  renwuId: whole,
+  renwuT: whole,
+  xianfuLevel: whole,
+  xianfuN: optional(shown),
+};
+type Apprentice = Kept<typeof APPRENTICE>;
+
+declare module '../core/containers' {
+  interface Containers {
+    /** The apprentices of the last list reply, as read (a reply about one patches its record). */
+    tudi_sz: Apprentice[];
+  }
+}
+defineContainer('tudi_sz', () => []);
+
 /** The apprentice list as held (the last list reply). */
-export function apprentices(): unknown[] {
-  return isList(containers.tudi_sz) ? containers.tudi_sz : [];
+export function apprentices(): Apprentice[] {
+  return containers.tudi_sz;
 }
 
-/** An apprentice's id, when it is a whole number that a request can carry. */
-export function apprenticeId(e: unknown): number | undefined {
-  if (!isRecord(e)) return undefined;
-  const id = num(e.id, NaN);
-  return Number.isSafeInteger(id) && id >= 0 ? id : undefined;
+/** An apprentice's id, when it is one that a request can carry (not below 0). */
+export function apprenticeId(e: Apprentice | undefined): number | undefined {
+  return e && e.id >= 0 ? e.id : undefined;
 }
 
 /** The picture of an apprentice: "Actor_1" to "Actor_10" by (id mod 10) + 1. */
@@ -99,11 +124,10 @@ export function portraitOf(id: number): string {
 }
 
 /** The record of the apprentice whose screen is open, found by its id. */
-function selected(): Rec | undefined {
+function selected(): Apprentice | undefined {
   const id = actorfun.tudiId;
   if (id === undefined) return undefined;
-  const rec = apprentices().find((e) => apprenticeId(e) === id);
-  return isRecord(rec) ? rec : undefined;
+  return apprentices().find((e) => apprenticeId(e) === id);
 }
 
 /** Energy: whole minutes since `jingliT`. */
@@ -242,7 +266,7 @@ export const xuanzeR1: Command = () => offerDialog(0);
 export const xuanzeR2: Command = () => offerDialog(1);
 
 export function lingqurenwuXx(): void {
-  const rec = selected() ?? {};
+  const rec: Rec = selected() ?? {};
   const row = currentTask(rec);
   confirmDialog({
     title: '领取任务',
@@ -333,7 +357,7 @@ export class Scene_shitu extends GameScreen {
       this.slotContent[i] = holder;
       const e = list[i];
       const id = apprenticeId(e);
-      if (id === undefined || !isRecord(e)) {
+      if (id === undefined) {
         if (e !== undefined) platform().log(`apprentice ${i} shown as an empty slot: no usable id`);
         holder.addChild(new Sprite(pictureCache.load('pictures', 'lingtianK'))).move(4, 4);
         continue;
@@ -373,7 +397,7 @@ export class Scene_shituXy extends GameScreen {
   override create(): void {
     super.create();
     this.createBackdrop();
-    const rec = selected() ?? {};
+    const rec: Rec = selected() ?? {};
 
     const head = this.addText(0, 0, WIDTH, 240, undefined, this.addWindow(X, 200, WIDTH, 240));
     const title = `${text(rec.username)} (+${text(rec.zhuansheng)}) [${sectName(rec.zongmenId)}]`;
@@ -474,25 +498,9 @@ namedScreens.Scene_shituXy = Scene_shituXy;
 // ---------------------------------------------------------------- replies
 // A dialog's reply lands on the screen under the dialog, which asks again.
 
+const readApprentice = (event: string) => recordOf(event, APPRENTICE);
+
 /** Puts a reply's record in place of the open apprentice's; false when it cannot. */
-const whole = optional(int);
-
-/** An apprentice record: its id whole (every request names it), its figures and times whole. */
-const readApprentice = (event: string) =>
-  recordOf(event, {
-    id: int,
-    username: optional(shown),
-    jingjie: whole,
-    qixue: optional(sane),
-    zhuansheng: whole,
-    zongmenId: whole,
-    jingliT: whole,
-    renwuId: whole,
-    renwuT: whole,
-    xianfuLevel: whole,
-    xianfuN: optional(shown),
-  });
-
 function replaceSelected(event: string, v: unknown): boolean {
   const list = apprentices();
   const id = actorfun.tudiId;

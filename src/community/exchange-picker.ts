@@ -5,7 +5,7 @@ import type { Bitmap } from '../engine';
 import {
   actorfun,
   containers,
-  isList,
+  defineContainer,
   namedScreens,
   registerHandlers,
   text,
@@ -15,10 +15,17 @@ import {
 } from '../core';
 import { AskedPicker } from './asked-picker';
 
-/** The names of the last list reply (only texts are ever stored there). */
+declare module '../core/containers' {
+  interface Containers {
+    /** The exchange names of the last list reply, as texts. */
+    jiaoyisuo_chaxun: string[];
+  }
+}
+defineContainer('jiaoyisuo_chaxun', () => []);
+
+/** The names of the last list reply. */
 export function exchangeNames(): string[] {
-  const v = containers.jiaoyisuo_chaxun;
-  return isList(v) ? v.filter((s): s is string => typeof s === 'string') : [];
+  return containers.jiaoyisuo_chaxun;
 }
 
 export class Scene_shangjiaJ extends AskedPicker<string> {

@@ -11,10 +11,9 @@ import {
   bagCount,
   confirmDialog,
   containers,
-  isList,
+  defineContainer,
   landReply,
   namedScreens,
-  num,
   registerHandlers,
   replaceBy,
   returnBack,
@@ -53,6 +52,14 @@ export interface Planting {
   baohuT: number;
 }
 
+declare module '../core/containers' {
+  interface Containers {
+    /** The plantings of the field of the last reply (none while its answer is awaited). */
+    lingtian_get: Planting[];
+  }
+}
+defineContainer('lingtian_get', () => []);
+
 export const PLOTS = 12;
 const COLUMNS = 4;
 const PLOT_W = 106;
@@ -82,14 +89,7 @@ export function parsePlanting(v: unknown): Planting | undefined {
 
 /** The plantings held from the last reply. */
 export function plantings(): Planting[] {
-  const held = containers.lingtian_get;
-  if (!isList(held)) return [];
-  const out: Planting[] = [];
-  for (const e of held) {
-    const p = parsePlanting(e);
-    if (p) out.push(p);
-  }
-  return out;
+  return containers.lingtian_get;
 }
 
 /**
@@ -126,10 +126,9 @@ export function harvestableIds(list: Planting[], owner: boolean, nowMs: number):
     .map((p) => p.id);
 }
 
-/** The mansion's level as a whole number, 0 when it has none. */
+/** The mansion's level, 0 when it has none. */
 function levelOf(m: Mansion | undefined): number {
-  const level = Math.trunc(num(m?.level));
-  return level > 0 ? level : 0;
+  return m?.level ?? 0;
 }
 
 // ---------------------------------------------------------------- requests

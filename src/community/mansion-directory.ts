@@ -13,8 +13,8 @@ import {
   bagCount,
   containers,
   currentScreen,
+  defineContainer,
   drawBox,
-  isList,
   isRecord,
   landReply,
   namedScreens,
@@ -27,7 +27,7 @@ import {
   snapBackground,
   socketemitM,
   text,
-  type Rec,
+  type Kept,
   optional,
   int,
   recordOf,
@@ -52,16 +52,40 @@ declare module '../core/state' {
   }
 }
 
-/** A mansion record of the directory reply; every field but the id is read with care. */
-export interface Mansion extends Rec {
-  id: number;
-}
+const whole = optional(int);
+
+/**
+ * A mansion record: its id whole (every mansion request names it), its other figures whole and
+ * in range, kept as numbers; a type outside 0-5 is plain cultivation, as the detail names it.
+ */
+const MANSION = {
+  id: int,
+  dituname: optional(shown),
+  username: optional(shown),
+  level: optional((x) => int(x, 0, xianfu_level.length)),
+  lingzhi: whole,
+  lingqiT: whole,
+  lingchi: whole,
+  leixing: orFallback((x) => int(x, 0, 5), 0),
+  guolufei: whole,
+};
+
+/** A mansion record of the directory reply, as read. */
+export type Mansion = Kept<typeof MANSION>;
 
 export interface MansionDirectory {
-  result: unknown[];
+  result: Mansion[];
   /** The list is the player's own mansions. */
   xianfuwode: boolean;
 }
+
+declare module '../core/containers' {
+  interface Containers {
+    /** The last directory reply; none until one has come. */
+    xianfu_chaxun: MansionDirectory | undefined;
+  }
+}
+defineContainer('xianfu_chaxun', () => undefined);
 
 export const PAGE_MINE = 13;
 export const PAGE_SEARCH = 14;
@@ -99,22 +123,14 @@ const GRID_BOTTOM = GRID_TOP + ROW_STEP * (DIRECTORY_CELLS / 3 - 1) + CELL_H + G
 
 // ---------------------------------------------------------------- the directory reply
 
-export function isMansion(v: unknown): v is Mansion {
-  return isRecord(v) && Number.isSafeInteger(v.id);
-}
-
 /** The last directory reply, or undefined while none is held. */
 export function mansionDirectory(): MansionDirectory | undefined {
-  const d = containers.xianfu_chaxun;
-  if (!isRecord(d) || !isList(d.result)) return undefined;
-  return { result: d.result, xianfuwode: d.xianfuwode === true };
+  return containers.xianfu_chaxun;
 }
 
 /** The mansion of the last reply with this id. */
 export function mansionById(id: unknown): Mansion | undefined {
-  const d = mansionDirectory();
-  if (!d || !Number.isSafeInteger(id)) return undefined;
-  return d.result.find((e): e is Mansion => isMansion(e) && e.id === id);
+  return mansionDirectory()?.result.find((e) => e.id === id);
 }
 
 /**
@@ -128,11 +144,11 @@ export function shownMansion(): Mansion | undefined {
   const i = smallInt(actorfun.xuanzhong, 0, d.result.length - 1);
   const at = i === undefined ? undefined : d.result[i];
   const id = actorfun.xianfuxzId;
-  if (isMansion(at) && (id === undefined || at.id === id)) return at;
-  const k = d.result.findIndex((e) => isMansion(e) && e.id === id);
+  if (at && (id === undefined || at.id === id)) return at;
+  const k = d.result.findIndex((e) => e.id === id);
   if (k < 0) return undefined;
   actorfun.xuanzhong = k;
-  return d.result[k] as Mansion;
+  return d.result[k];
 }
 
 /** Mirrors a building stone the server took; a bag already at 0 stays at 0. */
@@ -192,7 +208,7 @@ function turnTo(p: number): void {
 function openDetail(i: number, screen: string): void {
   const m = mansionDirectory()?.result[i];
   const cls = namedScreens[screen];
-  if (!isMansion(m) || !cls) return;
+  if (!m || !cls) return;
   actorfun.xuanzhong = i;
   actorfun.xianfuxzId = m.id;
   snapBackground();
@@ -277,7 +293,7 @@ export class Scence_ditu extends GameScreen {
     this.cells.forEach((cell, i) => {
       const m = d.result[i];
       cell.bitmap?.clear();
-      if (isMansion(m)) {
+      if (m) {
         cell.caption(text(m.dituname), 94, TEXT_GREEN, 18);
         cell.buttT = () => {
           if (!this.grid?.dragged) open(i);
@@ -361,35 +377,20 @@ export class chuangjianxianfu_Scence extends GameScreen {
 
 // ---------------------------------------------------------------- replies
 
-const whole = optional(int);
-
-/**
- * A mansion record: its id whole (every mansion request names it), its other figures whole and
- * in range, kept as numbers; a type outside 0-5 is plain cultivation, as the detail names it.
- */
-const readMansion = recordOf('xianfu_chaxun', {
-  id: int,
-  dituname: optional(shown),
-  username: optional(shown),
-  level: optional((x) => int(x, 0, xianfu_level.length)),
-  lingzhi: whole,
-  lingqiT: whole,
-  lingchi: whole,
-  leixing: orFallback((x) => int(x, 0, 5), 0),
-  guolufei: whole,
-});
+const readMansion = recordOf('xianfu_chaxun', MANSION);
 
 /** Both queries are answered here. A value that is no directory is dropped; the grid stays. */
 function onChaxun(v: unknown): void {
   const r = readRecord('xianfu_chaxun', v, {
     result: (l) => readList('xianfu_chaxun', l, readMansion) ?? undefined,
+    xianfuwode: (x) => x === true,
   });
   if (!r) {
     platform().log('xianfu_chaxun dropped: no list of mansions');
     return;
   }
   // The records as read: their numbers numbers, their types in range.
-  containers.xianfu_chaxun = { ...(v as Rec), result: r.result };
+  containers.xianfu_chaxun = r;
   actorfun.tongyongTf = true;
 }
 

@@ -14,7 +14,6 @@ import {
   isRecord,
   landReply,
   namedScreens,
-  num,
   openOver,
   pickedRow,
   registerHandlers,
@@ -73,8 +72,8 @@ export function leixingName(v: unknown): string {
  * Immortal energy: one unit every 6 whole seconds since `lingqiT`, at most 30000. A time
  * ahead of the clock (the server's clock runs a little ahead) counts as none yet.
  */
-export function immortalEnergy(lingqiT: unknown, nowMs: number): number {
-  if (typeof lingqiT !== 'number' || !Number.isFinite(lingqiT)) return 0;
+export function immortalEnergy(lingqiT: number | null | undefined, nowMs: number): number {
+  if (lingqiT === null || lingqiT === undefined) return 0;
   const s = Math.trunc(nowMs / 1000);
   return Math.max(0, Math.min(MAX_ENERGY, Math.trunc((s - lingqiT) / ENERGY_SECONDS)));
 }
@@ -100,8 +99,8 @@ export function parseToll(answer: string | null): number | undefined {
   return n === 0 ? 0 : n;
 }
 
-function tollText(t: unknown): string {
-  return typeof t === 'number' && Number.isFinite(t) ? String(t) : '';
+function tollText(t: number | null | undefined): string {
+  return t === null || t === undefined ? '' : String(t);
 }
 
 // ---------------------------------------------------------------- controls
@@ -131,9 +130,9 @@ export function xianfuGlupdata(answer: string | null): void {
  */
 export function xianfuGlfasong(): void {
   const toll = actorfun.xianfuguolufei;
-  if (typeof toll !== 'number' || !Number.isFinite(toll)) return;
+  if (toll === undefined) return;
   onShown((m) => {
-    const req: Rec = { username: actorfun.username, guolufei: toll, xianfuId: m.id };
+    const req: TollRequest = { username: actorfun.username, guolufei: toll, xianfuId: m.id };
     actorfun.guolu = req;
     confirmDialog({
       title: '设置过路费',
@@ -239,8 +238,7 @@ export abstract class MansionDetail extends GameScreen {
     super.initialize();
     const m = shownMansion();
     this.mansion = m;
-    const toll = m?.guolufei;
-    actorfun.xianfuguolufei = typeof toll === 'number' && Number.isFinite(toll) ? toll : undefined;
+    actorfun.xianfuguolufei = m?.guolufei ?? undefined;
     actorfun.leixingsW = [...LEIXING_NAMES];
     actorfun.leixings = pickedRow(actorfun.leixings, LEIXING_NAMES.length);
     this.energy = m ? immortalEnergy(m.lingqiT, platform().now()) : 0;
@@ -302,6 +300,9 @@ export class xianfuxiangqing_Scence extends MansionDetail {}
 /** A management request from its dialog: the request as it was sent, and the dialog. */
 type SentManagement = Rec & SentFromDialog;
 
+/** The toll request: the whole toll it sets. */
+type TollRequest = Rec & { guolufei: number };
+
 /** The mansion a request named, if the held list still has it. */
 function sentMansion(req: Rec, what: string): Mansion | undefined {
   const m = mansionById(req.xianfuId);
@@ -310,7 +311,7 @@ function sentMansion(req: Rec, what: string): Mansion | undefined {
 }
 
 /** The toll is set: only now does the record take the toll that was sent. */
-function onShezhiguolu(_: unknown, sent: SentManagement): void {
+function onShezhiguolu(_: unknown, sent: SentManagement & TollRequest): void {
   const m = sentMansion(sent, 'xianfu_shezhiguolu');
   if (m) m.guolufei = sent.guolufei;
   landReply(sent, '设置成功！');
@@ -326,7 +327,7 @@ function onXiugai(_: unknown, sent: SentManagement): void {
 
 function onLingchishengji(_: unknown, sent: SentManagement): void {
   const m = sentMansion(sent, 'xianfu_lingchishengji');
-  if (m) m.lingchi = num(m.lingchi) + 1;
+  if (m) m.lingchi = (m.lingchi ?? 0) + 1;
   takeBuildingStone();
   landReply(sent, '升级成功！');
 }

@@ -6,7 +6,7 @@ import {
   confirmDialog,
   containers,
   drawHeadedLines,
-  isRecord,
+  defineContainer,
   namedScreens,
   num,
   playerStatCells,
@@ -18,7 +18,7 @@ import {
   text,
   zhiye_sz,
   type Command,
-  type Rec,
+  type Read,
   type Sprite_newButton,
   readRecord,
   shown,
@@ -27,6 +27,18 @@ import {
 } from '../core';
 import { addPlayerCard, drawPlayerCard } from '../core/player-card';
 import { zongmenzhandou } from '../battle/result';
+
+// Display fields: each shows what is there, and one left out leaves its line bare.
+const field = optional(shown);
+const SECT = { zongZ: field, shengyuZT: field, shenfen: field, Level: field };
+
+declare module '../core/containers' {
+  interface Containers {
+    /** The sect record of the last reply; empty until one has come. */
+    zongmen_sz: Partial<Read<typeof SECT>>;
+  }
+}
+defineContainer('zongmen_sz', () => ({}));
 
 const PANEL = { x: 54, width: 430 } as const;
 
@@ -89,7 +101,7 @@ export class Scene_zongmen extends GameScreen {
   private drawSect(): void {
     const b = this.sectPanel;
     if (!b || b.isDestroyed()) return;
-    const z: Rec = isRecord(containers.zongmen_sz) ? containers.zongmen_sz : {};
+    const z = containers.zongmen_sz;
     b.bitmap?.clear();
     const lines = [
       '宗门声誉:' + text(z.shengyuZT),
@@ -104,9 +116,7 @@ export class Scene_zongmen extends GameScreen {
 namedScreens.Scene_zongmen = Scene_zongmen;
 
 function onZongmenGet(v: unknown): void {
-  // Display fields: each shows what is there, and one left out leaves its line bare.
-  const field = optional(shown);
-  const r = readRecord('zongmen_get', v, { zongZ: field, shengyuZT: field, shenfen: field, Level: field });
+  const r = readRecord('zongmen_get', v, SECT);
   if (!r) return;
   containers.zongmen_sz = r;
   actorfun.tongyongTf = true;

@@ -1,6 +1,23 @@
 // The player's trade records. No control of the game opens a list of them, so there is no
 // screen; the reply is still kept, as the server may send it.
-import { actorfun, containers, registerHandlers, text, readList, recordOf, shown } from '../core';
+import {
+  actorfun,
+  containers,
+  defineContainer,
+  registerHandlers,
+  text,
+  readList,
+  recordOf,
+  shown,
+} from '../core';
+
+declare module '../core/containers' {
+  interface Containers {
+    /** The trade records of the last reply: their lines as texts. */
+    jiaoyiJl: { neir: string }[];
+  }
+}
+defineContainer('jiaoyiJl', () => []);
 
 function onChaxunJyGet(v: unknown): void {
   const list = readList('chaxunJy_get', v, recordOf('chaxunJy_get', { neir: shown }));

@@ -15,13 +15,6 @@ export interface Containers {
   wuqi: Item[];
   sousuosz: Rec[];
   shangjiasz: Rec[];
-  jiaoyisuo_chaxun: unknown;
-  jiaoyiJl: unknown;
-  xianfu_chaxun: unknown;
-  lingtian_get: unknown;
-  tudi_sz: unknown;
-  zongmen_sz: unknown;
-  youjiansz: unknown[];
   yuanzhgeng_sz: unknown;
   /** The treasure records: only the first is read, the later ones are kept as sent. */
   fabao_sz: FirstRead<Rec>;
@@ -38,24 +31,12 @@ const factories: { [K in keyof Containers]?: () => Containers[K] } = {
   wuqi: () => [],
   sousuosz: () => [],
   shangjiasz: () => [],
-  youjiansz: () => [],
   fabao_sz: () => [],
   pifu_sz: () => [],
   jinengdian: () => [],
 };
 
-const unsetNames: (keyof Containers)[] = [
-  'jiaoyisuo_chaxun',
-  'jiaoyiJl',
-  'xianfu_chaxun',
-  'lingtian_get',
-  'tudi_sz',
-  'zongmen_sz',
-  'yuanzhgeng_sz',
-  'jineng',
-  'kaishiTm',
-  'dushen_jiangchi',
-];
+const unsetNames: (keyof Containers)[] = ['yuanzhgeng_sz', 'jineng', 'kaishiTm', 'dushen_jiangchi'];
 for (const n of unsetNames) (factories as Record<string, () => unknown>)[n] = () => [];
 
 /** Declares a feature's container with the factory of its empty value. */

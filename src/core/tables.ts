@@ -620,7 +620,7 @@ defineContainer('lssz', () => []);
 defineContainer('renwu_list', () => []);
 defineContainer('popTxt_sz', () => []);
 // Containers that hold one record, a number or nothing until their reply arrives.
-for (const name of ['kaishiTm', 'zongmen_sz', 'yuanzhgeng_sz'] as const) {
+for (const name of ['kaishiTm', 'yuanzhgeng_sz'] as const) {
   defineContainer(name, () => ({}));
 }
 defineContainer('dushen_jiangchi', () => 0);

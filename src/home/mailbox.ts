@@ -7,7 +7,7 @@ import {
   Sprite_newButton,
   actorfun,
   containers,
-  isRecord,
+  defineContainer,
   landReply,
   namedScreens,
   registerHandlers,
@@ -25,6 +25,7 @@ import {
   gain,
   figureGain,
   type Change,
+  type Kept,
   type Reader,
   TEXT_YELLOW,
 } from '../core';
@@ -53,10 +54,21 @@ const REWARDS: [key: string, good: number | 'qixue' | 'chumoC', read: Reader<num
   ['gouyu', 12, gain],
 ];
 
+/** A mail: an id of any kind the server gives (sent back as it came), and maybe a text. */
+const MAIL = { id: shown, neirong: optional(shown) };
+
+declare module '../core/containers' {
+  interface Containers {
+    /** The mails of the last list reply, as read. */
+    youjiansz: Kept<typeof MAIL>[];
+  }
+}
+defineContainer('youjiansz', () => []);
+
 /** Claims the mail of row i at once. */
 export function dianjiyoujian(i: number): void {
   const m = containers.youjiansz[i];
-  if (!isRecord(m)) return;
+  if (!m) return;
   actorfun.xuanzhong = i;
   const req = { username: actorfun.username, id: m.id };
   actorfun.sousuodata = req;
@@ -130,7 +142,7 @@ export class Scene_youjian extends GameScreen {
       }
       this.mails[k] = null;
       const m = list[k];
-      if (!isRecord(m)) return;
+      if (!m) return;
       const b = row.addChild(
         new Sprite_newButton(0, 0, ROW_W, ROW_H, 'rgba(255, 255, 255, 0)', () => dianjiyoujian(k)),
       );
@@ -146,8 +158,7 @@ export class Scene_youjian extends GameScreen {
   }
 }
 
-/** A mail: an id of any kind the server gives (sent back as it came), and maybe a text. */
-const readMail = recordOf('youjian', { id: shown, neirong: optional(shown) });
+const readMail = recordOf('youjian', MAIL);
 
 /** "youjian": the mail list. A malformed one leaves the held list, which the mailbox shows. */
 function onYoujian(v: unknown): void {
@@ -175,7 +186,7 @@ function onDianji(v: unknown, id: unknown): void {
   if (changes && addAll('youjian_dianji', changes)) {
     // The mail the request named, wherever it sits now.
     const list = containers.youjiansz;
-    const at = list.findIndex((m) => isRecord(m) && m.id === id);
+    const at = list.findIndex((m) => m.id === id);
     if (at >= 0) list.splice(at, 1);
     toast = '恭喜你！领取成功';
   }
