@@ -1,6 +1,7 @@
 import { Bitmap } from './bitmap';
 import { Compositor } from './compositor';
 import { engineConfig } from './config';
+import { pictureCache } from './pictures';
 import { redraw } from './redraw';
 import type { ScreenBase, ScreenClass } from './screen';
 
@@ -41,7 +42,7 @@ class ScreenStack {
   private move(cls: ScreenClass): void {
     this.hooks?.move();
     const s = new cls();
-    s.initialize();
+    pictureCache.noting(s.asked, () => s.initialize());
     // A target built earlier in this frame never became current: drop it.
     if (this.next) this.next.terminate();
     this.next = s;
@@ -102,23 +103,26 @@ class ScreenStack {
     if (this.next && !this.next.isPrepared()) return;
     if (this.next) {
       const old = this.current;
-      this.current = this.next;
+      const built = this.next;
+      this.current = built;
       this.next = null;
       this.started = false;
       old?.terminate();
-      redraw.show(this.current);
+      redraw.show(built);
       try {
-        this.current.create();
+        pictureCache.noting(built.asked, () => built.create());
       } catch (e) {
-        this.giveWay(this.current, e);
+        this.giveWay(built, e);
         return;
       }
-      this.hooks?.switched(this.current);
+      this.hooks?.switched(built);
     }
     const s = this.current;
     if (!s) return;
     if (!this.started && s.isReady()) {
       this.started = true;
+      // Shown from now on: until its pictures were in, the canvas kept the screen before it.
+      redraw.show(s);
       s.start();
     }
     if (this.started) s.update();
@@ -141,10 +145,11 @@ class ScreenStack {
   private readonly compositor = new Compositor();
 
   /**
-   * Draws the current screen over black: on the context last drawn, only where it changed
-   * since; whole on any other, or when asked.
+   * Draws the current screen over black, once it is shown (before that the canvas is left as it
+   * is): on the context last drawn, only where it changed since; whole on any other, or when asked.
    */
   render(ctx: CanvasRenderingContext2D, whole = false): void {
+    if (!this.started) return;
     this.compositor.paint(ctx, (list) => this.current?.render(list), whole);
   }
 

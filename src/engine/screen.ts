@@ -1,6 +1,5 @@
 import { Bitmap } from './bitmap';
 import { engineConfig } from './config';
-import { pictureCache } from './pictures';
 import { Sprite } from './sprite';
 
 /**
@@ -9,6 +8,8 @@ import { Sprite } from './sprite';
  * while current, `stop` when a move leaves it, `terminate` when the switch drops it.
  */
 export class ScreenBase extends Sprite {
+  /** Pictures its `initialize` and `create` asked for that had not arrived then. */
+  readonly asked: Bitmap[] = [];
   private fadeFrames = 0;
   private fadeLeft = 0;
   private fadeLayer: Sprite | null = null;
@@ -22,8 +23,9 @@ export class ScreenBase extends Sprite {
     return true;
   }
 
+  /** Whether the pictures its build asked for have arrived (or failed): it is shown from then on. */
   isReady(): boolean {
-    return pictureCache.isReady();
+    return this.asked.every((b) => b.isReady());
   }
 
   start(): void {}
