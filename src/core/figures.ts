@@ -1,7 +1,7 @@
 // Sprite-sheet figures and fill bars. Every sheet is asked for once, in a fixed numbered
-// table, in the background once the login form is fully shown; the game screens wait for
-// all of them before they are built: a figure takes its cell size when it is built, so a
-// sheet that arrived later would leave it the wrong size.
+// table, in the background once the login form is fully shown (those of the main screen
+// first); a game screen waits for the sheets it draws before it is built: a figure takes its
+// cell size when it is built, so a sheet that arrived later would leave it the wrong size.
 import { Bitmap, pictureCache, Sprite } from '../engine';
 import { smallInt } from './check';
 
@@ -71,16 +71,18 @@ export const bitmapObj: readonly Sheet[] = [
   prereadpic(P, 'zhaoyun', 2, 7), // 18 the player's figure on the main screen
 ];
 
-/** Asks for every sheet not asked for yet; they arrive in the background. */
-export function loadSheets(): void {
-  for (const s of bitmapObj) void s.bitmap;
+/** Asks for the sheets of these indexes not asked for yet; they arrive in the background. */
+export function loadSheets(which: readonly number[] = ALL_SHEETS): void {
+  for (const i of which) void sheetAt(i).bitmap;
 }
 
-/** Whether every sheet has arrived (or failed); asks for them all first. */
-export function sheetsReady(): boolean {
-  loadSheets();
-  return bitmapObj.every((s) => s.isReady());
+/** Whether the sheets of these indexes (every sheet by default) have arrived (or failed); asks for them first. */
+export function sheetsReady(which: readonly number[] = ALL_SHEETS): boolean {
+  loadSheets(which);
+  return which.every((i) => sheetAt(i).isReady());
 }
+
+const ALL_SHEETS: readonly number[] = bitmapObj.map((_, i) => i);
 
 /** Sheet index of each look (0 no skin, 1 to 3 the skins' `uid`). */
 export const pifuWx_sz: readonly number[] = [0, 14, 15, 16];

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
-import { soundPlayer, screenStack } from '../engine';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { pictureCache, soundPlayer, screenStack } from '../engine';
+import { Scene_start } from '../home/main-screen';
 import { Standin } from '../../standin/server';
 import { Harness } from '../testing/harness';
 import {
@@ -12,6 +13,7 @@ import {
   untilLoginForm,
 } from '../testing/session';
 import { bagCount } from './bag';
+import { bitmapObj } from './figures';
 import { num } from './check';
 import { containers } from './containers';
 import { addmi, loadjsonD } from './local-store';
@@ -61,6 +63,36 @@ const press = (h: Harness, b: { x: number; y: number }) => {
   h.frames(30);
   h.tap(b.x, b.y);
 };
+
+// The first boot of this file: nothing has asked for the sprite sheets yet.
+describe('while the form waits for the player', () => {
+  it("asks, once it is fully shown, for the main screen's pictures, then its sheets, then the other sheets", async () => {
+    const load = vi.spyOn(pictureCache, 'load');
+    const h = await bootForm();
+    const form = h.screen as MMO_Scene_Title;
+    // The frame in which the fade ends asks for what comes next.
+    let before = load.mock.calls.length;
+    for (; form.isFading(); h.frames(1)) before = load.mock.calls.length;
+    const names = load.mock.calls.map(([folder, name]) => `${folder}/${name}`);
+    expect(new Set(names.slice(0, before))).toEqual(
+      new Set([
+        'titles1/Castle',
+        ...['anniu', 'openS', 'closeS', 'zhanghaoshuru', 'denganni'].map((n) => `pictures/${n}`),
+      ]),
+    );
+    const { pictures, sheets } = Scene_start.builtFrom;
+    const sheet = (i: number) => `${bitmapObj[i]!.folder}/${bitmapObj[i]!.name}`;
+    expect(names.slice(before)).toEqual([
+      ...pictures.map((p) => `pictures/${p}`),
+      ...sheets.map(sheet),
+      ...bitmapObj
+        .map((_, i) => i)
+        .filter((i) => !sheets.includes(i))
+        .map(sheet),
+    ]);
+    load.mockRestore();
+  });
+});
 
 describe('the form at first sight', () => {
   it('with nothing stored shows the hints, switches the sound on and stores it', async () => {

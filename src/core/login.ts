@@ -3,14 +3,14 @@
 // What the player typed is kept apart from what a field shows, so the hint and refusal texts
 // are never sent as an account or a password. The password lives only in this form and in
 // the platform's credential storage: never in the local store, the log or the page.
-import { FramedWindow, pictureCache, ScreenBase, screenStack, Sprite } from '../engine';
+import { FramedWindow, pictureCache, ScreenBase, screenStack, Sprite, type Bitmap } from '../engine';
 import { platform } from '../platform';
 import { setSoundOn, BGM, play_Bgm } from './audio';
 import { addAll, type Change } from './bag';
 import { bootTarget } from './boot';
 import { absent, gain, int, isRecord, orFallback, safeAssign, sane, smallInt, text, type Rec } from './check';
 import { containers } from './containers';
-import { loadSheets } from './figures';
+import { loadSheets, sheetsReady } from './figures';
 import { loadjsonD, savejsonD } from './local-store';
 import { openConnection, socketemitM } from './net';
 import { registerHandlers } from './handlers';
@@ -212,6 +212,10 @@ function refuseEmpty(f: LoginForm): boolean {
 export class MMO_Scene_Title extends ScreenBase {
   form!: LoginForm;
   private alive = true;
+  /** The main screen's pictures, once asked for. */
+  private mainAhead: Bitmap[] | null = null;
+  /** Every sheet has been asked for too. */
+  private fetchedAhead = false;
   private title!: Sprite;
   private canvas!: Sprite_Base2;
   private header!: Sprite_Base2;
@@ -325,9 +329,24 @@ export class MMO_Scene_Title extends ScreenBase {
 
   override update(): void {
     super.update();
-    // The sprite sheets load behind the form once it is fully shown: asked for sooner,
-    // their bytes would hold up the form's own pictures.
-    if (!this.isFading()) loadSheets();
+    if (!this.isFading() && !this.fetchedAhead) this.fetchAhead();
+  }
+
+  /**
+   * While the player types, what the main screen is built from loads behind the form, and
+   * once it is in, the other sprite sheets: the link shares its bandwidth among all that is
+   * asked for, so asked for together, the other sheets would hold up the main screen's. The
+   * form's own pictures come first: they hold up the form.
+   */
+  private fetchAhead(): void {
+    const main = namedScreens.main?.builtFrom;
+    if (main && !this.mainAhead) {
+      this.mainAhead = main.pictures.map((p) => pictureCache.load('pictures', p));
+      loadSheets(main.sheets);
+    }
+    if (main && !(sheetsReady(main.sheets) && this.mainAhead!.every((b) => b.isReady()))) return;
+    loadSheets();
+    this.fetchedAhead = true;
   }
 
   override terminate(): void {

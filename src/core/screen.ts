@@ -91,6 +91,12 @@ function freeRetired(): void {
   }
 }
 
+/** What a screen is built from, for fetching it ahead: pictures of the pictures folder, sheets by index. */
+export interface BuiltFrom {
+  readonly pictures: readonly string[];
+  readonly sheets: readonly number[];
+}
+
 /**
  * Screens that core code moves to but that live in feature folders register here when
  * their module loads (the login reply moves to the main screen). Openers whose targets
@@ -98,7 +104,7 @@ function freeRetired(): void {
  * not registered yet opens nothing.
  */
 export const namedScreens: {
-  main?: ScreenClass;
+  main?: ScreenClass & { readonly builtFrom?: BuiltFrom };
   login?: ScreenClass;
   [className: string]: ScreenClass | undefined;
 } = {};
@@ -162,7 +168,7 @@ export class ExitAfterWait {
 export class GameScreen extends ScreenBase {
   private readonly held = new HeldWatch();
 
-  /** Game screens draw figures: they are built once the sprite sheets are in. */
+  /** Game screens draw figures: they are built once the sprite sheets are in (all, unless a screen names its own). */
   override isPrepared(): boolean {
     return sheetsReady();
   }

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { screenStack } from '../engine';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pictureCache, screenStack, type Sprite } from '../engine';
+import { Sprite_CharacterR, Sprite_xuetiao, bitmapObj, type Sheet } from '../core/figures';
 import {
   GameScreen,
   actorfun,
@@ -126,6 +127,23 @@ function shows(t: string): boolean {
 function lastChat(): { name: string; Txt: string } | undefined {
   return containers.chaTxt[containers.chaTxt.length - 1];
 }
+
+it('is built from what the login form fetches ahead: the pictures and sheets it names', () => {
+  const load = vi.spyOn(pictureCache, 'load');
+  enter();
+  expect(new Set(load.mock.calls.map(([folder, name]) => `${folder}/${name}`))).toEqual(
+    new Set(Scene_start.builtFrom.pictures.map((p) => `pictures/${p}`)),
+  );
+  load.mockRestore();
+  const sheets = new Set<number>();
+  const walk = (s: Sprite) => {
+    if (s instanceof Sprite_CharacterR || s instanceof Sprite_xuetiao)
+      sheets.add(bitmapObj.indexOf((s as unknown as { sheet: Sheet }).sheet));
+    s.children.forEach(walk);
+  };
+  walk(h.screen!);
+  expect(sheets).toEqual(new Set(Scene_start.builtFrom.sheets));
+});
 
 describe('cultivation cycle', () => {
   it('sends the first "xianqi" in frame 247 of a new screen, with the identity record', () => {

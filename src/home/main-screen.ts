@@ -43,8 +43,9 @@ import {
   type Change,
   TEXT_YELLOW,
   TEXT_WHITE,
+  type BuiltFrom,
 } from '../core';
-import { Sprite_CharacterR, Sprite_xuetiao } from '../core/figures';
+import { Sprite_CharacterR, Sprite_xuetiao, sheetsReady } from '../core/figures';
 import { chenghao, chenghao2, reTxtsz, reTxtsz2 } from '../core/formulas';
 import { Scence_paihang } from '../community/rankings';
 import { Scene_beibao } from '../items/bag';
@@ -107,6 +108,21 @@ function speakerName(): string {
 }
 
 export class Scene_start extends GameScreen {
+  /** Its pictures and the sheets of its figures (the player, the gain effect, the bar, the bat). */
+  static readonly builtFrom: BuiltFrom = {
+    pictures: [
+      'bgm',
+      'scence',
+      'xianfuN',
+      'jingjieK',
+      'xianqiK',
+      'shuxing',
+      'anniu',
+      ...BOTTOM_BAR.map(([p]) => p),
+    ],
+    sheets: [18, 6, 4, 12],
+  };
+
   count = 0;
   countqi = 0;
   jH = 0;
@@ -137,6 +153,11 @@ export class Scene_start extends GameScreen {
     play_Bgm(BGM.main);
     // Ends a chain of dream fights.
     actorfun.battleS = '';
+  }
+
+  /** Built once its own sheets are in: the other screens' may still be on their way. */
+  override isPrepared(): boolean {
+    return sheetsReady(Scene_start.builtFrom.sheets);
   }
 
   override create(): void {
