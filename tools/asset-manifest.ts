@@ -2,7 +2,7 @@
  * Every picture, sprite sheet, window frame, music piece and sound effect of the client.
  *
  * `npm run assets` draws each entry below (tools/gen-assets.ts) and writes it to
- *   assets/img/<folder>/<name>.png      pictures, frames, sheets
+ *   assets/img/<folder>/<name>.png      pictures, frames, sheets (title pictures: .jpg)
  *   assets/audio/bgm/<name>.ogg         music (looped)
  *   assets/audio/se/<name>.ogg          sound effects
  * The files are committed; the client and CI never run the generator.
@@ -19,6 +19,7 @@
  * tools/assets.test.ts checks that every entry is on disk at its size and that every
  * literal picture, music and effect name in src/ is listed here.
  */
+import { pictureFile } from '../src/engine/pictures';
 
 export type Colour = string;
 
@@ -834,7 +835,7 @@ export const isImage = (e: AssetEntry): e is ImageEntry =>
 
 /** Path under assets/. */
 export function assetPath(e: AssetEntry): string {
-  if (isImage(e)) return `img/${e.folder}/${e.name}.png`;
+  if (isImage(e)) return pictureFile(e.folder, e.name);
   return `audio/${e.kind === 'music' ? 'bgm' : 'se'}/${e.name}.ogg`;
 }
 

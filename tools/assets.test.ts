@@ -42,11 +42,18 @@ describe('asset manifest', () => {
     expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([]);
   });
 
-  it.each(images.map((e) => [label(e), e] as const))('%s is a PNG of its size', (_, e: ImageEntry) => {
-    const file = path.join(ASSETS, assetPath(e));
-    expect(existsSync(file), `${assetPath(e)} missing: run npm run assets`).toBe(true);
-    expect(pngSize(file)).toEqual(imageSize(e));
-  });
+  it.each(images.map((e) => [label(e), e] as const))(
+    '%s is a picture of its size: a PNG, a title picture a JPEG',
+    async (_, e: ImageEntry) => {
+      const file = path.join(ASSETS, assetPath(e));
+      expect(existsSync(file), `${assetPath(e)} missing: run npm run assets`).toBe(true);
+      if (!file.endsWith('.jpg')) return expect(pngSize(file)).toEqual(imageSize(e));
+      const b = readFileSync(file);
+      expect([b[0], b[1]]).toEqual([0xff, 0xd8]);
+      const img = await loadImage(b);
+      expect({ width: img.width, height: img.height }).toEqual(imageSize(e));
+    },
+  );
 
   it.each(audio.map((e) => [label(e), e] as const))('%s is a non-empty Ogg file', (_, e: AssetEntry) => {
     const file = path.join(ASSETS, assetPath(e));
@@ -60,7 +67,7 @@ describe('asset manifest', () => {
   it('has no generated file left over without an entry', () => {
     const listed = new Set(manifest.map((e) => path.join(ASSETS, assetPath(e))));
     const onDisk = [
-      ...walk(path.join(ASSETS, 'img'), (f) => f.endsWith('.png')),
+      ...walk(path.join(ASSETS, 'img'), (f) => f.endsWith('.png') || f.endsWith('.jpg')),
       ...walk(path.join(ASSETS, 'audio'), (f) => f.endsWith('.ogg')),
     ];
     expect(onDisk.filter((f) => !listed.has(f)).map((f) => path.relative(ASSETS, f))).toEqual([]);

@@ -30,7 +30,7 @@ async function generate(e: AssetEntry): Promise<string> {
   const seed = hash(assetKey(e));
   if (isImage(e)) {
     const canvas = drawImage(e, seed);
-    writeFileSync(file, await canvas.encode('png'));
+    writeFileSync(file, file.endsWith('.jpg') ? await canvas.encode('jpeg', 85) : await canvas.encode('png'));
   } else {
     const pcm = e.kind === 'music' ? renderMusic(e.recipe, seed) : renderSound(e.recipe, seed);
     const w = path.join(tmp, `${e.name}.wav`);
