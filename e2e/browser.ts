@@ -172,3 +172,142 @@ export async function tapAt(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.up();
   await page.waitForTimeout(40);
 }
+
+/** Chromium's network emulation of a phone's link: 150 ms latency, 1.6 Mbit/s down. */
+export const PHONE_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 0.75e6 / 8,
+};
+
+/** A 540 × 960 page on the phone's link, in a context of its own (a cold cache); close its context after. */
+export async function pageOnPhoneLink(browser: Browser): Promise<Page> {
+  const ctx = await browser.newContext({ viewport: { width: 540, height: 960 } });
+  const page = await ctx.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', PHONE_LINK);
+  return page;
+}
+
+/**
+ * Page time of the end of the login form's fade-in, and the KB fetched for it: what had been
+ * asked for while the form was still fading in and had arrived by then (the largest named).
+ */
+export async function formFullyShown(
+  page: Page,
+  timeout = 20000,
+): Promise<{ ms: number; kb: number; largest: string[] }> {
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as any;
+      const s = w.velmora?.screenStack?.current;
+      if (!s || s.constructor.name !== 'MMO_Scene_Title' || !s.fadeLayer) return false;
+      const at = performance.now();
+      if (s.isFading()) {
+        w.fadingAt = at;
+        return false;
+      }
+      const fetched = (performance.getEntries() as PerformanceResourceTiming[]).filter(
+        (e) => 'transferSize' in e && e.startTime <= w.fadingAt && e.responseEnd <= at,
+      );
+      const kb = fetched.reduce((n, e) => n + e.transferSize, 0) / 1024;
+      const largest = fetched
+        .sort((a, b) => b.transferSize - a.transferSize)
+        .slice(0, 4)
+        .map((e) => `${e.name.replace(/^.*\//, '')} ${(e.transferSize / 1024).toFixed(0)} KB`);
+      return { ms: at, kb, largest };
+    },
+    undefined,
+    { polling: 'raf', timeout },
+  );
+  return (await handle.jsonValue()) as { ms: number; kb: number; largest: string[] };
+}
+
+/** The first frame drawn of a screen: page time, the pictures it lacked, and those it showed. */
+export interface FirstFrame {
+  /** Page time of the move to the screen (for the main screen: the login reply's arrival). */
+  movedAt: number;
+  drawnAt: number;
+  missing: string[];
+  pictures: string[];
+}
+
+/**
+ * From now on, notes the first frame drawn of each screen the page moves to by an open or a
+ * replace: when the move was made, when the screen was first drawn on the canvas, and which
+ * pictures of what it shows had not arrived by then.
+ */
+export async function watchFirstFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const v = (window as any).velmora;
+    const stack = v.screenStack;
+    v.firstFrames = {};
+    const moved: Record<string, number> = {};
+    for (const m of ['open', 'replace']) {
+      const move = stack[m].bind(stack);
+      stack[m] = (cls: { name: string }) => {
+        moved[cls.name] ??= performance.now();
+        move(cls);
+      };
+    }
+    /** What the screen shows, by picture: the sprites' pictures and the figures' sheets. */
+    const pictures = (root: any) => {
+      const path = new Map<unknown, string>();
+      for (const [p, b] of v.pictureCache.cache) path.set(b, p);
+      const shown: string[] = [];
+      const missing: string[] = [];
+      const walk = (s: any) => {
+        if (!s.visible || s.opacity <= 0) return;
+        for (const b of [s.bitmap, s.sheet?.bitmap]) {
+          const p = b && path.get(b);
+          if (!p) continue;
+          shown.push(p);
+          if (!b.isReady()) missing.push(p);
+        }
+        for (const c of s.children) walk(c);
+      };
+      walk(root);
+      return { shown: [...new Set(shown)], missing: [...new Set(missing)] };
+    };
+    // The first time a screen moved to draws itself for the canvas (not for a snap) is its first
+    // frame: the stack's painting of the canvas is where its own drawing runs.
+    let onCanvas = false;
+    const render = stack.render.bind(stack);
+    stack.render = (ctx: unknown, ...rest: unknown[]) => {
+      const s = stack.current;
+      if (s && !s.watched) {
+        s.watched = true;
+        const draw = s.render.bind(s);
+        s.render = (...args: unknown[]) => {
+          draw(...args);
+          const name = s.constructor.name;
+          if (!onCanvas || v.firstFrames[name] || moved[name] === undefined) return;
+          const p = pictures(s);
+          v.firstFrames[name] = {
+            movedAt: moved[name],
+            drawnAt: performance.now(),
+            missing: p.missing,
+            pictures: p.shown,
+          };
+        };
+      }
+      onCanvas = ctx === v.engine.ctx;
+      try {
+        render(ctx, ...rest);
+      } finally {
+        onCanvas = false;
+      }
+    };
+  });
+}
+
+/** Waits for the first frame drawn of the named screen (noted by watchFirstFrames). */
+export async function firstFrame(page: Page, screen: string, timeout = 20000): Promise<FirstFrame> {
+  const handle = await page.waitForFunction((n) => (window as any).velmora.firstFrames[n], screen, {
+    timeout,
+  });
+  return (await handle.jsonValue()) as FirstFrame;
+}

@@ -1,4 +1,4 @@
-import { Engine, screenStack, pointer, setHost } from './engine';
+import { Engine, pictureCache, screenStack, pointer, setHost } from './engine';
 import { soundPlayer } from './engine/sound';
 import { HowlerAudio } from './engine/sound-howler';
 import { bindPointer, browserHost, fitCanvas } from './engine/browser';
@@ -21,7 +21,7 @@ async function main(): Promise<void> {
   // The browser tests and the benchmark reach the engine here; only their build has it
   // (vite build --mode browser-test).
   if (import.meta.env.MODE === 'browser-test')
-    (window as unknown as { velmora: unknown }).velmora = { engine, screenStack, pointer };
+    (window as unknown as { velmora: unknown }).velmora = { engine, screenStack, pointer, pictureCache };
 }
 
 void main();

@@ -8,10 +8,11 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { cannedScript, cannedSteps } from '../standin/battle-scripts';
-import { launchChromium, openClientPage, tapAt, tapText, untilScreen } from '../e2e/browser';
+import { formFullyShown, launchChromium, openClientPage, tapAt, tapText, untilScreen } from '../e2e/browser';
 import { loginThroughForm } from '../e2e/login-form';
 import { Standin } from '../standin/server';
 import { findChromium } from './find-chromium.mjs';
+import { phoneLink } from './bench-link';
 
 const FRAMES = 600;
 const WARMUP = 120;
@@ -502,26 +503,7 @@ async function loadTime(browser: Browser, url: string): Promise<{ ms: number; kb
   try {
     const page = await ctx.newPage();
     await page.goto(url);
-    const handle = await page.waitForFunction(
-      () => {
-        const w = window as any;
-        const s = w.velmora?.screenStack?.current;
-        if (!s || s.constructor.name !== 'MMO_Scene_Title' || !s.fadeLayer) return false;
-        const at = performance.now();
-        if (s.isFading()) {
-          w.fadingAt = at;
-          return false;
-        }
-        let bytes = 0;
-        for (const e of performance.getEntries() as PerformanceResourceTiming[])
-          if ('transferSize' in e && e.startTime <= w.fadingAt && e.responseEnd <= at)
-            bytes += e.transferSize;
-        return { ms: at, kb: bytes / 1024 };
-      },
-      undefined,
-      { polling: 'raf', timeout: 20000 },
-    );
-    return (await handle.jsonValue()) as { ms: number; kb: number };
+    return await formFullyShown(page);
   } finally {
     await ctx.close();
   }
@@ -805,6 +787,11 @@ const load: Section = {
   },
 };
 
+const phone: Section = {
+  name: 'phone link',
+  run: (b) => phoneLink(b, ACCOUNT, PASSWORD),
+};
+
 const bundle: Section = {
   name: 'JavaScript size',
   async run(b) {
@@ -813,7 +800,18 @@ const bundle: Section = {
 };
 
 /** The sections in the order they run (and their rows are printed). */
-const SECTIONS: Section[] = [stillPage, chatFloor, idle, chat, memory, frames, firstOpens, load, bundle];
+const SECTIONS: Section[] = [
+  stillPage,
+  chatFloor,
+  idle,
+  chat,
+  memory,
+  frames,
+  firstOpens,
+  load,
+  phone,
+  bundle,
+];
 
 async function main(): Promise<void> {
   const exe = findChromium();
