@@ -116,6 +116,18 @@ export async function waitForText(
   }
 }
 
+/** Waits until no move is pending and the current screen is on the canvas. */
+export async function untilSettled(page: Page, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const stack = (window as any).velmora.screenStack;
+      return !stack.isSwitching() && stack.isShown();
+    },
+    undefined,
+    { timeout },
+  );
+}
+
 /** Types into the one-line prompt that a tap on a form field opens, and confirms it. */
 export async function answerPrompt(page: Page, text: string): Promise<void> {
   const input = page.locator('.overlay input');
@@ -146,8 +158,9 @@ export function screenTexts(page: Page): Promise<{ text: string; cx: number; cy:
       }
       for (const c of s.children) walk(c);
     };
-    const sc = (window as any).velmora.screenStack.current;
-    if (sc) walk(sc);
+    // A screen still waiting for its pictures is not on the canvas yet: nothing of it is drawn.
+    const stack = (window as any).velmora.screenStack;
+    if (stack.current && stack.isShown()) walk(stack.current);
     return out;
   });
 }

@@ -11,6 +11,7 @@ import {
   tapAt,
   tapText,
   waitForText,
+  untilSettled,
   type Session,
 } from './browser';
 
@@ -54,12 +55,15 @@ async function login(page: Page, account: string, password: string): Promise<voi
   await answerPrompt(page, password);
   // The left button of the form ("登录" is also the header's text).
   await tapAt(page, LEFT_BUTTON.x, LEFT_BUTTON.y);
-  await waitText(page, '点击聊天');
-  // The offline gains come as notices over the main screen: take them.
+  // The offline gains come as notices over the main screen, which may show for a frame only
+  // before the first of them: take them.
+  await waitForText(page, (t) => t === '点击聊天' || t === '领取收益', 10000, 'the main screen');
   await page.waitForTimeout(500);
+  await untilSettled(page);
   for (let i = 0; i < 4 && (await screenTexts(page)).some((t) => t.text === '领取收益'); i++) {
     await tapText(page, '领取收益');
     await page.waitForTimeout(600);
+    await untilSettled(page);
   }
   await waitText(page, '点击聊天');
 }

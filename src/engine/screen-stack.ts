@@ -79,6 +79,11 @@ class ScreenStack {
     return this.next !== null;
   }
 
+  /** Whether the current screen is on the canvas (its pictures are in, it has started). */
+  isShown(): boolean {
+    return this.started;
+  }
+
   /** Starts the stack on a first screen (switched to on the next frame). */
   start(cls: ScreenClass): void {
     this.move(cls);
