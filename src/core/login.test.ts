@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { pictureCache, soundPlayer, screenStack } from '../engine';
+import { pictureCache, pictureFile, soundPlayer, screenStack } from '../engine';
 import { Scene_start } from '../home/main-screen';
 import { Standin } from '../../standin/server';
 import { Harness } from '../testing/harness';
@@ -66,7 +67,7 @@ const press = (h: Harness, b: { x: number; y: number }) => {
 
 // The first boot of this file: nothing has asked for the sprite sheets yet.
 describe('while the form waits for the player', () => {
-  it("asks, once it is fully shown, for the main screen's pictures, then its sheets, then the other sheets", async () => {
+  it("fades in with the pictures the page preloads, then asks for the main screen's pictures, its sheets and the other sheets", async () => {
     const load = vi.spyOn(pictureCache, 'load');
     const h = await bootForm();
     const form = h.screen as MMO_Scene_Title;
@@ -74,12 +75,12 @@ describe('while the form waits for the player', () => {
     let before = load.mock.calls.length;
     for (; form.isFading(); h.frames(1)) before = load.mock.calls.length;
     const names = load.mock.calls.map(([folder, name]) => `${folder}/${name}`);
-    expect(new Set(names.slice(0, before))).toEqual(
-      new Set([
-        'titles1/Castle',
-        ...['anniu', 'openS', 'closeS', 'zhanghaoshuru', 'denganni'].map((n) => `pictures/${n}`),
-      ]),
+    const preloaded = readFileSync(new URL('../../index.html', import.meta.url), 'utf8').matchAll(
+      /<link rel="preload" as="image" href="\.\/([^"]+)"/g,
     );
+    expect(
+      new Set(load.mock.calls.slice(0, before).map(([folder, name]) => pictureFile(folder, name))),
+    ).toEqual(new Set([...preloaded].map((m) => m[1])));
     const { pictures, sheets } = Scene_start.builtFrom;
     const sheet = (i: number) => `${bitmapObj[i]!.folder}/${bitmapObj[i]!.name}`;
     expect(names.slice(before)).toEqual([

@@ -7,7 +7,7 @@ export { ButtonSprite } from './button';
 export { FramedWindow, type Tone } from './window';
 export { pointer } from './pointer';
 export { soundPlayer, type AudioBackend, type Sound } from './sound';
-export { pictureCache } from './pictures';
+export { pictureCache, pictureFile } from './pictures';
 export { ScreenBase, type ScreenClass } from './screen';
 export { screenStack } from './screen-stack';
 export { Engine } from './loop';
