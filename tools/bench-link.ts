@@ -69,9 +69,13 @@ export async function phoneLink(b: LinkBench, account: string, password: string)
     await page.waitForFunction((at) => performance.now() >= at, shown.ms + TYPING_MS, { timeout: 20000 });
     await pressLogin(page);
     const f = await firstFrame(page, 'Scene_start');
-    main.value = f.drawnAt - f.movedAt;
+    // A first frame that lacks a picture is not the screen fully drawn: no figure then.
+    const ms = f.drawnAt - f.movedAt;
+    if (f.missing.length === 0) main.value = ms;
     main.note =
-      f.missing.length === 0 ? 'no picture missing' : `${f.missing.length} missing: ${f.missing.join(', ')}`;
+      f.missing.length === 0
+        ? 'no picture missing'
+        : `first drawn after ${ms.toFixed(0)} ms with ${f.missing.length} missing: ${f.missing.join(', ')}`;
     const bytes = await page.evaluate(
       (shows) =>
         (performance.getEntries() as PerformanceResourceTiming[])
