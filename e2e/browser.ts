@@ -69,10 +69,13 @@ export function screenName(page: Page): Promise<string> {
   return page.evaluate(() => (window as any).velmora.screenStack.current?.constructor.name ?? '');
 }
 
-/** Waits until the page's current screen is the named one. */
+/** Waits until the page's current screen is the named one and on the canvas. */
 export async function untilScreen(page: Page, name: string, timeout = 5000): Promise<void> {
   await page.waitForFunction(
-    (n) => (window as any).velmora?.screenStack?.current?.constructor.name === n,
+    (n) => {
+      const stack = (window as any).velmora?.screenStack;
+      return stack?.current?.constructor.name === n && stack.isShown();
+    },
     name,
     { timeout },
   );
