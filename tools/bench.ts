@@ -207,13 +207,20 @@ async function cpuShare(
   return { page: share('renderer'), gpu: share('GPU') };
 }
 
-/** PSS of the renderer and GPU processes, in MB (RSS where PSS cannot be read). */
-async function rendererMb(browserCdp: CDPSession): Promise<number> {
+/**
+ * What a memory reading counts: PSS, where a page shared with other processes counts a share
+ * (so other browsers on the machine move it), or only the pages the processes hold alone.
+ */
+type MemoryKind = 'pss' | 'private';
+
+/** Memory of the renderer and GPU processes, in MB (RSS where smaps cannot be read). */
+async function rendererMb(browserCdp: CDPSession, kind: MemoryKind = 'pss'): Promise<number> {
   let kb = 0;
   for (const p of await processes(browserCdp)) {
     try {
       const rollup = readFileSync(`/proc/${p.id}/smaps_rollup`, 'utf8');
-      kb += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0);
+      const field = (name: string) => Number(new RegExp(`^${name}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0);
+      kb += kind === 'pss' ? field('Pss') : field('Private_Clean') + field('Private_Dirty');
     } catch {
       const status = readFileSync(`/proc/${p.id}/status`, 'utf8');
       kb += Number(/^VmRSS:\s+(\d+)/m.exec(status)?.[1] ?? 0);
@@ -224,14 +231,15 @@ async function rendererMb(browserCdp: CDPSession): Promise<number> {
 
 /**
  * Memory after GC, the median of `samples` readings a little apart: the renderer's PSS moves
- * by a quarter between two readings, so one reading says little. Renderer and GPU PSS in MB,
- * and the page's JS heap in MB.
+ * by a quarter between two readings, so one reading says little. Renderer and GPU memory in
+ * MB, and the page's JS heap in MB.
  */
 async function settledMemory(
   page: Page,
   cdp: CDPSession,
   browserCdp: CDPSession,
   samples = 5,
+  kind: MemoryKind = 'pss',
 ): Promise<{ renderer: number; heap: number }> {
   const renderer: number[] = [];
   const heap: number[] = [];
@@ -240,7 +248,7 @@ async function settledMemory(
     await page.waitForTimeout(300);
     await cdp.send('HeapProfiler.collectGarbage');
     heap.push(((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / (1024 * 1024));
-    renderer.push(await rendererMb(browserCdp));
+    renderer.push(await rendererMb(browserCdp, kind));
   }
   return { renderer: median(renderer), heap: median(heap) };
 }
@@ -452,27 +460,42 @@ function rebuilds(page: Page, n: number): Promise<number[]> {
   }, n);
 }
 
+/** Starts recording the gaps between the animation frames of the page, until they are read. */
+function recordGaps(page: Page): Promise<void> {
+  return page.evaluate(`(() => {
+    const rec = { gaps: [], on: true };
+    window.gapRecord = rec;
+    let last = 0;
+    const tick = (now) => {
+      if (!rec.on) return;
+      if (last) rec.gaps.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+}
+
+/** Ends the recording of gaps: the longest, and the frames late (by more than half a frame they missed their slot). */
+async function recordedGaps(page: Page): Promise<{ worst: number; late: number; frames: number }> {
+  const gaps = (await page.evaluate('(gapRecord.on = false, gapRecord.gaps)')) as number[];
+  return {
+    worst: Math.max(...gaps),
+    late: gaps.filter((g) => g > FRAME_MS * 1.5).length,
+    frames: gaps.length,
+  };
+}
+
 /** Frames that came late, and the longest gap between animation frames, while 1,000 chat lines land. */
 async function chatBurst(
   page: Page,
   push: (event: string, value: unknown) => void,
 ): Promise<{ worst: number; late: number }> {
-  await page.evaluate(`(() => {
-    window.gaps = [];
-    let last = 0;
-    const tick = (now) => {
-      if (last) gaps.push(now - last);
-      last = now;
-      if (gaps.length < 150) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`);
+  await recordGaps(page);
   await page.waitForTimeout(100);
   for (let i = 0; i < 1000; i++) push('chat', { name: `【某】路人${i % 7}:`, Txt: `第${i}句话` });
   await page.waitForTimeout(2500);
-  const gaps = (await page.evaluate('gaps')) as number[];
-  // A frame late by more than half a frame missed its slot.
-  return { worst: Math.max(...gaps), late: gaps.filter((g) => g > FRAME_MS * 1.5).length };
+  return recordedGaps(page);
 }
 
 /** A page of the stand-in's origin with no client: a bare Socket.IO connection that only counts. */
@@ -774,6 +797,146 @@ const firstOpens: Section = {
   },
 };
 
+/** A list screen of a long reply: how it opens, what one row of it holds, where it drags. */
+interface LongList {
+  name: string;
+  screen: string;
+  event: string;
+  entry(i: number): Record<string, unknown>;
+  /** From a fresh main screen to the screen (its reply answered by then). */
+  open(page: Page): Promise<void>;
+  /** Where a drag of its rows runs. */
+  dragX: number;
+}
+
+const LONG_LISTS: LongList[] = [
+  {
+    name: 'ranking board',
+    screen: 'Scence_paihang',
+    event: 'paihang_rank',
+    entry: (i) => ({ username: `修士${i + 1}号`, jifen: 900000 - i }),
+    open: (page) => tapAt(page, 315, 915),
+    dragX: 370,
+  },
+  {
+    name: 'enemies book',
+    screen: 'Scene_chouren',
+    event: 'chouren_get',
+    entry: (i) => ({ chouren: `仇人${i + 1}号`, chishu: 5000 - i }),
+    open: async (page) => {
+      await tapAt(page, 495, 915);
+      await untilScreen(page, 'xuanze_Scence');
+      await tapThrough(page, '仇人簿', 'Scene_chouren');
+    },
+    dragX: 270,
+  },
+];
+
+/** Opens the list with a reply of n rows and waits until its first row is drawn. */
+async function showLongList(page: Page, standin: Standin, list: LongList, n: number): Promise<void> {
+  const rows = Array.from({ length: n }, (_, i) => list.entry(i));
+  answerNext(standin, list.event, list.event, rows);
+  await list.open(page);
+  await untilScreen(page, list.screen, 10000);
+  await page.waitForFunction(
+    () => (window as any).velmora.screenStack.current.listLayer?.children[0]?.plate.bitmap?.texts.length > 0,
+    undefined,
+    { timeout: 10000 },
+  );
+}
+
+/**
+ * Drags the rows up for a while, as a quick thumb would: 800 px in four moves of 200, one an
+ * animation frame, then lets go and starts again. Returns the animation frames it ran and
+ * the last row it brought into view.
+ */
+function dragRows(page: Page, x: number, forMs: number): Promise<{ frames: number; reached: number }> {
+  return page.evaluate(
+    ({ x, forMs }) =>
+      new Promise<{ frames: number; reached: number }>((done) => {
+        const { pointer, screenStack } = (window as any).velmora;
+        const end = performance.now() + forMs;
+        let y = -1;
+        let frames = 0;
+        const tick = () => {
+          frames++;
+          if (y < 0) pointer.push('down', x, (y = 850));
+          else if (y > 50) pointer.push('move', x, (y -= 200));
+          else {
+            pointer.push('up', x, y);
+            y = -1;
+          }
+          if (performance.now() < end) requestAnimationFrame(tick);
+          else {
+            if (y >= 0) pointer.push('up', x, y);
+            done({ frames, reached: Math.max(...screenStack.current.listLayer.shown.keys()) });
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+    { x, forMs },
+  );
+}
+
+const longLists: Section = {
+  name: 'lists of 5,000 rows',
+  async run(b) {
+    const { page, cdp } = await b.client();
+    // Private memory: what the page's processes hold alone, which the browsers of other
+    // programs on the machine, sharing the same library pages, do not move.
+    const settled = () => settledMemory(page, cdp, b.browserCdp, 5, 'private');
+    for (const list of LONG_LISTS) {
+      const what = `${list.name} of 5,000 rows`;
+      const build = b.row(`${what}: worst frame of the loop, the tap to 1 s after it showed`, 'ms', FRAME_MS);
+      const drag = b.row(`${what}: worst frame of the loop, dragged for 5 s`, 'ms', FRAME_MS);
+      const shown = b.row(`${what}: renderer memory while shown, above the same with 20 rows`, 'MB', 20);
+      const left = b.row(`${what}: renderer memory after leaving, above before it showed`, 'MB', 10);
+      try {
+        // The 20 rows first, and the main screen after them: the screen's pictures are in
+        // for both readings that the 5,000 rows are held against.
+        await home(page);
+        await showLongList(page, b.standin, list, 20);
+        await page.waitForTimeout(500);
+        const twenty = await settled();
+        await home(page);
+        const before = await settled();
+
+        await clockTheLoop(page, false);
+        try {
+          // The gaps between animation frames hold what the loop's tasks do not, the reply's
+          // decoding and reading among them.
+          await recordGaps(page);
+          await showLongList(page, b.standin, list, 5000);
+          await page.waitForTimeout(1000);
+          const opening = await clockedTasks(page);
+          const openGaps = await recordedGaps(page);
+          build.value = Math.max(...opening);
+          build.note = `${opening.length} tasks of the loop, median ${ms(median(opening))}; ${openGaps.late} of ${openGaps.frames} animation frames late, longest gap ${ms(openGaps.worst)}`;
+          await recordGaps(page);
+          const d0 = await drawings(page);
+          const dragged = await dragRows(page, list.dragX, 5000);
+          await page.waitForTimeout(300);
+          const tasks = await clockedTasks(page);
+          const dragGaps = await recordedGaps(page);
+          drag.value = Math.max(...tasks);
+          drag.note = `${tasks.length} tasks of the loop, ${(await drawings(page)) - d0} drawings, over ${dragged.frames} animation frames of dragging, to row ${dragged.reached}; median ${ms(median(tasks))}, p95 ${ms(p95(tasks))}; ${dragGaps.late} frames late, longest gap ${ms(dragGaps.worst)}`;
+        } finally {
+          await unclock(page);
+        }
+        const held = await settled();
+        shown.value = held.renderer - twenty.renderer;
+        shown.note = `medians of 5 after GC: 20 rows ${twenty.renderer.toFixed(1)} MB, 5,000 rows dragged ${held.renderer.toFixed(1)} MB; JS heap ${twenty.heap.toFixed(1)} -> ${held.heap.toFixed(1)} MB`;
+        await home(page);
+        const after = await settled();
+        left.value = after.renderer - before.renderer;
+        left.note = `main screen ${before.renderer.toFixed(1)} -> ${after.renderer.toFixed(1)} MB; JS heap ${before.heap.toFixed(1)} -> ${after.heap.toFixed(1)} MB`;
+      } catch (e) {
+        for (const r of [build, drag, shown, left]) if (r.value === null) r.note = failure(e);
+      }
+    }
+  },
+};
+
 const load: Section = {
   name: 'load',
   async run(b) {
@@ -808,6 +971,7 @@ const SECTIONS: Section[] = [
   memory,
   frames,
   firstOpens,
+  longLists,
   load,
   phone,
   bundle,
