@@ -80,6 +80,8 @@ export interface RowSource<R extends Sprite> {
   readonly height: number;
   /** Room kept below the last row when the grid is dragged to its end. */
   readonly margin: number;
+  /** The top of what the grid keeps reachable, in view at first: 0, or what stands above the rows. */
+  readonly head?: number;
   /** A blank row: its sprites and canvases, drawn into again for row after row. */
   make(): R;
   /** Draws row k into a row that may have shown another, and puts it at its place. */
@@ -104,7 +106,7 @@ export class RowLayer<R extends Sprite> extends Sprite {
     for (const r of this.shown.values()) this.putAway(r);
     this.shown.clear();
     this.source = s;
-    this.grid.fit(0, s.count > 0 ? s.top + s.step * (s.count - 1) + s.height + s.margin : 0);
+    this.grid.fit(s.head ?? 0, s.count > 0 ? s.top + s.step * (s.count - 1) + s.height + s.margin : 0);
     // A view's worth is made now, while the screen builds its buttons: a drag makes none.
     const room = Math.min(s.count, Math.ceil((this.grid.viewBottom + s.height) / s.step));
     while (this.spare.length < room) this.spare.push(s.make());

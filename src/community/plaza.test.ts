@@ -189,4 +189,31 @@ describe('the mansion plaza', () => {
     h.frames(31);
     await tapTo(h, '退出广场', 'xianfuxiangqing_Scence');
   });
+
+  it('a hundred players: the rows in view are drawn, a drag to the end brings the last, whose tap opens its duel', async () => {
+    await toPlaza(players(Array.from({ length: 100 }, (_, i) => 201 + i)));
+    expect(count()).toBe('广场人数:100');
+    // The header at the top, then the rows that reach into the screen.
+    expect(header().y).toBe(20);
+    expect(names().map((t) => t.text)).toEqual(Array.from({ length: 32 }, (_, i) => `道友${i}`));
+    const drag = (from: number, by: number) => {
+      h.press(270, from);
+      h.frames(1);
+      for (let k = 1; k <= 10; k++) {
+        h.moveTo(270, from + (by * k) / 10);
+        h.frames(1);
+      }
+      h.release(270, from + by);
+      h.frames(1);
+    };
+    for (let k = 0; k < 4; k++) drag(900, -800);
+    const exit = h.findText('退出广场')!;
+    expect(exit.y + 40).toBe(960);
+    const last = names().at(-1)!;
+    expect([last.text, names().length <= 32]).toEqual(['道友99', true]);
+    h.frames(31);
+    h.tap(last.cx, last.cy - 50);
+    h.frames(1);
+    expect([h.screenName, actorfun.xuanzhong2]).toEqual(['battle_guangchang', 99]);
+  });
 });

@@ -1,8 +1,9 @@
 // The plaza of a cave mansion: the players present, a portrait each in rows of four under
 // a header with their count. A portrait opens the duel screen for that player in the
 // plaza's place. The server keeps the list; it is asked for whenever the plaza is built.
-import { pictureCache, Sprite } from '../engine';
+import { FramedWindow, pictureCache, Sprite } from '../engine';
 import {
+  Sprite_newButton,
   actorfun,
   containers,
   defineContainer,
@@ -20,7 +21,7 @@ import {
 } from '../core';
 import { platform } from '../platform';
 import { battle_guangchang, plazaPlayer } from '../battle/feud';
-import { DragGrid } from './drag-grid';
+import { DragGrid, RowLayer } from './drag-grid';
 import { ListLayerScreen, emptyLayer, listReply } from './player-rows';
 import { shownMansion } from './mansion-directory';
 
@@ -69,8 +70,24 @@ export function xianfu_guangchangxiangqingA(i: number): void {
   replaceBy(battle_guangchang);
 }
 
+/** A row of four cells, each a frame with a portrait and the button that opens the duel. */
+class PlazaRow extends Sprite {
+  readonly cells: { portrait: Sprite; button: Sprite_newButton }[] = [];
+
+  constructor() {
+    super();
+    for (let c = 0; c < COLUMNS; c++) {
+      const win = this.addChild(new FramedWindow(LEFT + CELL_W * c, 0, CELL_W, CELL_H));
+      const portrait = win.addChild(new Sprite());
+      portrait.move(4, 4);
+      const button = win.addChild(new Sprite_newButton(0, 0, CELL_W, CELL_H, 'rgba(255, 255, 255, 0)'));
+      this.cells.push({ portrait, button });
+    }
+  }
+}
+
 // A grid taller than the screen (more than 24 players) is dragged up and down between its
-// header and its exit.
+// header and its exit. Only the rows in view are drawn.
 
 export class Scene_guangchang extends ListLayerScreen<DragGrid> {
   override initialize(): void {
@@ -104,26 +121,40 @@ export class Scene_guangchang extends ListLayerScreen<DragGrid> {
     const n = held.length;
     const at = plazaLayout(n);
 
+    /** Cell i: the player's portrait and name, or an empty frame past the last player. */
+    const fillCell = ({ portrait, button }: PlazaRow['cells'][number], i: number) => {
+      const p = i < n ? plazaPlayer(i) : undefined;
+      portrait.bitmap = p ? pictureCache.load('pictures', portraitOf(p.id)) : null;
+      button.bitmap?.clear();
+      button.visible = p !== undefined;
+      button.clodownS = 0;
+      if (!p) return;
+      button.caption(p.username, 102, TEXT_YELLOW, 12);
+      // A tap that drags, or that lands after a newer list replaced this one, opens nothing.
+      button.buttT = () => {
+        if (!grid.dragged && containers.xianfu_guangchang === held) xianfu_guangchangxiangqingA(i);
+      };
+    };
+
     const head = this.addWindow(LEFT, at.header, WIDTH, 60, undefined, grid);
     const ht = this.addText(0, 0, WIDTH, 60, undefined, head);
     ht.text('仙府广场', 0, 20, WIDTH, 20, TEXT_YELLOW, 20, 'center');
     ht.text('广场人数:' + n, 0, 20, WIDTH - 20, 20, TEXT_GREEN, 20, 'right');
 
-    for (let i = 0; i < at.rows * COLUMNS; i++) {
-      const x = LEFT + CELL_W * (i % COLUMNS);
-      const y = at.top + CELL_H * Math.trunc(i / COLUMNS);
-      const cell = this.addWindow(x, y, CELL_W, CELL_H, undefined, grid);
-      const p = i < n ? plazaPlayer(i) : undefined;
-      if (!p) continue;
-      cell.addChild(new Sprite(pictureCache.load('pictures', portraitOf(p.id)))).move(4, 4);
-      // A tap that drags, or that lands after a newer list replaced this one, opens nothing.
-      const open = () => {
-        if (!grid.dragged && containers.xianfu_guangchang === held) xianfu_guangchangxiangqingA(i);
-      };
-      this.addButton(0, 0, CELL_W, CELL_H, open, '', cell).caption(p.username, 102, TEXT_YELLOW, 12);
-    }
+    grid.addChild(new RowLayer<PlazaRow>(grid)).show({
+      count: at.rows,
+      top: at.top,
+      step: CELL_H,
+      height: CELL_H,
+      margin: 60,
+      head: at.header,
+      make: () => new PlazaRow(),
+      fill: (r, k) => {
+        r.y = at.top + CELL_H * k;
+        r.cells.forEach((cell, c) => fillCell(cell, k * COLUMNS + c));
+      },
+    });
     this.addExit(grid, at.exit);
-    grid.fit(at.header, at.exit + 60);
   }
 
   private addExit(grid: DragGrid, y: number): void {
