@@ -173,11 +173,31 @@ export class GameScreen extends ScreenBase {
     return sheetsReady();
   }
 
+  /** What the screen was drawn from (`drawsHeld`), as text. */
+  private builtFrom: string | undefined;
+
   /**
    * Runs on the screen on show after replies or pushes were handled, before its taps of the
-   * frame: a screen that draws held data redraws what changed (rows, header, markers).
+   * frame: a screen that draws held data redraws what changed (rows, header, markers). One
+   * that named what it draws from (`drawsHeld`) is built anew when that changed.
    */
-  protected redrawHeld(): void {}
+  protected redrawHeld(): void {
+    if (this.builtFrom !== undefined && JSON.stringify(this.drawnFrom() ?? null) !== this.builtFrom)
+      this.buildAnew();
+  }
+
+  /**
+   * The held data the screen draws, as held now. A screen that names it calls `drawsHeld` with
+   * what it drew from in `create`.
+   */
+  protected drawnFrom(): unknown {
+    return undefined;
+  }
+
+  /** In `create`, once drawn: the held data it was drawn from, as `drawnFrom` gives it. */
+  protected drawsHeld(data: unknown): void {
+    this.builtFrom = JSON.stringify(data ?? null);
+  }
 
   override update(): void {
     if (this.held.moved()) this.redrawHeld();
@@ -188,7 +208,7 @@ export class GameScreen extends ScreenBase {
    * The screen built anew in its place (what it shows of held data has changed under it); a
    * toast running on it runs on the new one.
    */
-  protected buildAnew(): void {
+  private buildAnew(): void {
     const t = actorfun.popTxt;
     if (t?.txtdis && shownToastLine() === t) queueToast(t.txt, t.color);
     replaceBy(this.constructor as ScreenClass);

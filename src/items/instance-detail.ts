@@ -244,8 +244,6 @@ export class Scene_wuqixiangqing extends GameScreen {
   /** The id of the instance shown; replies to its requests close this screen. */
   itemId: unknown;
   private treasure: TreasurePanels | undefined;
-  /** The record the detail was built from, as text. */
-  private builtFrom = '';
 
   override initialize(): void {
     super.initialize();
@@ -273,7 +271,7 @@ export class Scene_wuqixiangqing extends GameScreen {
       y += r.h;
     }
     // Drawing sets the inlay level in the record: what it was built from is taken after.
-    this.builtFrom = JSON.stringify(it ?? null);
+    if (it) this.drawsHeld(it);
     this.createToastLine();
   }
 
@@ -286,9 +284,9 @@ export class Scene_wuqixiangqing extends GameScreen {
     }
   }
 
-  /** A reply changed the instance on show (a dialog over it was left before its answer): built anew. */
-  protected override redrawHeld(): void {
-    if (this.item && JSON.stringify(itemById(this.itemId) ?? null) !== this.builtFrom) this.buildAnew();
+  /** The instance on show (a reply may change it after a dialog over it was left). */
+  protected override drawnFrom(): unknown {
+    return itemById(this.itemId);
   }
 
   /** The panels of an instance, top to bottom, each only where its kind and state call for it. */

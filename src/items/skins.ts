@@ -261,8 +261,6 @@ export function pifufenjie(): void {
 export class Scene_pifu extends GameScreen {
   private looks: SwayingPair | null = null;
   private skin: Rec | undefined;
-  /** What the page was built from: the skin and the devour pick, as text. */
-  private builtFrom = '';
 
   override initialize(): void {
     super.initialize();
@@ -273,7 +271,7 @@ export class Scene_pifu extends GameScreen {
     super.create();
     this.createBackdrop();
     const s = this.skin;
-    this.builtFrom = pageOf(s);
+    this.drawsHeld(pageOf(s));
     if (!s) {
       // The list emptied under the screen (a new skin list came): only the way out.
       platform().log('skin screen: no skin at', actorfun.pifiSz);
@@ -350,9 +348,9 @@ export class Scene_pifu extends GameScreen {
     this.looks?.update();
   }
 
-  /** A reply changed the skin on show, or the one picked to devour: the page is built anew. */
-  protected override redrawHeld(): void {
-    if (pageOf(shownSkin()) !== this.builtFrom) this.buildAnew();
+  /** The skin on show and the one picked to devour. */
+  protected override drawnFrom(): unknown {
+    return pageOf(shownSkin());
   }
 
   /** Where the first look figure stands (its sway). */
@@ -362,8 +360,8 @@ export class Scene_pifu extends GameScreen {
 }
 
 /** What a page of the skin screen shows of held data: the skin and the devour pick. */
-function pageOf(skin: Rec | undefined): string {
-  return JSON.stringify([skin ?? null, pickedSkinDevour()?.id ?? null]);
+function pageOf(skin: Rec | undefined): unknown[] {
+  return [skin ?? null, pickedSkinDevour()?.id ?? null];
 }
 
 /** The notice of the reward for a skin with every bonus at its top: a tap anywhere returns. */
