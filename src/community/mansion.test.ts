@@ -417,6 +417,24 @@ describe('cultivation type and spirit pool', () => {
     expect(h.hasText('升级成功！')).toBe(true);
   });
 
+  it('an upgrade answered after "取消升级": the detail on show draws the pool one up', async () => {
+    const { h, standin } = await onDirectory();
+    await openOwnMansion(h);
+    let pending: RequestContext | undefined;
+    standin.scriptNext('xianfu_lingchishengji', (ctx) => (pending = ctx));
+    await tapTo(h, '升级灵池', 'tongyong_scence');
+    h.tapText('确定升级');
+    await h.waitFor(() => pending !== undefined, 2000, 'the upgrade request');
+    await tapTo(h, '取消升级', 'wodexianfu_Scence');
+    expect(line(h, '灵池等级:')).toBe('灵池等级:1');
+    pending!.reply('xianfu_lingchishengji', 0);
+    await h.waitFor(() => bagCount(5) === 1, 2000, 'the reply');
+    h.frames(2);
+    expect(h.screenName).toBe('wodexianfu_Scence');
+    expect(line(h, '灵池等级:')).toBe('灵池等级:2');
+    expect(h.hasText('升级成功！')).toBe(true);
+  });
+
   it('a reply changes the mansion that was sent, though a newer list moved it', async () => {
     const a = mansion({ id: 31, dituname: '甲府', lingchi: 1 });
     const b = mansion({ id: 32, dituname: '乙府', lingchi: 5 });

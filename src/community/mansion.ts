@@ -272,6 +272,12 @@ export abstract class MansionDetail extends GameScreen {
     this.addFramedButton(269, 700, 215, 60, '仙府守卫', over('battle_shouwei'));
     this.addFramedButton(54, 760, 430, 60, '退出', returnBack);
     this.createToastLine();
+    if (this.mansion) this.drawsHeld(this.mansion);
+  }
+
+  /** The mansion on show (a reply may set its toll, type or pool after its dialog was left). */
+  protected override drawnFrom(): unknown {
+    return mansionById(this.mansion?.id);
   }
 
   private createFigures(): void {

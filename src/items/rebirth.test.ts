@@ -181,6 +181,31 @@ describe('the rebirth screen', () => {
     expect(standin.requests(event)).toEqual([]);
   });
 
+  it('a rebirth answered after "取消转生": the rebirth screen on show draws the rebirth', async () => {
+    openRebirth();
+    h.tapText('立即转生');
+    h.frames(1);
+    standin.hold('zhuansheng_fasong');
+    try {
+      h.tapText('确认转生');
+      await sent('zhuansheng_fasong');
+      h.tapText('取消转生');
+      h.frames(2);
+      expect(h.screenName).toBe('Scene_zhuansheng');
+      expect(h.hasText('云游子 [剑仙门] (转生+0)')).toBe(true);
+      standin.release('zhuansheng_fasong');
+      await h.waitFor(() => actorfun.zhuansheng === 1, 3000, 'the reply');
+      h.frames(2);
+    } finally {
+      standin.hold('zhuansheng_fasong', false);
+    }
+    expect(h.screenName).toBe('Scene_zhuansheng');
+    expect(h.hasText('云游子 [剑仙门] (转生+1)')).toBe(true);
+    expect(h.hasText('转生需要到达境界【金身一段】')).toBe(true);
+    expect(toast()).toBe('恭喜你转生成功！');
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_start', 'xuanze_Scence']);
+  });
+
   it('a second reply to one rebirth request changes nothing and moves nowhere', async () => {
     openRebirth();
     h.tapText('立即转生');

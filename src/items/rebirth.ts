@@ -168,6 +168,12 @@ export class Scene_zhuansheng extends GameScreen {
       this.addFramedButton(X, 650 + 60 * i, WIDTH, 60, caption, command),
     );
     this.createToastLine();
+    this.drawsHeld(this.drawnFrom());
+  }
+
+  /** The player's line (rebirths, sect) and stats. */
+  protected override drawnFrom(): unknown {
+    return [actorfun.zhuansheng, actorfun.zongmenId, playerStats()];
   }
 }
 

@@ -111,6 +111,32 @@ describe('the skill screen', () => {
     },
   );
 
+  it('a learning answered after the dialog was left: the skill screen on show draws the new points and level', async () => {
+    actorfun.jinengdian = 5;
+    openSkills();
+    h.tapText('强攻 Lv:2');
+    h.frames(1);
+    standin.hold('jineng_shengji_fasong');
+    try {
+      h.tapText('学习技能(1)');
+      await h.waitFor(() => standin.requests('jineng_shengji_fasong').length === 1, 3000, 'the request');
+      h.tapText('退出');
+      h.frames(2);
+      expect(h.screenName).toBe('Scene_jineng');
+      expect(h.hasText('技能点:5')).toBe(true);
+      standin.release('jineng_shengji_fasong');
+      await h.waitFor(() => actorfun.jinengdian === 4, 3000, 'the reply');
+      h.frames(2);
+    } finally {
+      standin.hold('jineng_shengji_fasong', false);
+    }
+    expect(h.screenName).toBe('Scene_jineng');
+    expect(h.hasText('技能点:4')).toBe(true);
+    expect(h.hasText('强攻 Lv:3')).toBe(true);
+    expect(toast()).toBe('升级成功！！');
+    expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_start', 'xuanze_Scence']);
+  });
+
   it('a learning reply that is no list changes nothing and still closes the dialog', async () => {
     actorfun.jinengdian = 5;
     openSkills();

@@ -113,6 +113,12 @@ export class Scene_jineng extends GameScreen {
     const below = top + CELL_H * (Math.floor((Math.max(rows.length, 1) - 1) / COLUMNS) + 1);
     this.addFramedButton(LEFT, below, WIDTH, 60, '退出技能', returnBack);
     this.createToastLine();
+    this.drawsHeld(this.drawnFrom());
+  }
+
+  /** The unspent points and the rows with their levels. */
+  protected override drawnFrom(): unknown {
+    return [actorfun.jinengdian, containers.jineng];
   }
 }
 
