@@ -479,6 +479,51 @@ describe('the apprentice screen', () => {
     expect(held(20).renwuId).toBe(1);
   });
 
+  it('a claim reply whose record names another apprentice is malformed: neither record changes, nothing is said', async () => {
+    await openMaster();
+    await openApprentice(0);
+    h.platform.clock += 600 * 1000;
+    const other = structuredClone(held(9));
+    const named = { ...structuredClone(apprenticesOf(master)[0]!), id: 9, renwuId: 0 };
+    standin.scriptNext('lingqurenwu', (ctx) => ctx.reply('lingqurenwu', named));
+    h.tapText('领取任务');
+    h.frames(1);
+    h.tapText('确定领取');
+    await replyMoves();
+    expect(h.screenName).toBe('Scene_shituXy');
+    expect(held(20).renwuId).toBe(1);
+    expect(held(9)).toEqual(other);
+    expect(h.hasText('领取成功!')).toBe(false);
+    expect(h.platform.logs.some((l) => l.includes('names 9, not 20'))).toBe(true);
+  });
+
+  it('a claim answered after the player opened another apprentice changes the one it was about', async () => {
+    await openMaster();
+    await openApprentice(0);
+    h.platform.clock += 600 * 1000;
+    standin.hold('lingqurenwu');
+    h.tapText('领取任务');
+    h.frames(1);
+    h.tapText('确定领取');
+    await h.waitFor(() => standin.requests('lingqurenwu').length === 1, 2000, 'the claim');
+    h.tapText('取消领取');
+    h.frames(1);
+    h.tapText('退出宗门');
+    h.frames(1);
+    expect(h.screenName).toBe('Scene_shitu');
+    await h.stepUntil(() => slotPictures().length === 4, 300, 'the apprentice slots');
+    await openApprentice(1);
+    const other = structuredClone(held(9));
+    standin.hold('lingqurenwu', false);
+    standin.pushTo('云游子', 'lingqurenwu', { ...structuredClone(apprenticesOf(master)[0]!), renwuId: 0 });
+    await h.waitFor(() => held(20).renwuId === 0, 2000, 'the late claim');
+    h.frames(2);
+    expect(held(9)).toEqual(other);
+    expect((containers.tudi_sz as Rec[]).map((r) => r.id)).toEqual([20, 9]);
+    expect(h.screenName).toBe('Scene_shituXy');
+    expect(h.hasText('领取成功!')).toBe(true);
+  });
+
   it('a reply that finds its dialog already left stays where the player is and only shows its toast', async () => {
     await openMaster();
     await openApprentice(0);

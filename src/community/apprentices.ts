@@ -32,6 +32,7 @@ import {
   type Kept,
   type Rec,
   type SentFromDialog,
+  namesRecord,
   type Sprite_newButton,
   recordOf,
   readList,
@@ -185,14 +186,14 @@ function request(extra: Rec = {}): Rec {
   return actorfun.chushoudata;
 }
 
-/** The request about the open apprentice, or null (logged) when it has gone. */
-function aboutSelected(extra: Rec = {}): Rec | null {
+/** The request about the open apprentice and its id, or null (logged) when it has gone. */
+function aboutSelected(extra: Rec = {}): { value: Rec; id: number } | null {
   const id = apprenticeId(selected());
   if (id === undefined) {
     platform().log('apprentice request not sent: the apprentice is not in the list');
     return null;
   }
-  return request({ id, ...extra });
+  return { value: request({ id, ...extra }), id };
 }
 
 // Each is the confirm of a dialog, which the reply closes.
@@ -205,20 +206,25 @@ export function xianfu_qianyi(from: SentFromDialog): void {
   socketemitM('xianfu_qianyi', request(), from);
 }
 
+/** A request about one apprentice, from its dialog: the reply changes the apprentice it names. */
+type SentAbout = SentFromDialog & { id: number };
+
+function askAbout(event: string, from: SentFromDialog, extra: Rec = {}): void {
+  const r = aboutSelected(extra);
+  if (r) socketemitM(event, r.value, { ...from, id: r.id } satisfies SentAbout);
+}
+
 /** Takes offer k (0 or 1). */
 export function xuanzerenW(k: number, from: SentFromDialog): void {
-  const r = aboutSelected({ Xz: k });
-  if (r) socketemitM('xuanzerenW', r, from);
+  askAbout('xuanzerenW', from, { Xz: k });
 }
 
 export function lingqurenwu(from: SentFromDialog): void {
-  const r = aboutSelected();
-  if (r) socketemitM('lingqurenwu', r, from);
+  askAbout('lingqurenwu', from);
 }
 
 export function shuaxinR_fasong(from: SentFromDialog): void {
-  const r = aboutSelected();
-  if (r) socketemitM('shuaxinR_fasong', r, from);
+  askAbout('shuaxinR_fasong', from);
 }
 
 // ---------------------------------------------------------------- dialogs
@@ -391,7 +397,8 @@ export class Scene_shituXy extends GameScreen {
     actorfun.tongyongTf = false;
     this.jc = 0;
     const r = aboutSelected();
-    if (r) socketemitM('tudi_xiangqing', r);
+    // Its offers are those of the apprentice asked about.
+    if (r) socketemitM('tudi_xiangqing', r.value, r.id);
   }
 
   override create(): void {
@@ -500,18 +507,27 @@ namedScreens.Scene_shituXy = Scene_shituXy;
 
 const readApprentice = (event: string) => recordOf(event, APPRENTICE);
 
-/** Puts a reply's record in place of the open apprentice's; false when it cannot. */
-function replaceSelected(event: string, v: unknown): boolean {
-  const list = apprentices();
-  const id = actorfun.tudiId;
-  const i = list.findIndex((e) => apprenticeId(e) === id);
-  if (i < 0) {
-    platform().log(`${event}: the apprentice is no longer in the list`);
-    return false;
-  }
+/** Where the apprentice a request was about sits in the list; undefined (logged) once gone. */
+function indexOfSent(event: string, id: number): number | undefined {
+  const i = apprentices().findIndex((e) => apprenticeId(e) === id);
+  if (i >= 0) return i;
+  platform().log(`${event}: the apprentice is no longer in the list`);
+  return undefined;
+}
+
+/** The apprentice a request was about; undefined (logged) once gone. */
+function sentApprentice(event: string, id: number): Apprentice | undefined {
+  const i = indexOfSent(event, id);
+  return i === undefined ? undefined : apprentices()[i];
+}
+
+/** The apprentice the request was about takes the reply's record, which must name it. */
+function replaceSent(event: string, v: unknown, id: number): boolean {
+  const i = indexOfSent(event, id);
+  if (i === undefined) return false;
   const rec = readApprentice(event)(v);
-  if (!rec) return false;
-  list[i] = rec;
+  if (!rec || !namesRecord(event, rec, id)) return false;
+  apprentices()[i] = rec;
   return true;
 }
 
@@ -537,12 +553,9 @@ function onQianyi(v: unknown, sent: SentFromDialog): void {
   landReply(sent, '迁移成功!');
 }
 
-function onXiangqing(v: unknown): void {
-  const rec = selected();
-  if (!rec) {
-    platform().log('tudi_xiangqing: the apprentice is no longer in the list');
-    return;
-  }
+function onXiangqing(v: unknown, id: number): void {
+  const rec = sentApprentice('tudi_xiangqing', id);
+  if (!rec) return;
   const offers = isList(v) && v.length >= 2 ? offersOf({ Renw: v[0], pinzhi: v[1] }) : undefined;
   if (!offers) {
     platform().log('tudi_xiangqing dropped: no two offers with their qualities');
@@ -553,15 +566,14 @@ function onXiangqing(v: unknown): void {
   actorfun.tongyongTf = true;
 }
 
-function onXuanze(v: unknown, sent: SentFromDialog): void {
-  replaceSelected('xuanzerenW', v);
+function onXuanze(v: unknown, sent: SentAbout): void {
+  replaceSent('xuanzerenW', v, sent.id);
   landReply(sent, null);
 }
 
-function onShuaxin(v: unknown, sent: SentFromDialog): void {
-  const rec = selected();
-  if (!rec) platform().log('shuaxinR_fasong: the apprentice is no longer in the list');
-  else {
+function onShuaxin(v: unknown, sent: SentAbout): void {
+  const rec = sentApprentice('shuaxinR_fasong', sent.id);
+  if (rec) {
     const q = readList('shuaxinR_fasong', v, sane);
     const from = int(rec.jingliT ?? 0);
     const t = from === undefined ? undefined : sum(from, REFRESH_SECONDS);
@@ -573,8 +585,8 @@ function onShuaxin(v: unknown, sent: SentFromDialog): void {
   landReply(sent, null);
 }
 
-function onLingqu(v: unknown, sent: SentFromDialog): void {
-  landReply(sent, replaceSelected('lingqurenwu', v) ? '领取成功!' : null);
+function onLingqu(v: unknown, sent: SentAbout): void {
+  landReply(sent, replaceSent('lingqurenwu', v, sent.id) ? '领取成功!' : null);
 }
 
 registerHandlers({
