@@ -322,6 +322,19 @@ describe('the room screen', () => {
     standin.hold('tuanben', false);
   });
 
+  it('a disband told while the room is on its way in takes the member out once it is there', async () => {
+    expect(h.screenName).toBe('Scene_start');
+    standin.pushTo(ACCOUNT, 'jinru_room', five);
+    standin.pushTo(ACCOUNT, 'room_jiesan', 'yes', true);
+    await h.waitFor(() => screenStack.isSwitching(), 3000, 'the room');
+    await h.settle(50);
+    h.frames(1);
+    expect(h.screenName).toBe('Scene_room');
+    h.frames(2);
+    expect(h.screenName).toBe('Scene_start');
+    expect(screenStack.below).toHaveLength(0);
+  });
+
   it("an unasked room reply takes the main screen's place; leaving it lands on the main screen", async () => {
     expect(h.screenName).toBe('Scene_start');
     await pushMove(h, standin, 'fuben_biandong', five);
