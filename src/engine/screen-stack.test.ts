@@ -127,4 +127,18 @@ describe('a screen whose pictures are on their way', () => {
       warn.mockRestore();
     },
   );
+
+  it('a picture of it taken while it waits (the backdrop of a screen opened over it) shows the pictures already in', async () => {
+    screenStack.reset();
+    screenStack.start(Before);
+    engine.step();
+    screenStack.open(Pictured);
+    engine.step();
+    onTheWay.get(`a${built}.png`)!.arrive();
+    await settle();
+    engine.step();
+    const c = screenStack.snap().context!;
+    const at = (x: number) => Array.from(c.getImageData(x, 0, 1, 1).data);
+    expect([pixel(0), at(0), at(100)]).toEqual([RED, [...GREEN, 255], [...BLACK, 255]]);
+  });
 });

@@ -154,16 +154,19 @@ class ScreenStack {
    * is): on the context last drawn, only where it changed since; whole on any other, or when asked.
    */
   render(ctx: CanvasRenderingContext2D, whole = false): void {
-    if (!this.started) return;
+    if (this.started) this.paint(ctx, whole);
+  }
+
+  private paint(ctx: CanvasRenderingContext2D, whole: boolean): void {
     this.compositor.paint(ctx, (list) => this.current?.render(list), whole);
   }
 
-  /** A picture of what the current screen draws now. */
+  /** A picture of what the current screen draws now, shown yet or not (with what has arrived of it). */
   snap(): Bitmap {
     const b = new Bitmap(engineConfig.width, engineConfig.height);
     const c = b.context;
     if (c && this.current) {
-      this.render(c, true);
+      this.paint(c, true);
       b.touch();
     }
     return b;
