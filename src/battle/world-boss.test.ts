@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { actorfun, namedScreens, openOver, returnBack, TEXT_YELLOW } from '../core';
 import { screenStack } from '../engine';
 import { currentSocket } from '../core/net';
 import type { Harness } from '../testing/harness';
 import type { Standin } from '../../standin/server';
 import { BOSS_LEVEL, bossAlarms, pushBoss } from '../../standin/world-boss';
+import { Scene_start } from '../home/main-screen';
 import { zhandouxuanze } from '../home/menus';
 import { ACCOUNT, Scene_testEntry, fightFile, pushFight, standOn } from '../testing/fight';
 import { cannedScript } from '../../standin/battle-scripts';
@@ -97,15 +98,25 @@ describe('the alarm', () => {
     expect(actorfun.BossL).toBe(3);
   });
 
-  it('while the main screen is built but not yet on show it opens nothing', async () => {
+  it.each([
+    ['built for the next frame', 0, 'Scene_testEntry'],
+    ['switched to while its pictures are on their way', 1, 'Scene_start'],
+  ])('while the main screen is %s, not yet on show, it opens nothing', async (_, framesBefore, current) => {
+    const picturesOnTheWay = vi.spyOn(Scene_start.prototype, 'isReady').mockReturnValue(false);
     openOver(Scene_testEntry);
     h.frames(1);
-    // The entry screen is current; the main screen below is built for the next frame.
     returnBack();
-    expect(actorfun.Scene_id).toBe(1);
+    h.frames(framesBefore);
+    expect([actorfun.Scene_id, h.screenName, screenStack.isShown()]).toEqual([
+      1,
+      current,
+      framesBefore === 0,
+    ]);
     await alarm(4);
     h.frames(1);
-    expect(h.screenName).toBe('Scene_start');
+    picturesOnTheWay.mockRestore();
+    h.frames(1);
+    expect([h.screenName, screenStack.isShown()]).toEqual(['Scene_start', true]);
     expect(screenStack.below).toEqual([]);
   });
 

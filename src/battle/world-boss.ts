@@ -97,8 +97,9 @@ registerHandlers({
         return;
       }
       actorfun.BossL = level;
-      // Only the idle main screen, once it is really on show (not merely built for the next frame).
-      if (actorfun.Scene_id !== 1 || screenStack.isSwitching()) return;
+      // Only the idle main screen, once it is really on show (not merely built for the next
+      // frame, nor waiting for its pictures): the prompt's backdrop is a picture of it.
+      if (actorfun.Scene_id !== 1 || screenStack.isSwitching() || !screenStack.isShown()) return;
       snapBackground();
       openOver(Scene_Boss);
     },
