@@ -524,7 +524,7 @@ describe('the apprentice screen', () => {
     expect(h.hasText('领取成功!')).toBe(true);
   });
 
-  it('a reply that finds its dialog already left stays where the player is and only shows its toast', async () => {
+  it('a reply that finds its dialog already left stays where the player is, shows its toast and redraws the apprentice', async () => {
     await openMaster();
     await openApprentice(0);
     h.platform.clock += 600 * 1000;
@@ -546,6 +546,9 @@ describe('the apprentice screen', () => {
     expect(h.screenName).toBe('Scene_shituXy');
     expect(screenStack.below.map((c) => c.name)).toEqual(['Scene_start', 'xuanze_Scence', 'Scene_shitu']);
     expect(h.hasText('领取成功!')).toBe(true);
+    // The screen on show draws the apprentice as the reply left it, and asks for its offers again.
+    expect(h.hasText('当前无任务')).toBe(true);
+    await untilOffers();
   });
 });
 

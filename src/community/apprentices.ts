@@ -452,6 +452,13 @@ export class Scene_shituXy extends GameScreen {
     this.addFramedButton(X, 680, WIDTH, 60, '刷新任务', shuaxinR);
     this.addFramedButton(X, 740, WIDTH, 60, '退出宗门', returnBack);
     this.createToastLine();
+    this.drawsHeld(this.drawnFrom());
+  }
+
+  /** The apprentice on show, less its offers: those come with the detail reply and are drawn apart. */
+  protected override drawnFrom(): unknown {
+    const r = selected();
+    return r && { ...r, Renw: undefined, pinzhi: undefined };
   }
 
   private offerButton(y: number, label: string, command: Command): Sprite_newButton {
