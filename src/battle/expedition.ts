@@ -37,7 +37,12 @@ declare module '../core/state' {
   }
 }
 
-// The bonuses collected so far {atk, def, mat, mdf, shengming, sudu}, each a percentage.
+declare module '../core/containers' {
+  interface Containers {
+    /** The bonuses collected so far {atk, def, mat, mdf, shengming, sudu}, each a percentage. */
+    yuanzhgeng_sz: Rec;
+  }
+}
 defineContainer('yuanzhgeng_sz', () => ({}));
 
 const BONUS: [string, string][] = [

@@ -64,7 +64,7 @@ export class Scene_wodeshangjia extends ListingGridScreen {
   }
 
   protected listings(): readonly Item[] | null {
-    return this.arrived ? (containers.shangjiasz as Item[]) : null;
+    return this.arrived ? containers.shangjiasz : null;
   }
 
   protected openAt(i: number): void {

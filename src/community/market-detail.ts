@@ -49,11 +49,10 @@ export const BOUGHT = '成功！购买成功！';
 export const APPROVED = '审核通过！';
 export const REJECTED = '成功拒绝！';
 
-/** The entry at the selection of a list of listings, if it is one. */
-export function listingAt(list: readonly unknown[]): Item | undefined {
+/** The listing at the selection of a list of listings, if there is one. */
+export function listingAt(list: readonly Item[]): Item | undefined {
   const i = smallInt(actorfun.xuanzhong, 0, 1_000_000);
-  const it = i === undefined ? undefined : list[i];
-  return isRecord(it) ? (it as Item) : undefined;
+  return i === undefined ? undefined : list[i];
 }
 
 /** A row of a detail: its height and what builds it at a y. */

@@ -238,7 +238,7 @@ export class Scene_jiaoyi extends ListingGridScreen {
   }
 
   protected listings(): readonly Item[] | null {
-    return this.results ? (containers.sousuosz as Item[]) : null;
+    return this.results ? containers.sousuosz : null;
   }
 
   protected openAt(i: number): void {

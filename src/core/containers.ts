@@ -13,17 +13,15 @@ export type Bag = Map<number, (Stack | undefined)[]>;
 export interface Containers {
   beibao: Bag;
   wuqi: Item[];
-  sousuosz: Rec[];
-  shangjiasz: Rec[];
-  yuanzhgeng_sz: unknown;
+  /** The listings of the last market search. */
+  sousuosz: Item[];
+  /** The player's own listings. */
+  shangjiasz: Item[];
   /** The treasure records: only the first is read, the later ones are kept as sent. */
   fabao_sz: FirstRead<Rec>;
   pifu_sz: Rec[];
   /** The skill-level list (not the unspent points of the same name in actorfun). */
   jinengdian: unknown[];
-  jineng: unknown;
-  kaishiTm: unknown;
-  dushen_jiangchi: unknown;
 }
 
 const factories: { [K in keyof Containers]?: () => Containers[K] } = {
@@ -35,9 +33,6 @@ const factories: { [K in keyof Containers]?: () => Containers[K] } = {
   pifu_sz: () => [],
   jinengdian: () => [],
 };
-
-const unsetNames: (keyof Containers)[] = ['yuanzhgeng_sz', 'jineng', 'kaishiTm', 'dushen_jiangchi'];
-for (const n of unsetNames) (factories as Record<string, () => unknown>)[n] = () => [];
 
 /** Declares a feature's container with the factory of its empty value. */
 export function defineContainer<K extends keyof Containers>(name: K, empty: () => Containers[K]): void {

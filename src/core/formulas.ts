@@ -209,8 +209,8 @@ export function actorreturnobj(rec: StatSource, sums: EquipSums): Stats {
   }
 
   // 8: treasure
-  const fabao = isList(containers.fabao_sz) ? containers.fabao_sz[0] : undefined;
-  if (isRecord(fabao)) {
+  const fabao = containers.fabao_sz[0];
+  if (fabao) {
     atk += num(fabao.jin);
     qixue += num(fabao.mu) * 2.5;
     sudu += Math.trunc(num(fabao.shui) / 10000);
@@ -221,9 +221,8 @@ export function actorreturnobj(rec: StatSource, sums: EquipSums): Stats {
   }
 
   // 9: pills in use; two of one kind compound
-  const items = isList(containers.wuqi) ? containers.wuqi : [];
-  for (const it of items) {
-    if (!isRecord(it) || it.shiyong !== 1) continue;
+  for (const it of containers.wuqi) {
+    if (it.shiyong !== 1) continue;
     const p = num(it.pinzhi) * num(it.level);
     switch (it.uid) {
       case 2:

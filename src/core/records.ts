@@ -3,7 +3,7 @@
 // as numbers (numeric texts included) and of a sane size; a list of instances or skins passes
 // only if every entry does.
 import { platform } from '../platform';
-import { SAFE, absent, int, isList, isRecord, readList, rec, sane, type Reader } from './check';
+import { SAFE, absent, int, isList, readList, rec, sane, type Reader } from './check';
 import { jinengKeys } from './tables';
 import type { Item } from './types';
 
@@ -173,8 +173,8 @@ export const readTreasure: Reader<Record<string, unknown>> = (v) => {
 };
 
 /** Index of the record with this id in a list of records, or −1. */
-export function indexOfId(list: readonly unknown[], id: unknown): number {
-  return list.findIndex((e) => isRecord(e) && e.id === id);
+export function indexOfId(list: readonly { id?: unknown }[], id: unknown): number {
+  return list.findIndex((e) => e.id === id);
 }
 
 /**

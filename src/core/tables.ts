@@ -603,14 +603,36 @@ export function baoming(): boolean {
 
 // ---------------------------------------------------------------- containers of the tables
 
+/** A daily task: what it asks, and the kind its claim names. */
+export interface Renwu {
+  miaoshu: string;
+  style: string;
+}
+
+/** An alchemy exam question, its texts as drawn. */
+export interface ExamQuestion {
+  szT: string;
+  title: string;
+  A: string;
+  B: string;
+}
+
 declare module './containers' {
   interface Containers {
     shangdian: ShopGood[];
     jipinshangpin: ShopGood[];
-    lssz: unknown[];
-    renwu_list: unknown[];
+    /** The inlay materials the picker offered, from the instances. */
+    lssz: Item[];
+    /** The daily tasks, built from the day's hunt floors. */
+    renwu_list: Renwu[];
     /** The slots of the dungeon's floating-text ring now showing. */
     popTxt_sz: boolean[];
+    /** The skill list as last built from the skill levels. */
+    jineng: SkillRow[];
+    /** The exam question of the last reply; empty until one has come. */
+    kaishiTm: Partial<ExamQuestion>;
+    /** The gambling prize pool as the login sent it; nothing reads it. */
+    dushen_jiangchi: unknown;
   }
 }
 
@@ -619,8 +641,6 @@ defineContainer('jipinshangpin', () => []);
 defineContainer('lssz', () => []);
 defineContainer('renwu_list', () => []);
 defineContainer('popTxt_sz', () => []);
-// Containers that hold one record, a number or nothing until their reply arrives.
-for (const name of ['kaishiTm', 'yuanzhgeng_sz'] as const) {
-  defineContainer(name, () => ({}));
-}
+defineContainer('jineng', () => []);
+defineContainer('kaishiTm', () => ({}));
 defineContainer('dushen_jiangchi', () => 0);

@@ -7,7 +7,7 @@ import {
   Sprite_newButton,
   actorfun,
   containers,
-  isRecord,
+  type Renwu,
   landReply,
   num,
   openOver,
@@ -28,11 +28,6 @@ import {
 import { xuanze_Scence } from './menu-screen';
 
 /** A task of the list: its text and the kind sent with the claim. */
-export interface Renwu {
-  miaoshu: string;
-  style: string;
-}
-
 const STONES = 1;
 /** Stones a task claim brings (the claim reply does not say). */
 const TASK_STONES = 200;
@@ -83,10 +78,7 @@ export function renwu_listgo(): void {
 }
 
 function task(i: number): Renwu | undefined {
-  const t = containers.renwu_list[i];
-  return isRecord(t) && typeof t.style === 'string' && typeof t.miaoshu === 'string'
-    ? (t as unknown as Renwu)
-    : undefined;
+  return containers.renwu_list[i];
 }
 
 /** Claims task i. */

@@ -8,7 +8,7 @@ import {
   actorfun,
   confirmDialog,
   containers,
-  isRecord,
+  type ExamQuestion,
   namedScreens,
   num,
   queueToast,
@@ -33,12 +33,6 @@ declare module '../core/state' {
 }
 
 /** A question of the exam as the client keeps it. */
-export interface ExamQuestion {
-  szT: string;
-  title: string;
-  A: string;
-  B: string;
-}
 
 const QUESTIONS = 10;
 const FAILED = '考级失败,开始结束！';
@@ -114,7 +108,7 @@ export class kaoshi_scence extends GameScreen {
   private drawQuestion(): void {
     const q = containers.kaishiTm;
     const c = this.canvas;
-    if (!c?.bitmap || !isRecord(q)) return;
+    if (!c?.bitmap) return;
     const w = c.bitmap.width;
     c.bitmap.clear();
     c.text(text(q.szT) + ':' + text(q.title), 0, 20, w, 20, TEXT_YELLOW, 20, 'center');

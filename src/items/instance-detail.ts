@@ -278,7 +278,7 @@ export class Scene_wuqixiangqing extends GameScreen {
   override update(): void {
     super.update();
     const record = containers.fabao_sz[0];
-    if (actorfun.tongyongTf && this.treasure && isRecord(record) && refineHooks.drawTreasure) {
+    if (actorfun.tongyongTf && this.treasure && record && refineHooks.drawTreasure) {
       actorfun.tongyongTf = false;
       refineHooks.drawTreasure(this.treasure, record);
     }

@@ -2,17 +2,7 @@
 // client keeps the copies it receives in `containers.wuqi`, in the server's order, and
 // patches them only as the replies say. Every reply that names an instance finds it by
 // its `id`, never by where it sat when the request went out.
-import {
-  KIND_TREASURE,
-  SPECIALS,
-  actorfun,
-  containers,
-  indexOfId,
-  isRecord,
-  num,
-  smallInt,
-  type Item,
-} from '../core';
+import { KIND_TREASURE, SPECIALS, actorfun, containers, indexOfId, num, smallInt, type Item } from '../core';
 import { platform } from '../platform';
 import { danyaoRow, type DanyaoRow } from '../core/tables';
 
@@ -100,7 +90,7 @@ export function selectedInstance(): Item | undefined {
     selectInstance(j);
     return containers.wuqi[j];
   }
-  return isRecord(at) ? at : undefined;
+  return at;
 }
 
 export function itemById(id: unknown): Item | undefined {

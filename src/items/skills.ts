@@ -7,8 +7,6 @@ import {
   actorfun,
   confirmDialog3,
   containers,
-  isList,
-  isRecord,
   jinengshezhi,
   landReply,
   num,
@@ -60,8 +58,7 @@ export function rebuildJineng(): SkillRow[] {
 /** The skill list as last built; rebuilt when it holds no rows. */
 function skillRows(): SkillRow[] {
   const j = containers.jineng;
-  if (isList(j) && j.length > 0 && j.every(isRecord)) return j as unknown as SkillRow[];
-  return rebuildJineng();
+  return j.length > 0 ? j : rebuildJineng();
 }
 
 function learner(event: string, i: number): Command {
@@ -147,7 +144,6 @@ function onJineng(v: unknown): void {
     platform().log('"jineng" dropped: not a levels record');
     return;
   }
-  if (!isList(containers.jinengdian)) containers.jinengdian = [];
   containers.jinengdian.push(levels);
 }
 

@@ -11,7 +11,6 @@ import {
   confirmRunning,
   containers,
   isList,
-  isRecord,
   landReply,
   num,
   registerHandlers,
@@ -122,7 +121,7 @@ export function shuaxinFb_fasong(sent: SentFromDialog & { cost: number }): void 
 /** The reroll dialog of slot j; nothing until the treasure record is there. */
 export function jinengAnBu(j: number): void {
   const record = containers.fabao_sz[0];
-  if (!isRecord(record)) return;
+  if (!record) return;
   actorfun.fabaojinengXz = j;
   const cost = rerollCost(record);
   const confirm = confirmRunning((from) => shuaxinFb_fasong({ ...from, cost }));
