@@ -10,7 +10,7 @@ import { lordTitle } from './realm-lords';
 
 let h: Harness;
 let standin: Standin;
-let saved: { wuqi: Rec[]; jinengdian: unknown[]; fabao: Containers['fabao_sz']; pifu: Rec[] };
+let saved: { wuqi: Rec[]; jinengdian: Containers['jinengdian']; fabao: Containers['fabao_sz']; pifu: Rec[] };
 beforeAll(async () => {
   ({ h, standin } = await fightClient());
   saved = {

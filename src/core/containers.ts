@@ -20,8 +20,11 @@ export interface Containers {
   /** The treasure records: only the first is read, the later ones are kept as sent. */
   fabao_sz: FirstRead<Rec>;
   pifu_sz: Rec[];
-  /** The skill-level list (not the unspent points of the same name in actorfun). */
-  jinengdian: unknown[];
+  /**
+   * The skill-level list (not the unspent points of the same name in actorfun): only its first
+   * levels record is read, the later ones are kept as sent.
+   */
+  jinengdian: FirstRead<Record<string, number>>;
 }
 
 const factories: { [K in keyof Containers]?: () => Containers[K] } = {

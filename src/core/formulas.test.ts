@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Rec } from './check';
-import { containers, resetContainers } from './containers';
+import { containers, resetContainers, type Containers } from './containers';
 import {
   actorreturnobj,
   chenghao,
@@ -272,8 +272,9 @@ describe('player stats', () => {
 
     containers.jinengdian = [];
     const plain = actorreturnobj({ ...base, zongmenId: 1 }, sums({ cri: 40 }));
+    // Entries no reader lets in among them: the stats stay finite all the same.
     for (const list of [[{}], [null], [{ qingnangjue: 'abc', juexingniandai: undefined }], ['x']]) {
-      containers.jinengdian = list;
+      containers.jinengdian = list as Containers['jinengdian'];
       const t = actorreturnobj({ ...base, zongmenId: 1 }, sums({ cri: 40 }));
       expectFinite(t);
       expect(t).toEqual(plain);

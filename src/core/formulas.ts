@@ -199,7 +199,7 @@ export function actorreturnobj(rec: StatSource, sums: EquipSums): Stats {
 
   // 7: skills
   const skills = containers.jinengdian;
-  if (isList(skills) && skills.length > 0) {
+  if (skills.length > 0) {
     qixue += Math.trunc(qixue * skillLevel(skills, 'qingnangjue') * 0.05);
     const awake = skillLevel(skills, 'juexingniandai');
     atk += Math.trunc(atk * awake * 0.01);

@@ -144,7 +144,7 @@ function onJineng(v: unknown): void {
     platform().log('"jineng" dropped: not a levels record');
     return;
   }
-  containers.jinengdian.push(levels);
+  containers.jinengdian = [...containers.jinengdian, levels];
 }
 
 registerHandlers({
