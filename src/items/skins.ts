@@ -12,7 +12,6 @@ import {
   confirmDialog,
   confirmDialog3,
   containers,
-  isRecord,
   landReply,
   namedScreens,
   num,
@@ -128,12 +127,11 @@ function shownSkin(): Rec | undefined {
     i = n >= list.length ? list.length - 1 : 0;
     actorfun.pifiSz = i;
   }
-  const s = list[i];
-  return isRecord(s) ? s : undefined;
+  return list[i];
 }
 
 function skinIndex(id: unknown): number {
-  return containers.pifu_sz.findIndex((p) => isRecord(p) && p.id === id);
+  return containers.pifu_sz.findIndex((p) => p.id === id);
 }
 
 function idOf(skin: Rec): number | undefined {
@@ -414,7 +412,7 @@ function onZhuangxia(_: unknown, sent: SentSkin): void {
     landReply(sent, null);
     return;
   }
-  for (const p of containers.pifu_sz) if (isRecord(p) && p.shiyong === 1) p.shiyong = 0;
+  for (const p of containers.pifu_sz) if (p.shiyong === 1) p.shiyong = 0;
   containers.pifu_sz[i]!.shiyong = 1;
   actorfun.tunshi_ps = -1;
   setWornLook();
