@@ -114,12 +114,12 @@ const WELL_FORMED: Record<string, string[]> = {
   mobai_fasong: ['fractionRecord'],
   deletelingshi: ['one'],
   huodong_yaoqian: ['one'],
-  // Energy and cultivation are figures: a fraction is a number like any other.
+  // Energy and cultivation (a pill's too) are figures: a fraction is a number like any other.
   jingli: ['one', 'fraction'],
   lixianget_boos: ['one', 'fraction'],
   renwu_lingqu: ['one'],
   xianfu_lingqu: ['one'],
-  xiuweiwan: ['one'],
+  xiuweiwan: ['one', 'fraction'],
   goumai_shangpin_fasong: SUCCESSES,
   xianfu_chuangjian: SUCCESSES,
   // No gift named, no reward named: the reply says nothing was given.

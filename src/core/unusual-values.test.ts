@@ -471,6 +471,17 @@ const CASES: Case[] = [
     applied: () => expect(containers.wuqi.find((it) => it.id === 3)?.suo).toBe(0),
   },
   {
+    what: 'a cultivation pill eaten for a decimal gain',
+    event: 'xiuweiwan',
+    note: { id: 907 },
+    given: () => void containers.wuqi.push(pillRecord(907, 1, 1, 2)),
+    value: 12.5,
+    applied: () => {
+      expect(actorfun.qixue).toBe(QIXUE + 12.5);
+      expect(containers.wuqi.some((it) => it.id === 907)).toBe(false);
+    },
+  },
+  {
     what: 'a worship "yes" that names no energy',
     event: 'mobai_fasong',
     value: { result: 'yes' },

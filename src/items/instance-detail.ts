@@ -37,7 +37,7 @@ import {
   type SentFromDialog,
   KIND_TREASURE,
   addAll,
-  int,
+  sane,
   TEXT_YELLOW,
   TEXT_GREEN,
   TEXT_WHITE,
@@ -541,11 +541,12 @@ function onSuo(v: unknown, sent: SentOnItem): void {
 
 /**
  * Cultivation gained from an instance eaten at once (the cultivation pill): the answer to a
- * wear request, which names the pill. A gain is a whole number of at least 1; anything else,
- * or a gain with no wear request waiting (the same answer twice), changes nothing.
+ * wear request, which names the pill. The gain is a figure, decimals included, taken as the
+ * server counts it; anything but a number, or a gain with no wear request waiting (the same
+ * answer twice), changes nothing.
  */
 function onXiuweiwan(v: unknown, sent: SentOnItem): void {
-  const n = int(v, 1);
+  const n = sane(v);
   if (n === undefined) {
     platform().log('"xiuweiwan" reply is no gain: nothing changed');
     landReply(fromDetail(sent), null);

@@ -462,7 +462,22 @@ describe('wear, take off, eat and lock', () => {
     expect(ids()).toEqual([3]);
   });
 
-  it.each([['abc'], [null], [{ n: 5 }], [-1], [0], [1.5]])(
+  it.each([[0], [-1]])(
+    'a cultivation reply of %j is the gain as counted: the pill is eaten',
+    async (reply) => {
+      await openList([pill(2, 1, 3, 2)]);
+      actorfun.qixue = 500;
+      await openDetail('灵丹 良品');
+      server.scriptNext('zhuangxie', (ctx) => ctx.reply('xiuweiwan', reply));
+      h.tapText('食用');
+      await landOn('Scene_wuqi');
+      expect(actorfun.qixue).toBe(500 + reply);
+      expect(ids()).toEqual([]);
+      expect(toastText()).toBe('修为增加+' + reply);
+    },
+  );
+
+  it.each([['abc'], [null], [{ n: 5 }], [1e308]])(
     'a cultivation reply %j changes nothing and lands on the list',
     async (reply) => {
       await openList([pill(2, 1, 3, 2)]);
