@@ -21,7 +21,6 @@ import {
   recordOf,
   shown,
   optional,
-  int,
   readRecord,
   figureGain,
   addAll,
@@ -29,8 +28,11 @@ import {
 } from '../core';
 import { PlayerListScreen, listReply, type PlayerRow } from './player-rows';
 
-/** A player to worship: the id the worship names, a name and a worship value as drawn. */
-const WORSHIP_ROW = { id: int, username: shown, mobaizhi: optional(shown) };
+/**
+ * A player to worship: the id the worship names (of any kind the server gives, sent back as it
+ * came), a name and a worship value as drawn.
+ */
+const WORSHIP_ROW = { id: shown, username: shown, mobaizhi: optional(shown) };
 
 declare module '../core/containers' {
   interface Containers {

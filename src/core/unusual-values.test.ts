@@ -482,6 +482,15 @@ const CASES: Case[] = [
     },
   },
   {
+    what: 'worship targets with text ids and an extra member',
+    event: 'mobai_get',
+    value: [
+      { id: '5f3a9c', username: '甲', mobaizhi: 3, server: 'x' },
+      { id: 300001, username: '乙' },
+    ],
+    applied: () => expect(containers.mobai_chaxun.map((t) => t.id)).toEqual(['5f3a9c', 300001]),
+  },
+  {
     what: 'a worship "yes" that names no energy',
     event: 'mobai_fasong',
     value: { result: 'yes' },
