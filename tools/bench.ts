@@ -621,19 +621,67 @@ async function idleCpu(b: Bench, page: Page): Promise<{ total: number; note: str
   };
 }
 
+/**
+ * Idle CPU of a bare page with a full canvas: still, or with `drawsPerSecond` small changes
+ * a second, each drawn in an animation frame, and a sound playing or not.
+ */
+async function barePageCpu(
+  b: Bench,
+  drawsPerSecond: number,
+  sound: boolean,
+): Promise<{ total: number; note: string }> {
+  const page = await b.browser.newPage({ viewport: { width: 540, height: 960 } });
+  await page.setContent(`<body style="margin:0"><canvas id="c" width="540" height="960"></canvas><script>
+    const c = document.getElementById('c').getContext('2d');
+    c.fillRect(0, 0, 540, 960);
+    let k = 0;
+    if (${drawsPerSecond} > 0)
+      setInterval(() => requestAnimationFrame(() => {
+        c.fillStyle = ++k % 2 ? '#345' : '#346';
+        c.fillRect(220, 100, 100, 24);
+      }), ${1000 / Math.max(drawsPerSecond, 1)});
+    if (${sound}) {
+      const a = new AudioContext();
+      const o = a.createOscillator();
+      const g = a.createGain();
+      g.gain.value = 0.01;
+      o.connect(g).connect(a.destination);
+      o.start();
+    }
+  </script></body>`);
+  await page.waitForTimeout(1000);
+  try {
+    const cpu = await idleCpu(b, page);
+    const drawn = drawsPerSecond > 0 ? `; ${drawsPerSecond} drawings a second` : '';
+    return { ...cpu, note: cpu.note.replace(/;.*/, drawn) };
+  } finally {
+    await page.close();
+  }
+}
+
+/** About the drawings a second of the idle main screen (the figure's cells, the cycle's gains). */
+const MAIN_DRAWS = 18;
+
 const stillPage: Section = {
-  name: 'a page with a still canvas',
+  name: 'bare pages',
   async run(b) {
     const still = b.row('idle: a page with a still canvas (renderer + GPU)', '%', null);
-    const page = await b.browser.newPage({ viewport: { width: 540, height: 960 } });
-    await page.setContent(
-      '<canvas id="c" width="540" height="960"></canvas><script>document.getElementById("c").getContext("2d").fillRect(0, 0, 540, 960)</script>',
+    const sound = b.row('idle: a page with a still canvas, playing a sound (renderer + GPU)', '%', null);
+    const drawing = b.row(
+      `idle: a page drawing a small change ${MAIN_DRAWS} times a second, playing a sound (renderer + GPU)`,
+      '%',
+      null,
     );
-    await page.waitForTimeout(1000);
-    const cpu = await idleCpu(b, page);
-    still.value = cpu.total;
-    still.note = cpu.note;
-    await page.close();
+    // Measured while no other page is open: the CPU read is that of every renderer.
+    for (const [row, draws, playing] of [
+      [still, 0, false],
+      [sound, 0, true],
+      [drawing, MAIN_DRAWS, true],
+    ] as const) {
+      const cpu = await barePageCpu(b, draws, playing);
+      row.value = cpu.total;
+      row.note = cpu.note;
+    }
   },
 };
 
