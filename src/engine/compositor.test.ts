@@ -191,8 +191,13 @@ describe('drawing only where the screen changed', () => {
       (draw as (i: CanvasImageSource, ...a: number[]) => void)(img, ...at);
     }) as typeof ctx.drawImage;
     screenStack.render(ctx);
-    // The base (backdrop and veil), the glass, the top, the child, the cell and the picture over the band.
+    // The backdrop, the veil, the glass, the top, the child, the cell and the picture over the band.
+    expect(drawn).toHaveLength(7);
+    // Drawn again whole, the backdrop and the veil, the same as before, come as one base.
+    drawn.length = 0;
+    screenStack.render(ctx, true);
     expect(drawn).toHaveLength(6);
+    expect(drawn).not.toContain(s.backdrop.bitmap!.canvas);
     expect(drawn).not.toContain(far.bitmap!.canvas);
     expect(drawn).not.toContain(s.banded.bitmap!.canvas);
   });

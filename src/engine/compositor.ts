@@ -279,7 +279,8 @@ export class Compositor {
    * outside what is painted is skipped.
    */
   paint(ctx: CanvasRenderingContext2D, draw: (list: PictureList) => void, whole = false): void {
-    const before = !whole && this.shown?.ctx === ctx ? this.shown.pictures : undefined;
+    const last = this.shown?.pictures;
+    const before = !whole && this.shown?.ctx === ctx ? last : undefined;
     // A drawing that fails midway leaves the context showing neither.
     this.shown = null;
     const list = new PictureList();
@@ -296,19 +297,26 @@ export class Compositor {
       for (const b of boxes) ctx.rect(b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0);
       ctx.clip();
     }
-    const rest = this.withBase(pictures);
+    const rest = this.withBase(pictures, last);
     replay(ctx, rest, boxes ?? [SCREEN], rest === pictures);
     ctx.restore();
     this.shown = { ctx, pictures };
   }
 
-  /** The pictures with those of the base replaced by the base's one, when the screen has a base. */
-  private withBase(pictures: Picture[]): Picture[] {
+  /**
+   * The pictures with those of the base replaced by the base's one, when the screen has a
+   * base. A base is painted once it stays: on a screen's first drawing, or while it changes,
+   * painting it would cost more than drawing its pictures.
+   */
+  private withBase(pictures: Picture[], last: Picture[] | undefined): Picture[] {
     let n = 0;
     while (n < pictures.length && area(pictures[n]!) >= BASE_SHARE * area(SCREEN)) n++;
     if (n < 2) return pictures;
     const kept = this.base;
-    if (!kept || kept.pictures.length !== n || kept.pictures.some((p, i) => !same(p, pictures[i]!))) {
+    const sameStart = (them: Picture[]) =>
+      them.length >= n && pictures.slice(0, n).every((p, i) => same(p, them[i]!));
+    if (!kept || kept.pictures.length !== n || !sameStart(kept.pictures)) {
+      if (!last || !sameStart(last)) return pictures;
       const canvas = kept?.canvas ?? getHost().createSurface(SCREEN.x1, SCREEN.y1);
       const c = canvas.getContext('2d');
       if (!c) return pictures;
