@@ -28,6 +28,7 @@ import {
   gain,
   optional,
   sane,
+  absent,
   rec,
   type Change,
   type Reader,
@@ -84,8 +85,8 @@ const RING = 100;
 /** Sheet of the dungeon boss. */
 const BOSS_SHEET = 17;
 
-/** HP of a member or the boss: missing is 0, present it must be a number of a sane size. */
-const hp = (v: unknown): number | undefined => (v === undefined ? 0 : sane(v));
+/** HP of a member or the boss: absent (missing or null) is 0, present a number of a sane size. */
+const hp = (v: unknown): number | undefined => (absent(v) ? 0 : sane(v));
 
 const readMember: Reader<TeamMember> = (v) => {
   const m = readRecord('tuanben', v, { username: str, shengming: hp, qixue: hp });

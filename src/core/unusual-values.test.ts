@@ -390,6 +390,22 @@ const CASES: Case[] = [
     },
   },
   {
+    what: 'a team whose member HP is null and decimal, with an extra member',
+    event: 'tuanben',
+    value: {
+      actor: [{ username: '云游子', shengming: null, qixue: 1000.5, jingjie: 9 }],
+      enemy: { shengming: 5000, qixue: null },
+    },
+    frames: 1,
+    applied: () => {
+      expect(containers.tuanben_sz).toEqual({
+        actor: [{ username: '云游子', shengming: 0, qixue: 1000.5 }],
+        enemy: { shengming: 5000, qixue: 0 },
+      });
+      expect(h.screenName).toBe('Scene_battleonline');
+    },
+  },
+  {
     what: 'a dungeon end with null stones and 女娲石 as numeric text',
     event: 'tuanben_jieshu',
     given: () => {
