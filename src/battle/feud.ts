@@ -28,6 +28,7 @@ import {
   type Stats,
   readLevelsList,
   sane,
+  absent,
   rec,
   TEXT_YELLOW,
 } from '../core';
@@ -89,12 +90,12 @@ export function opponentStats(r: Rec): Stats {
   return s;
 }
 
-/** The reply of an opponent query: a pair [stats, skill levels]. */
+/** The reply of an opponent query: a pair [stats, skill levels]; skills left out (or null) are none. */
 function opponentReply(event: string): HandlerSpec {
   return {
     fn: (v: unknown) => {
       const stats = isList(v) ? rec(v[0]) : undefined;
-      const skills = isList(v) && v[1] !== undefined ? readLevelsList(event, v[1]) : [];
+      const skills = isList(v) && !absent(v[1]) ? readLevelsList(event, v[1]) : [];
       if (!stats || !skills) {
         platform().log(`"${event}" reply holds no opponent record; dropped`);
         return;

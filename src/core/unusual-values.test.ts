@@ -390,6 +390,15 @@ const CASES: Case[] = [
     },
   },
   {
+    what: 'an enemy with its skill levels null: no skills',
+    event: 'battle_chouren_chaxun',
+    value: [{ jingjie: 9, qixue: 5000.5 }, null],
+    applied: () => {
+      expect(actorfun.lsobj).toEqual({ jingjie: 9, qixue: 5000.5 });
+      expect(actorfun.lsobj2).toEqual([]);
+    },
+  },
+  {
     what: 'a team whose member HP is null and decimal, with an extra member',
     event: 'tuanben',
     value: {
