@@ -90,12 +90,15 @@ export function opponentStats(r: Rec): Stats {
   return s;
 }
 
-/** The reply of an opponent query: a pair [stats, skill levels]; skills left out (or null) are none. */
-function opponentReply(event: string): HandlerSpec {
+/**
+ * The reply of an opponent query: a pair [stats, skill levels]; skills left out (or null) are
+ * none, and a screen that shows no skills does not read them.
+ */
+function opponentReply(event: string, showsSkills: boolean): HandlerSpec {
   return {
     fn: (v: unknown) => {
       const stats = isList(v) ? rec(v[0]) : undefined;
-      const skills = isList(v) && !absent(v[1]) ? readLevelsList(event, v[1]) : [];
+      const skills = showsSkills && isList(v) && !absent(v[1]) ? readLevelsList(event, v[1]) : [];
       if (!stats || !skills) {
         platform().log(`"${event}" reply holds no opponent record; dropped`);
         return;
@@ -372,7 +375,8 @@ namedScreens.battle_guangchang = battle_guangchang;
 namedScreens.battle_fuchou = battle_fuchou;
 
 registerHandlers({
-  [PLAZA_QUERY]: opponentReply(PLAZA_QUERY),
-  [ENEMY_QUERY]: opponentReply(ENEMY_QUERY),
+  // The plaza duel keeps the stats secret and shows no skills.
+  [PLAZA_QUERY]: opponentReply(PLAZA_QUERY, false),
+  [ENEMY_QUERY]: opponentReply(ENEMY_QUERY, true),
   huajie_fuchou: { fn: onHuajie },
 });

@@ -399,6 +399,12 @@ const CASES: Case[] = [
     },
   },
   {
+    what: 'a plaza player with skill levels the duel does not show, a level in them out of range',
+    event: 'battle_guangchang_chaxun',
+    value: [{ jingjie: 9 }, [{ qingnangjue: -1 }]],
+    applied: () => expect(actorfun.lsobj).toEqual({ jingjie: 9 }),
+  },
+  {
     what: 'a team whose member HP is null and decimal, with an extra member',
     event: 'tuanben',
     value: {
