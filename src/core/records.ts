@@ -97,13 +97,17 @@ export function parseItems(event: string, v: unknown): Item[] | null {
 
 const SKIN_WHOLE: readonly Whole[] = [
   ['id', -SAFE, SAFE],
-  ['uid', 0, 3],
+  // A look beyond the figures we draw is drawn as the plain figure, not refused.
+  ['uid', 0, 9999],
   ['level', 0, 9999],
   ['shiyong', 0, 1],
 ];
 const SKIN_FIGURES = [...specialKeys, 'shengming', 'sudu'];
 
-/** A skin: its id and look `uid` whole and present, its level whole, its bonuses of a sane size. */
+/**
+ * A skin: its id and look `uid` whole and present (a look we have no figure for draws the plain
+ * one), its level whole, its bonuses of a sane size.
+ */
 export const readSkin: Reader<Record<string, unknown>> = (v) => {
   const r = rec(v);
   if (!r || absent(r.id) || absent(r.uid)) return undefined;

@@ -10,6 +10,7 @@ import { arrives, keepHeld } from '../testing/dispatch';
 import { loggedInForFile, mainScreenAlone } from '../testing/session';
 import { bagCount, bagStack } from './bag';
 import { containers } from './containers';
+import { lookSheet } from './figures';
 import type { Rec } from './check';
 import { actorfun } from './state';
 import { skillLevel } from './tables';
@@ -169,6 +170,18 @@ const CASES: Case[] = [
     event: 'pifu',
     value: [{ id: 1, uid: 3, shiyong: 0, zhizuoname: null, atk: null }],
     applied: () => expect(containers.pifu_sz).toEqual([{ id: 1, uid: 3, shiyong: 0, zhizuoname: null }]),
+  },
+  {
+    what: 'a worn skin of a look we draw no figure for, beside one we do',
+    event: 'pifu',
+    value: [skinRecord(1, 5, { shiyong: 1 }), skinRecord(2, 2)],
+    applied: () => {
+      expect(containers.pifu_sz.map((s) => [s.id, s.uid])).toEqual([
+        [1, 5],
+        [2, 2],
+      ]);
+      expect(lookSheet(actorfun.pifuWx_sz)).toBe(lookSheet(0));
+    },
   },
   {
     what: 'a treasure record with a null reroll count, the records after it not read',
