@@ -541,13 +541,13 @@ function onSuo(v: unknown, sent: SentOnItem): void {
 
 /**
  * Cultivation gained from an instance eaten at once (the cultivation pill): the answer to a
- * wear request, which names the pill. The gain is a figure, decimals included, taken as the
- * server counts it; anything but a number, or a gain with no wear request waiting (the same
- * answer twice), changes nothing.
+ * wear request, which names the pill. The gain is a figure, decimals and 0 included, taken as
+ * the server counts it; a pill never takes cultivation away, so anything but a number of at
+ * least 0, or a gain with no wear request waiting (the same answer twice), changes nothing.
  */
 function onXiuweiwan(v: unknown, sent: SentOnItem): void {
   const n = sane(v);
-  if (n === undefined) {
+  if (n === undefined || n < 0) {
     platform().log('"xiuweiwan" reply is no gain: nothing changed');
     landReply(fromDetail(sent), null);
     return;

@@ -462,7 +462,7 @@ describe('wear, take off, eat and lock', () => {
     expect(ids()).toEqual([3]);
   });
 
-  it.each([[0], [-1]])(
+  it.each([[0], [2.5]])(
     'a cultivation reply of %j is the gain as counted: the pill is eaten',
     async (reply) => {
       await openList([pill(2, 1, 3, 2)]);
@@ -477,7 +477,7 @@ describe('wear, take off, eat and lock', () => {
     },
   );
 
-  it.each([['abc'], [null], [{ n: 5 }], [1e308]])(
+  it.each([['abc'], [null], [{ n: 5 }], [1e308], [-1]])(
     'a cultivation reply %j changes nothing and lands on the list',
     async (reply) => {
       await openList([pill(2, 1, 3, 2)]);
