@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
+import { gameGlyphs } from './tools/game-glyphs.mjs';
 
 // The client is one static page; assets/ is served and copied as the public folder.
 export default defineConfig({
   base: './',
   publicDir: 'assets',
+  define: { __GAME_GLYPHS__: JSON.stringify(gameGlyphs()) },
   build: {
     outDir: 'dist',
     target: 'es2022',

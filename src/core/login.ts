@@ -3,7 +3,15 @@
 // What the player typed is kept apart from what a field shows, so the hint and refusal texts
 // are never sent as an account or a password. The password lives only in this form and in
 // the platform's credential storage: never in the local store, the log or the page.
-import { FramedWindow, pictureCache, ScreenBase, screenStack, Sprite, type Bitmap } from '../engine';
+import {
+  FramedWindow,
+  pictureCache,
+  ScreenBase,
+  screenStack,
+  Sprite,
+  warmGlyphs,
+  type Bitmap,
+} from '../engine';
 import { platform } from '../platform';
 import { setSoundOn, BGM, play_Bgm } from './audio';
 import { addAll, type Change } from './bag';
@@ -209,6 +217,9 @@ function refuseEmpty(f: LoginForm): boolean {
   return refused;
 }
 
+/** The sizes the screens' texts come in. */
+const TEXT_SIZES = [12, 16, 18, 20, 24];
+
 export class MMO_Scene_Title extends ScreenBase {
   form!: LoginForm;
   private alive = true;
@@ -336,11 +347,13 @@ export class MMO_Scene_Title extends ScreenBase {
    * While the player types, what the main screen is built from loads behind the form, and
    * once it is in, the other sprite sheets: the link shares its bandwidth among all that is
    * asked for, so asked for together, the other sheets would hold up the main screen's. The
-   * form's own pictures come first: they hold up the form.
+   * form's own pictures come first: they hold up the form. The game's characters are shaped
+   * in the idle time too, so the first screen of many of them does not shape them all at once.
    */
   private fetchAhead(): void {
     const main = namedScreens.main?.builtFrom;
     if (main && !this.mainAhead) {
+      warmGlyphs(__GAME_GLYPHS__, TEXT_SIZES);
       this.mainAhead = main.pictures.map((p) => pictureCache.load('pictures', p));
       loadSheets(main.sheets);
     }

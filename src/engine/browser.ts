@@ -27,6 +27,9 @@ export const browserHost: Host = {
     s.width = 0;
     s.height = 0;
   },
+  whenIdle(work) {
+    requestIdleCallback((deadline) => work(() => deadline.timeRemaining()));
+  },
 };
 
 /** Keeps the canvas at the largest size that fits the window with the logical aspect. */

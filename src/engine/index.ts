@@ -8,6 +8,7 @@ export { FramedWindow, type Tone } from './window';
 export { pointer } from './pointer';
 export { soundPlayer, type AudioBackend, type Sound } from './sound';
 export { pictureCache, pictureFile } from './pictures';
+export { warmGlyphs } from './glyphs';
 export { ScreenBase, type ScreenClass } from './screen';
 export { screenStack } from './screen-stack';
 export { Engine } from './loop';

@@ -19,6 +19,8 @@ export interface Host {
   loadImageSync?(url: string): ImageLike;
   /** Frees a surface's pixels as soon as its bitmap is destroyed. */
   releaseSurface?(surface: Surface): void;
+  /** Runs `work` when the host is idle, with how many milliseconds that idle time has left. */
+  whenIdle?(work: (left: () => number) => void): void;
 }
 
 let host: Host | null = null;
