@@ -2,6 +2,10 @@ import { engineConfig } from './config';
 import { pointer } from './pointer';
 import type { Host, ImageLike, Surface } from './surface';
 
+/** Where the browser cannot tell its idle time: how long to wait, and the slice taken then. */
+const IDLE_WAIT_MS = 50;
+const IDLE_SLICE_MS = 8;
+
 export const browserHost: Host = {
   createSurface(width, height): Surface {
     const c = document.createElement('canvas');
@@ -28,7 +32,15 @@ export const browserHost: Host = {
     s.height = 0;
   },
   whenIdle(work) {
-    requestIdleCallback((deadline) => work(() => deadline.timeRemaining()));
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback((deadline) => work(() => deadline.timeRemaining()));
+      return;
+    }
+    // Safari has no idle callbacks: a short slice on a timer, off the busy moments of a frame.
+    setTimeout(() => {
+      const end = performance.now() + IDLE_SLICE_MS;
+      work(() => end - performance.now());
+    }, IDLE_WAIT_MS);
   },
 };
 
